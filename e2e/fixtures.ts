@@ -1,0 +1,50 @@
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+
+export interface Control {
+  reset(): Promise<void>
+  /** Fail the next `times` calls of an API path (without /prod-api): with an envelope code, or dropped. */
+  fault(path: string, times: number, opts?: { code?: number; msg?: string; delayMs?: number }): Promise<void>
+  token(userId: number): Promise<{ token: string; user: { id: number; name: string; avatar: string } }>
+  closeSockets(userId?: number): Promise<number>
+  push(userId: number, frame: unknown): Promise<boolean>
+}
+
+function control(request: APIRequestContext): Control {
+  const post = async (path: string, data: unknown) => (await request.post(`/__control/${path}`, { data })).json()
+  return {
+    reset: async () => void (await post('reset', {})),
+    fault: async (path, times, opts = {}) => void (await post('fault', { path, times, ...opts })),
+    token: (userId) => post('token', { userId }),
+    closeSockets: async (userId) => (await post('sockets/close', { userId })).closed,
+    push: async (userId, frame) => (await post('sockets/push', { userId, frame })).delivered,
+  }
+}
+
+/** Puts a signed-in session for a demo user into storage before the app starts. */
+export async function signIn(page: Page, ctl: Control, userId = 1): Promise<string> {
+  const { token, user } = await ctl.token(userId)
+  await page.addInitScript(
+    ([t, u]) => {
+      if (sessionStorage.getItem('qh:e2e-seeded')) return
+      sessionStorage.setItem('qh:e2e-seeded', '1')
+      const set = (k: string, v: unknown) => localStorage.setItem('qh:' + k, JSON.stringify(v))
+      set('token', t)
+      set('userId', u.id)
+      set('userName', u.name)
+      set('avatar', u.avatar)
+      set('privacyAgreed', true)
+    },
+    [token, user] as const,
+  )
+  return token
+}
+
+export const test = base.extend<{ ctl: Control }>({
+  ctl: async ({ request }, use) => {
+    const c = control(request)
+    await c.reset()
+    await use(c)
+  },
+})
+
+export { expect }

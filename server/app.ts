@@ -1,0 +1,72 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import websocket from '@fastify/websocket'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync, mkdirSync, readdirSync } from 'node:fs'
+import { join, dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { tmpdir } from 'node:os'
+import { makeApi, API_PREFIX, type Api } from './core/api'
+import { takeFault } from './core/faults'
+import { registerSocket } from './core/socket'
+import { registerControl } from './core/control'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export interface StandinOptions {
+  /** Serve the built app from this folder (dist/). */
+  appDir?: string
+  /** Expose /__control for tests. */
+  control?: boolean
+  logger?: boolean
+}
+
+export const uploadsDir = process.env.STANDIN_UPLOADS ?? join(tmpdir(), `qinghe-standin-${process.pid}`)
+
+export type RouteModule = { default: (api: Api, app: FastifyInstance) => void }
+
+export async function createStandin(opts: StandinOptions = {}): Promise<FastifyInstance> {
+  mkdirSync(uploadsDir, { recursive: true })
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 25 * 1024 * 1024 })
+  await app.register(websocket)
+  await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024 } })
+
+  // The password-update path is form-encoded.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  })
+  // Bare text bodies.
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith(API_PREFIX)) return
+    const path = req.url.slice(API_PREFIX.length).split('?')[0]
+    const fault = takeFault(path)
+    if (!fault) return
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+    if (fault.code !== undefined) {
+      return reply.send({ code: fault.code, msg: fault.msg ?? '服务器开小差了' })
+    }
+    if (!fault.delayMs) {
+      req.raw.socket.destroy()
+      return reply
+    }
+  })
+
+  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: true })
+  if (opts.appDir && existsSync(opts.appDir)) {
+    await app.register(fastifyStatic, { root: opts.appDir, prefix: '/', decorateReply: false })
+  }
+
+  registerSocket(app)
+  if (opts.control) registerControl(app)
+
+  const api = makeApi(app)
+  const routesDir = join(here, 'routes')
+  for (const file of readdirSync(routesDir).sort()) {
+    if (!/\.ts$/.test(file) || file.endsWith('.test.ts')) continue
+    const mod = (await import(join(routesDir, file))) as RouteModule
+    mod.default(api, app)
+  }
+  return app
+}

@@ -1,0 +1,43 @@
+// Deployment values. Each is a build-time setting; the defaults point at the
+// origin that serves the page, so one build works behind any host that also
+// serves /prod-api and /ws.
+
+const env = import.meta.env ?? {}
+const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost'
+
+function setting(name: string, fallback: string): string {
+  const value = (env as Record<string, string | undefined>)[name]
+  return value ? value : fallback
+}
+
+/** The deployment record. */
+export const url_all = {
+  DEV: setting('VITE_REQUEST_URL', `${origin}/prod-api`),
+  SHARE: setting('VITE_SHARE_URL', origin),
+  MAP: setting('VITE_MAP_URL', `${origin}/map/`),
+  KEY: setting('VITE_MAP_KEY', ''),
+  OSSURL: setting('VITE_OSS_URL', `${origin}/oss`),
+} as const
+
+/** The values every screen reads by these names. */
+export const requestUrl = url_all.DEV
+export const shareUrl = url_all.SHARE
+export const mapURL = url_all.MAP
+export const mapKey = url_all.KEY
+export const ossUrl = url_all.OSSURL
+
+const wsDefault = origin.replace(/^http/, 'ws') + '/ws'
+
+export const ChatConfig = {
+  wsUrl: setting('VITE_WS_URL', wsDefault),
+  client: 'pc',
+  httpUrl: url_all.DEV,
+} as const
+
+export const APP = {
+  name: '青禾学苑',
+  version: '1.3.2',
+  versionCode: 104,
+} as const
+
+export const publishedConfig = { requestUrl, shareUrl, mapURL, mapKey, ossUrl }

@@ -1,0 +1,27 @@
+import type { PushService } from './push'
+
+export interface PushDouble extends PushService {
+  /** Ids handed out by the next calls, in order; null when empty. */
+  ids: (string | null)[]
+  calls: number
+}
+
+declare module './registry' {
+  interface Doubles {
+    push: PushDouble
+  }
+}
+
+export const name = 'push'
+
+export function create(): PushDouble {
+  const d: PushDouble = {
+    ids: [],
+    calls: 0,
+    clientId() {
+      d.calls++
+      return Promise.resolve(d.ids.length ? d.ids.shift()! : null)
+    },
+  }
+  return d
+}

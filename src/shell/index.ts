@@ -1,0 +1,33 @@
+// What screens may use of the app shell.
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  findRoute,
+  isTabPath,
+} from './stack'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPageScroll,
+  onBackPress,
+  onPullDownRefresh,
+  usePage,
+  usePageTimer,
+  usePageBus,
+  usePageCleanup,
+} from './lifecycle'
+export { buildUrl, parseUrl } from './url'
+export { ROUTES } from './routes'
+export { TAB_LIST, ENTRY_PAGE } from './tabs'
+export type { PageRoute, PageQuery } from './types'
+
+/** The custom tab bar replaces the system one; there is nothing to hide in this shell. */
+export function hideTabBar(): void {}

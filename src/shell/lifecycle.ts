@@ -1,0 +1,114 @@
+import { inject, onBeforeMount, onMounted, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { BackPressEvent, Hook, PageInstance } from './stack'
+import { top } from './stack'
+import type { PageQuery } from './types'
+import { bus, type BusEvents } from '@/utils/bus'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page the calling component lives in. */
+export function usePage(): PageInstance {
+  const inst = inject(PAGE_KEY, null)
+  if (!inst) throw new Error('page lifecycle hooks must be called inside a page')
+  return inst
+}
+
+function register<A>(hook: Hook, cb: (arg: A) => unknown): void {
+  const inst = usePage()
+  const set = inst.hooks[hook] as Set<(arg: A) => unknown>
+  set.add(cb)
+  onBeforeUnmount(() => set.delete(cb))
+}
+
+/** Once, before the first draw, with the decoded query (all values text). */
+export function onLoad(cb: (query: PageQuery) => void): void {
+  const inst = usePage()
+  onBeforeMount(() => cb(inst.query))
+}
+
+/** When the page first appears and every time it comes back on top. */
+export function onShow(cb: () => void): void {
+  const inst = usePage()
+  register('show', cb)
+  onMounted(() => {
+    if (top.value === inst) cb()
+  })
+}
+
+export function onHide(cb: () => void): void {
+  register('hide', cb)
+}
+
+export function onUnload(cb: () => void): void {
+  const inst = usePage()
+  inst.hooks.unload.add(cb)
+}
+
+export function onReachBottom(cb: () => void): void {
+  register('reachBottom', cb)
+}
+
+export function onPageScroll(cb: (e: { scrollTop: number }) => void): void {
+  register('scroll', cb)
+}
+
+/** Return true to keep the page. */
+export function onBackPress(cb: (e: BackPressEvent) => boolean | void): void {
+  register('backPress', cb)
+}
+
+/** Pull-down refresh is off on every route; kept so screens read alike. */
+export function onPullDownRefresh(_cb: () => void): void {}
+
+// Page-bound resources: released when the page unloads, whatever the screen forgets.
+
+export function usePageTimer() {
+  const inst = usePage()
+  const timeouts = new Set<ReturnType<typeof setTimeout>>()
+  const intervals = new Set<ReturnType<typeof setInterval>>()
+  inst.hooks.unload.add(() => {
+    timeouts.forEach(clearTimeout)
+    intervals.forEach(clearInterval)
+    timeouts.clear()
+    intervals.clear()
+  })
+  return {
+    setTimeout(fn: () => void, ms: number) {
+      const id = setTimeout(() => {
+        timeouts.delete(id)
+        fn()
+      }, ms)
+      timeouts.add(id)
+      return id
+    },
+    setInterval(fn: () => void, ms: number) {
+      const id = setInterval(fn, ms)
+      intervals.add(id)
+      return id
+    },
+    clear(id: ReturnType<typeof setTimeout> | undefined) {
+      if (id === undefined) return
+      clearTimeout(id)
+      clearInterval(id)
+      timeouts.delete(id)
+      intervals.delete(id)
+    },
+  }
+}
+
+export function usePageBus() {
+  const inst = usePage()
+  const offs: (() => void)[] = []
+  inst.hooks.unload.add(() => offs.splice(0).forEach((off) => off()))
+  return {
+    on<K extends keyof BusEvents>(name: K, cb: (e: BusEvents[K]) => void) {
+      bus.on(name, cb)
+      offs.push(() => bus.off(name, cb))
+    },
+  }
+}
+
+/** Ties any subscription's off function to the page. */
+export function usePageCleanup(off: () => void): void {
+  usePage().hooks.unload.add(off)
+}
