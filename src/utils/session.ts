@@ -1,4 +1,9 @@
 // Session lifecycle: what the app does at launch, in the foreground and in the background.
+// (Filled in with the session work.)
+
+export function startFriendListTimer(): void {}
+
+export function stopFriendListTimer(): void {}
 
 export function appLaunch(): void {}
 
