@@ -55,6 +55,7 @@ test('a newcomer registers by SMS code, lands signed in on the square, then sign
   await socketOpen(ctl, s.userId)
 
   // Coming back to the sign-in screen ends that session.
+  await page.goto('about:blank')
   await openSignIn(page)
   expect(await stored(page, 'token')).toBeNull()
   expect(await stored(page, 'userId')).toBeNull()
