@@ -8,7 +8,7 @@ import * as bridge from '@/components/postList/bridge'
 vi.mock('@/components/postList/bridge', async (orig) => ({
   ...(await orig<typeof import('@/components/postList/bridge')>()),
   saveToAlbum: vi.fn(async () => {}),
-  requestWriteStorage: vi.fn(async () => true),
+  requestWriteStorage: vi.fn(async () => {}),
 }))
 
 interface Overlay {
