@@ -51,7 +51,7 @@ function seedComments(): StoredComment[] {
   // 9001: a few comments of every shape.
   const a = add(9001, 3, '三楼确实安静，就是空调有点冷', 0, null, 500)
   add(9001, 1, '带件外套就好', a, 3, 400)
-  add(9001, 2, '[@1]林小禾[/@] 咖啡店叫什么名字？', 0, null, 350)
+  add(9001, 2, '@林小禾 咖啡店叫什么名字？', 0, null, 350)
   add(9001, 1, '<img src=x onerror=alert(1)> 这是纯文本', 0, null, 30)
   return out
 }
