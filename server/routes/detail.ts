@@ -72,6 +72,12 @@ function postOf(id: unknown, viewer?: StandinUser): SeedPost {
   return p
 }
 
+/** A query value; a key sent twice (path slot and data) arrives as a list. */
+function arg(req: ApiRequest, key: string): string {
+  const v = (req.query as Record<string, unknown>)[key]
+  return String((Array.isArray(v) ? v[0] : v) ?? '').trim()
+}
+
 function viewerOf(req: ApiRequest): StandinUser | undefined {
   return userByToken(req.headers.authorization as string | undefined)
 }
@@ -108,8 +114,8 @@ function likersOf(p: SeedPost) {
 // before the post-like route of the posts area sees them.
 function commentLike(req: ApiRequest, on: boolean): Envelope {
   const me = req.user().id
-  const c = comments().find((x) => String(x.commentId) === String(req.query.commentId ?? ''))
-  if (!c || String(c.postId) !== String(req.query.postId ?? '')) return fail('评论不存在')
+  const c = comments().find((x) => String(x.commentId) === arg(req, 'commentId'))
+  if (!c || String(c.postId) !== arg(req, 'postId')) return fail('评论不存在')
   if (c.likedBy.has(me) === on) return fail(on ? '已点赞' : '未点赞')
   if (on) c.likedBy.add(me)
   else c.likedBy.delete(me)
@@ -168,8 +174,8 @@ export default function detail(api: Api, app: FastifyInstance) {
 
   api.get('/app/post/comment/allInnerComment', (req) => {
     const viewer = viewerOf(req)
-    const p = postOf(req.query.postId, viewer)
-    const top = comments().find((c) => String(c.commentId) === String(req.query.commentId ?? '') && c.postId === p.id)
+    const p = postOf(arg(req, 'postId'), viewer)
+    const top = comments().find((c) => String(c.commentId) === arg(req, 'commentId') && c.postId === p.id)
     if (!top) return fail('评论不存在')
     return page(repliesOf(top.commentId).map((r) => commentView(r, viewer?.id)), req.query)
   })
@@ -217,13 +223,13 @@ export default function detail(api: Api, app: FastifyInstance) {
   })
 
   api.get('/app/post/like/post/list', (req) => {
-    const p = postOf(req.query.postId || req.query.id, viewerOf(req))
+    const p = postOf(arg(req, 'postId') || arg(req, 'id'), viewerOf(req))
     return page(likersOf(p), req.query)
   })
 
   once('POST', '/app/post/collect', (req) => {
     const me = req.user()
-    const p = postOf(req.query.postId, me)
+    const p = postOf(arg(req, 'postId'), me)
     const mine = setOf(collects(), me.id)
     if (mine.has(p.id)) return fail('已收藏')
     mine.add(p.id)
@@ -232,7 +238,7 @@ export default function detail(api: Api, app: FastifyInstance) {
   once('DELETE', '/app/post/collect', (req) => {
     const me = req.user()
     const mine = setOf(collects(), me.id)
-    const id = Number(req.query.postId)
+    const id = Number(arg(req, 'postId'))
     if (!mine.has(id)) return fail('未收藏')
     mine.delete(id)
     return ok(null, { msg: '取消收藏成功' })
@@ -240,9 +246,9 @@ export default function detail(api: Api, app: FastifyInstance) {
 
   once('GET', '/app/post/private', (req) => {
     const me = req.user()
-    const p = postOf(req.query.id, me)
+    const p = postOf(arg(req, 'id'), me)
     if (p.userId !== me.id) return fail('只能设置自己的帖子')
-    const status = String(req.query.privateStatus ?? '')
+    const status = arg(req, 'privateStatus')
     if (status !== '0' && status !== '1') return fail('参数错误')
     p.privates = Number(status)
     return ok(null, { msg: '设置成功' })

@@ -158,6 +158,8 @@ export function useCommentSection(ctx: CommentSectionContext) {
       feedback.toast({ title: EMPTY_COMMENT, icon: 'none' })
       return
     }
+    // The send takes over from a pending loss of focus: a refused text stays for another try.
+    cancelBlur()
     commentStatus.value = false
     let succeeded = false
     try {
