@@ -109,7 +109,7 @@ export default function (api: Api) {
     if (!code) return fail('微信授权失败')
     if (u.wxBinding) return fail('已绑定微信')
     // The stand-in cannot ask WeChat; one authorisation code stands for one WeChat account.
-    const id = `wx-${code}`
+    const id = `wxu-${code}`
     if (boundElsewhere(u, 'wxBinding', id)) return fail('该微信已绑定其他账号')
     u.wxBinding = id
     return ok(undefined, { msg: '绑定成功' })

@@ -1,7 +1,7 @@
 import { getBandStatus, toBindingWx, toBindingQq, toBindingIos } from '@/api/accountApi'
 import { feedback } from '@/platform/feedback'
 import { attempt, isOk, msgOf, type Reply } from './reply'
-import { bindingProviders } from './providers'
+import { auth, isUnavailable } from '@/platform/auth'
 
 export type Provider = 'wx' | 'qq' | 'ios'
 
@@ -78,17 +78,20 @@ async function unbind(provider: Provider): Promise<boolean> {
 async function providerBody(provider: Provider): Promise<Record<string, unknown> | null> {
   try {
     if (provider === 'wx') {
-      const wxCode = await bindingProviders.weixinCode()
+      const wxCode = await auth.wechatCode()
       return { bindingStatus: true, wxCode }
     }
     if (provider === 'qq') {
-      const u = await bindingProviders.qqUser()
-      return { bindingStatus: true, qqOpenId: u.openId, qqUnionId: u.unionId }
+      await auth.qqLogin()
+      const u = await auth.qqUserInfo()
+      return { bindingStatus: true, qqOpenId: u.openId, qqUnionId: u.unionid }
     }
-    const iosUserId = await bindingProviders.appleUser()
+    const iosUserId = await auth.appleLogin()
     const { confirm } = await feedback.modal({ content: '是否确认绑定Apple？', cancelText: '取消', confirmText: '确认' })
     return confirm ? { bindingStatus: true, iosUserId } : null
-  } catch {
+  } catch (e) {
+    // A cancelled or failed provider shows nothing; a runtime without the provider says so.
+    if (isUnavailable(e)) feedback.toast((e as Error).message)
     return null
   }
 }

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import type { HttpRequest } from '@/platform/http'
 import { clearCache, clearChatRecords, fetchSettings, saveNoticeSwitch, saveSwitch } from './generalActions'
@@ -98,38 +98,29 @@ describe('clearing chat records', () => {
 })
 
 describe('clearing the cache', () => {
-  const realCaches = (globalThis as { caches?: unknown }).caches
-  afterEach(() => {
-    ;(globalThis as { caches?: unknown }).caches = realCaches
-  })
-
-  it('removes cached data only: the session, chats and settings stay', async () => {
-    const deleted: string[] = []
-    ;(globalThis as { caches?: unknown }).caches = {
-      keys: async () => ['img-v1', 'api-v1'],
-      delete: async (n: string) => (deleted.push(n), true),
-    }
-    const before = Object.fromEntries(getDouble('storage').keys().map((k) => [k, getDouble('storage').get(k)]))
+  it('clears cached data only: saved files, the session, chats and settings stay', async () => {
+    const files = getDouble('files')
+    files.saved.push({ filePath: 'saved/plan.pdf', name: 'plan.pdf', size: 3, createTime: 0 })
+    const storage = getDouble('storage')
+    const before = Object.fromEntries(storage.keys().map((k) => [k, storage.get(k)]))
     await clearCache()
-    expect(deleted).toEqual(['img-v1', 'api-v1'])
+    expect(files.cacheCleared).toBe(1)
+    expect(files.saved).toHaveLength(1)
     expect(getDouble('feedback').toasts).toEqual([{ title: '缓存已清除', icon: 'success' }])
-    expect(Object.fromEntries(getDouble('storage').keys().map((k) => [k, getDouble('storage').get(k)]))).toEqual(before)
+    expect(Object.fromEntries(storage.keys().map((k) => [k, storage.get(k)]))).toEqual(before)
   })
 
-  it('says so when there is no cache it can clear, and when clearing failed', async () => {
-    ;(globalThis as { caches?: unknown }).caches = undefined
+  it('a failed clearing is not reported as done; cancel clears nothing', async () => {
+    const files = getDouble('files')
+    files.clearCache = () => Promise.reject(new Error('busy'))
     await clearCache()
-    ;(globalThis as { caches?: unknown }).caches = { keys: () => Promise.reject(new Error('x')), delete: vi.fn() }
-    await clearCache()
-    expect(getDouble('feedback').toasts.map((t) => t.title)).toEqual(['当前设备没有可清除的缓存', '清除缓存失败，请稍后再试'])
-  })
+    expect(getDouble('feedback').toasts).toEqual([{ title: '清除缓存失败，请稍后再试', icon: 'none' }])
 
-  it('cancel clears nothing', async () => {
-    const del = vi.fn()
-    ;(globalThis as { caches?: unknown }).caches = { keys: async () => ['a'], delete: del }
+    const clear = vi.fn(async () => {})
+    files.clearCache = clear
     getDouble('feedback').modalAnswers.push(false)
     await clearCache()
-    expect(del).not.toHaveBeenCalled()
-    expect(getDouble('feedback').modals[0]).toMatchObject({ title: '提示', content: '确定要清除缓存吗？' })
+    expect(clear).not.toHaveBeenCalled()
+    expect(getDouble('feedback').modals[1]).toMatchObject({ title: '提示', content: '确定要清除缓存吗？', confirmText: '清除', cancelText: '取消' })
   })
 })

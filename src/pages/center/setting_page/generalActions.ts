@@ -3,7 +3,7 @@ import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { ALL_SETTINGS_KEY, applyNoticeSwitch, noticeTypeOf, type GeneralSettings, type SwitchKey } from '@/utils/generalSettings'
 import { attempt, isOk, msgOf, type Reply } from './reply'
-import { clearAppCache } from './cache'
+import { files } from '@/platform/files'
 
 function recordOf(res: Reply | null): GeneralSettings | null {
   if (!res) return null
@@ -75,8 +75,12 @@ export async function clearChatRecords(): Promise<boolean> {
 export async function clearCache(): Promise<void> {
   const { confirm } = await feedback.modal({ title: '提示', content: '确定要清除缓存吗？', confirmText: '清除', cancelText: '取消' })
   if (!confirm) return
-  const outcome = await clearAppCache()
-  if (outcome === 'cleared') feedback.toast({ title: '缓存已清除', icon: 'success' })
-  else if (outcome === 'unsupported') feedback.toast('当前设备没有可清除的缓存')
-  else feedback.toast('清除缓存失败，请稍后再试')
+  // Only cached data goes: the files the user saved and key-value storage stay.
+  try {
+    await files.clearCache()
+  } catch {
+    feedback.toast('清除缓存失败，请稍后再试')
+    return
+  }
+  feedback.toast({ title: '缓存已清除', icon: 'success' })
 }
