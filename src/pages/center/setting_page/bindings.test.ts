@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import { failWith } from '@/platform/auth.double'
 import type { HttpRequest } from '@/platform/http'
+import { AuthError } from '@/platform/auth'
 import { bindingRows, isBound, toggleBinding, type Provider } from './bindings'
 
 const bodyOf = (r: HttpRequest) => JSON.parse(r.body ?? 'null')
@@ -97,7 +98,7 @@ describe('binding through the providers', () => {
   })
 
   it('a runtime without the provider says so', async () => {
-    getDouble('auth').script.wechat = failWith('unavailable', '当前环境不支持该登录方式')
+    getDouble('auth').script.wechat = { error: new AuthError('unavailable', '当前环境不支持该登录方式') }
     await toggleBinding('wx', {})
     expect(getDouble('feedback').toasts).toEqual([{ title: '当前环境不支持该登录方式', icon: 'none' }])
   })
