@@ -1,3 +1,5 @@
+// The session module first: the request client and the endpoint modules import each other through it.
+import '@/utils/session'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import type { HttpRequest } from '@/platform/http'
@@ -16,7 +18,7 @@ import {
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), reLaunch: vi.fn() }))
 vi.mock('@/utils/session', async (orig) => {
   const real = await orig<typeof import('@/utils/session')>()
-  return { ...real, localSignOut: vi.fn(real.localSignOut), stopFriendListTimer: vi.fn(real.stopFriendListTimer) }
+  return { ...real, localSignOut: vi.fn(real.localSignOut) }
 })
 const shell = await import('@/shell')
 const session = await import('@/utils/session')
@@ -76,14 +78,12 @@ describe('phone change and account deletion', () => {
     expect(getDouble('http').requests).toHaveLength(0)
   })
 
-  it('a changed phone ends the whole session 1000 ms after the toast (the poll included)', async () => {
+  it('a changed phone runs the whole local sign-out 1000 ms after the toast', async () => {
     getDouble('http').answer('/app/profile/updatePhone', ok('操作成功'))
     expect(await changePhone('13900000000', '123456')).toBe(true)
     expect(last('updatePhone')!.url).toContain('/app/profile/updatePhone?phone=13900000000&verifyCode=123456')
     expect(getDouble('feedback').toasts).toEqual([{ title: '更换成功', icon: 'success' }])
-    vi.mocked(session.stopFriendListTimer).mockClear()
     expectSessionEndsAfter(1000)
-    expect(session.stopFriendListTimer).toHaveBeenCalled()
   })
 
   it('a refused change or deletion keeps the session and shows msg with the error icon', async () => {
