@@ -1,4 +1,5 @@
-import type { Api, ApiRequest } from '../core/api'
+import type { FastifyInstance } from 'fastify'
+import { makeApi, type Api, type ApiRequest } from '../core/api'
 import { ok, fail, Refusal } from '../core/envelope'
 import { defineState } from '../core/state'
 import { users, userByPhone, revokeToken, type StandinUser } from '../core/users'
@@ -84,7 +85,27 @@ function boundElsewhere(me: StandinUser, field: keyof Bindings, value: string): 
   return false
 }
 
-export default function (api: Api) {
+/**
+ * Most of these requests are POSTs without a body that still name JSON as
+ * their content type; in this module's own scope such a request parses as no body.
+ */
+export default function (_api: Api, app: FastifyInstance) {
+  void app.register(async (scope) => {
+    scope.removeContentTypeParser('application/json')
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+      const raw = String(body)
+      if (!raw.trim()) return done(null, undefined)
+      try {
+        done(null, JSON.parse(raw))
+      } catch (e) {
+        done(e as Error, undefined)
+      }
+    })
+    routes(makeApi(scope))
+  })
+}
+
+function routes(api: Api) {
   api.post('/logout', (req) => {
     const t = token(req)
     if (t) revokeToken(t)
