@@ -97,7 +97,10 @@ export interface DialogRow {
   sendTime?: string
 }
 
-export const chatGroups = defineState('chat.groups', () => new Map<number, ChatGroup>([[1, { id: 1, name: '青禾学习群', avatar: '', members: [1, 2, 3] }]]))
+/** The demo group; its id differs from every user id, since the app drops rows whose chatId is its own id. */
+export const GROUP_ID = 501
+
+export const chatGroups = defineState('chat.groups', () => new Map<number, ChatGroup>([[GROUP_ID, { id: GROUP_ID, name: '青禾学习群', avatar: '', members: [1, 2, 3] }]]))
 
 export const chatMessages = defineState('chat.messages', () => [] as StoredMessage[])
 
@@ -127,7 +130,7 @@ export const dialogues = defineState('chat.dialogues', () => {
       1,
       [
         row({ id: '2', chatId: '2', type: '0', name: '周一鸣', lastMessage: '明天一起去图书馆吗？', unreadCount: 2, timestamp: now - 5 * MIN, topStatus: 1 }),
-        row({ id: '1', chatId: '1', type: '1', name: '青禾学习群', lastMessage: '', messageType: '1', unreadCount: 3, timestamp: now - 20 * MIN, notDisturbStatus: 1 }),
+        row({ id: String(GROUP_ID), chatId: String(GROUP_ID), type: '1', name: '青禾学习群', lastMessage: '', messageType: '1', unreadCount: 3, timestamp: now - 20 * MIN, notDisturbStatus: 1 }),
         row({ id: '3', chatId: '3', type: '0', name: '', nickName: '陈思远', lastMessage: '', messageType: '3', unreadCount: 0, timestamp: now - 60 * MIN }),
         // The user's own conversation: the app leaves it out of its list.
         row({ id: '1', chatId: '1', type: '0', name: '林小禾', lastMessage: '备忘', timestamp: now - 90 * MIN }),
@@ -137,7 +140,7 @@ export const dialogues = defineState('chat.dialogues', () => {
       2,
       [
         row({ id: '1', chatId: '1', type: '0', name: '林小禾', lastMessage: '明天一起去图书馆吗？', timestamp: now - 5 * MIN }),
-        row({ id: '1', chatId: '1', type: '1', name: '青禾学习群', lastMessage: '', messageType: '1', unreadCount: 1, timestamp: now - 20 * MIN }),
+        row({ id: String(GROUP_ID), chatId: String(GROUP_ID), type: '1', name: '青禾学习群', lastMessage: '', messageType: '1', unreadCount: 1, timestamp: now - 20 * MIN }),
       ],
     ],
   ])

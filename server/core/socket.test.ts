@@ -100,7 +100,7 @@ describe('chat socket protocol', () => {
     const [a, b, c] = await Promise.all([connect(issueToken(1)), connect(issueToken(2)), connect(issueToken(3))])
     a.send({ code: '2', message: { chatId: '999', type: '0', content: 'x' } })
     a.send({ code: '2', message: { chatId: '77', type: '1', content: 'x' } })
-    a.send({ code: '2', message: { chatId: '1', type: '1', messageType: '0', content: '大家好' } })
+    a.send({ code: '2', message: { chatId: '501', type: '1', messageType: '0', content: '大家好' } })
     const [[ea], [eb], [ec]] = await Promise.all([a.next(1), b.next(1), c.next(1)])
     expect([ea, eb, ec].map((f) => (f.message as { content: string }).content)).toEqual(['大家好', '大家好', '大家好'])
     await settle()
@@ -116,7 +116,7 @@ describe('chat socket protocol', () => {
     await settle()
     const after = (await api('/api/sys/dialogue/list', t)).data as { id: string; type: string; unreadCount: number }[]
     expect(after.find((r) => r.id === '2')!.unreadCount).toBe(0)
-    expect(after.find((r) => r.id === '1' && r.type === '1')!.unreadCount).toBe(3)
+    expect(after.find((r) => r.id === '501')!.unreadCount).toBe(3)
   })
 })
 

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import { resetStack, top } from '@/shell/stack'
 import { bus } from './bus'
@@ -19,6 +19,7 @@ import {
   type SignInVariant,
 } from './session'
 import { initPush, stopPush } from './push'
+import { endpointsReady } from './lazyApi'
 
 const http = () => getDouble('http')
 const store = () => getDouble('storage')
@@ -37,6 +38,8 @@ const rows = [
   { id: '9', chatId: 9, type: '1', name: '群', lastMessage: 'x.png', messageType: '1', unreadCount: '3', notDisturbStatus: 1 },
   { id: '3', chatId: 3, type: '0', name: '陈', lastMessage: 'voice', messageType: '3' },
 ]
+
+beforeAll(() => endpointsReady())
 
 let totals: number[]
 const onTotal = (n: unknown) => totals.push(n as number)

@@ -4,14 +4,15 @@ import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { feedback } from '@/platform/feedback'
 import { switchTab } from '@/shell'
-import { friendList, getDialogMessage } from '@/api/chatApi'
-import { getMyInfo } from '@/api/accountApi'
 import { bus } from './bus'
 import { sameId, type Id } from './ids'
 import { socketClient } from './websocket'
 import { initPush, stopPush } from './push'
+import { endpointsReady, withEndpoints } from './lazyApi'
 
 export { initPush }
+
+void endpointsReady()
 
 export const POLL_MS = 1000
 export const FOLLOW_UP_MS = 2000
@@ -77,7 +78,7 @@ let pollTimer: ReturnType<typeof setInterval> | undefined
 
 function pollOnce(): void {
   // A transport failure never settles (the request client keeps this path silent).
-  friendList()
+  Promise.resolve(withEndpoints((e) => e.chat.friendList()))
     .then((res) => {
       const rows = Array.isArray(res?.rows) ? (res.rows as { agreeStatus?: unknown }[]) : []
       bus.emit('updateAddTotal', rows.filter((r) => r && String(r.agreeStatus) === '0').length)
@@ -134,7 +135,7 @@ function cancelFollowUp(): void {
 async function runFetch(atSignIn: boolean): Promise<void> {
   let res
   try {
-    res = await getDialogMessage()
+    res = await withEndpoints((e) => e.chat.getDialogMessage())
   } catch (e) {
     console.error('获取会话失败', e)
     return
@@ -271,7 +272,7 @@ export async function loginTail(variant: SignInVariant, answer: SignInAnswer, op
   if (row.poll) startFriendListTimer()
   let res
   try {
-    res = await getMyInfo<{ id: Id; name: string; avatar: string }>()
+    res = await withEndpoints((e) => e.account.getMyInfo<{ id: Id; name: string; avatar: string }>())
   } catch {
     // The request client has told the user already.
     if (row.loading !== 'none') feedback.hideLoading()

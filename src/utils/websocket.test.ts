@@ -1,6 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
-import { socketClient, updateTitleStatus, SocketCode, type SocketFrame, type SocketStatus } from './websocket'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PAGE_KEY } from '@/shell/lifecycle'
+import type { PageInstance } from '@/shell/stack'
+import { socketClient, updateTitleStatus, usePageSocket, SocketCode, type SocketFrame, type SocketStatus } from './websocket'
 
 const sock = () => getDouble('socket')
 const codes = (sent: string[]) => sent.map((t) => JSON.parse(t).code)
@@ -95,6 +99,16 @@ describe('socketClient connection', () => {
     expect(sock().connections).toHaveLength(2)
   })
 
+  it('a send while the connection is still opening is dropped and keeps that connection', () => {
+    socketClient.init()
+    const c = sock().last()!
+    expect(socketClient.send('{"code":"3"}')).toBe(false)
+    c.open()
+    vi.advanceTimersByTime(10000)
+    expect(sock().connections).toHaveLength(1)
+    expect(codes(c.sent)).toEqual(['1', '0'])
+  })
+
   it('send without a connection emits "connecting", drops the frame and schedules exactly one reconnection', () => {
     expect(socketClient.send('a')).toBe(false)
     vi.advanceTimersByTime(2000)
@@ -183,5 +197,25 @@ describe('updateTitleStatus', () => {
     ['消息', 'whatever', '消息'],
   ])('%s with %s gives %s', (title, status, out) => {
     expect(updateTitleStatus(title, status)).toBe(out)
+  })
+})
+
+describe('usePageSocket', () => {
+  it('removes the page\'s listeners when the page unloads, and only those', () => {
+    const c = openOne()
+    const page = { hooks: { unload: new Set<() => void>() } } as unknown as PageInstance
+    const heard: string[] = []
+    const Page = defineComponent({
+      setup() {
+        usePageSocket().on('onSocketMessage', (f) => heard.push(f.code))
+        return () => h('div')
+      },
+    })
+    mount(Page, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    c.receive('{"code":"4"}')
+    for (const off of page.hooks.unload) off()
+    c.receive('{"code":"4"}')
+    expect(heard).toEqual(['4'])
+    expect(frames).toHaveLength(2)
   })
 })

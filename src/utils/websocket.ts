@@ -75,6 +75,8 @@ class SocketClient {
   reconnectTimeout = 5000
   lockReconnect = false
   private conn: SocketConnection | null = null
+  /** The connection finished its handshake. */
+  private open = false
   private status: SocketStatus = 'disconnected'
   private listeners = new Map<string, Listener[]>()
   private pingTimer: ReturnType<typeof setTimeout> | undefined
@@ -95,11 +97,13 @@ class SocketClient {
       return
     }
     this.conn = conn
+    this.open = false
     // Callbacks of a connection that was dropped or replaced are ignored.
     const live = () => this.conn === conn
     conn.onOpen(() => {
       if (!live()) return
       // READY goes out before a status listener can send anything.
+      this.open = true
       this.status = 'connected'
       if (!this.write(frame(SocketCode.READY))) return
       this.setStatus('connected')
@@ -121,6 +125,9 @@ class SocketClient {
       this.reconnect()
       return false
     }
+    // Still opening: the frame is lost as without a connection, but the
+    // connection on its way is kept (a send before the handshake always fails).
+    if (!this.open) return false
     return this.write(text)
   }
 
