@@ -46,9 +46,15 @@ test.describe('settings', () => {
     expect(await stored(page, 'token')).toBeNull()
     expect(await stored(page, 'privacyAgreed')).toBe(true)
     expect((await passwordSignIn(request, '13800000001', 'qinghe123')).code).not.toBe(200)
-    const fresh = await passwordSignIn(request, '13800000001', 'qinghe456')
-    expect(fresh.code).toBe(200)
-    expect(fresh.token).toBeTruthy()
+
+    // The sign-in screen takes the new password.
+    await frame(page).getByPlaceholder('请输入账号').fill('13800000001')
+    await frame(page).getByPlaceholder('请输入密码').fill('qinghe456')
+    await frame(page).getByRole('checkbox').click()
+    await frame(page).getByRole('button', { name: '立即登录' }).click()
+    await expect(page.locator('.page-frame:visible[data-page="pages/index/index"]')).toBeVisible({ timeout: 5000 })
+    expect(await stored(page, 'userId')).toBe(1)
+    expect(await stored(page, 'token')).toBeTruthy()
   })
 
   test('a wrong code on the second step: a new code without leaving the screen', async ({ page, ctl }) => {

@@ -1,5 +1,3 @@
-// The session module first: the request client and the endpoint modules import each other through it.
-import '@/utils/session'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import type { HttpRequest } from '@/platform/http'
