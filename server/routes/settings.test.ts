@@ -4,7 +4,8 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { makeApi } from '../core/api'
 import { resetState } from '../core/state'
 import { issueToken, users } from '../core/users'
-import settings from './settings'
+import { dialoguesOf } from '../core/hub'
+import settings, { chatsClearedAt } from './settings'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -31,6 +32,13 @@ async function call(method: 'GET' | 'POST', url: string, body?: unknown, auth = 
 }
 
 describe('stand-in settings routes', () => {
+  it('clearing chat records empties the dialogue rows of this user only', async () => {
+    expect((await call('POST', '/api/sys/messages/allClear')).code).toBe(200)
+    expect(dialoguesOf(1).every((r) => r.lastMessage === '' && r.unreadCount === 0)).toBe(true)
+    expect(chatsClearedAt(1)).toBeGreaterThan(0)
+    expect(dialoguesOf(2).some((r) => r.lastMessage !== '' || r.unreadCount > 0)).toBe(true)
+  })
+
   it('answers bodiless JSON posts, and 401 without a session', async () => {
     expect((await call('POST', '/app/profile/getLogOffCode')).code).toBe(200)
     expect((await call('POST', '/api/sys/messages/allClear', undefined, 'nobody')).code).toBe(401)

@@ -4,6 +4,7 @@ import { ok, fail, Refusal } from '../core/envelope'
 import { defineState } from '../core/state'
 import { users, userByPhone, revokeToken, type StandinUser } from '../core/users'
 import { SMS_CODE } from '../core/sms'
+import { dialoguesOf } from '../core/hub'
 
 // Settings, account security and provider bindings of the signed-in user.
 
@@ -49,7 +50,7 @@ interface Bindings {
 }
 type BoundUser = StandinUser & Bindings
 
-/** When each user last cleared their chat records: the chat module hides older messages. */
+/** When each user last cleared their chat records: message history for that user starts after it. */
 const chatClears = defineState('chatClears', () => new Map<number, number>())
 export function chatsClearedAt(userId: number): number {
   return chatClears().get(userId) ?? 0
@@ -248,8 +249,14 @@ function routes(api: Api) {
     return ok(undefined, { msg: '设置成功' })
   })
 
+  // Only this user's view is cleared: peers and other group members keep their records.
   api.post('/api/sys/messages/allClear', (req) => {
-    chatClears().set(req.user().id, Date.now())
+    const u = req.user()
+    chatClears().set(u.id, Date.now())
+    for (const row of dialoguesOf(u.id)) {
+      row.lastMessage = ''
+      row.unreadCount = 0
+    }
     return ok(undefined, { msg: '清除成功' })
   })
 }
