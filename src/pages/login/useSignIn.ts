@@ -140,7 +140,19 @@ export function useSignIn(opts: SignInOptions = {}) {
     closeOneTapFlow()
   }
 
+  let oneTapRunning = false
   async function oneTap(hint: boolean) {
+    // One flow at a time: a second tap on the link while the dialog is up does nothing.
+    if (oneTapRunning) return
+    oneTapRunning = true
+    try {
+      await runOneTap(hint)
+    } finally {
+      oneTapRunning = false
+    }
+  }
+
+  async function runOneTap(hint: boolean) {
     let providers: string[]
     try {
       providers = await auth.providers()
