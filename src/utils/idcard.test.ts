@@ -27,7 +27,7 @@ describe('checkIdCard', () => {
     ['110105170001010020', 'century 17'],
     [' 11010519491231002X', 'leading space'],
     ['11010519491231002X1', '19 characters'],
-  ])('refuses %s (%s)', (id) => {
+  ] as [string | null, string][])('refuses %s (%s)', (id) => {
     expect(checkIdCard(id)).toBe(false)
   })
 })
