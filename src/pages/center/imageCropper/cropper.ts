@@ -40,9 +40,18 @@ export async function mountCropper(container: HTMLElement, src: string): Promise
   return {
     async crop() {
       if (!selection) throw new Error('no selection')
-      const canvas = await selection.$toCanvas({ width: OUTPUT_WIDTH, height: OUTPUT_HEIGHT })
+      const framed = await selection.$toCanvas({ width: OUTPUT_WIDTH, height: OUTPUT_HEIGHT })
+      // The selection keeps its own rounding of the ratio; the output size is exact.
+      const out = document.createElement('canvas')
+      out.width = OUTPUT_WIDTH
+      out.height = OUTPUT_HEIGHT
+      const g = out.getContext('2d')
+      if (!g) throw new Error('no canvas')
+      g.fillStyle = '#fff'
+      g.fillRect(0, 0, OUTPUT_WIDTH, OUTPUT_HEIGHT)
+      g.drawImage(framed, 0, 0, OUTPUT_WIDTH, OUTPUT_HEIGHT)
       return new Promise<Blob>((resolve, reject) =>
-        canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encode failed'))), 'image/jpeg', 0.9),
+        out.toBlob((b) => (b ? resolve(b) : reject(new Error('encode failed'))), 'image/jpeg', 0.9),
       )
     },
     destroy() {

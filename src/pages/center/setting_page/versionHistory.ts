@@ -47,10 +47,3 @@ export function safeWebUrl(url: string | undefined, base: string): string | null
     return null
   }
 }
-
-/** Markup reduced to its text, for places that show server HTML without the rich-text view. */
-export function plainText(html: string): string {
-  if (!html) return ''
-  const doc = new DOMParser().parseFromString(html, 'text/html')
-  return doc.body.textContent ?? ''
-}
