@@ -248,8 +248,10 @@ const versions = defineState<VersionRow[]>('profile.versions', () => {
   const rows: VersionRow[] = []
   for (const appType of [1, 2]) {
     // 18 versions per platform: one full page of 15 and a short page of 3.
-    for (let i = 18; i >= 1; i--) {
-      const appVersion = `1.${Math.floor((i - 1) / 6)}.${(i - 1) % 6}`
+    // Newest first, ending at the running 1.3.2.
+    for (let n = 20; n >= 3; n--) {
+      const i = n
+      const appVersion = `1.${Math.floor(n / 6)}.${n % 6}`
       rows.push({
         id: appType * 1000 + i,
         appType,
