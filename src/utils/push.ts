@@ -2,7 +2,7 @@
 import { push } from '@/platform/push'
 import { device } from '@/platform/device'
 import { storage } from '@/platform/storage'
-import { withEndpoints } from './lazyApi'
+import * as accountApi from '@/api/accountApi'
 
 export const PUSH_RETRY_MS = 2000
 export const PUSH_MAX_RETRIES = 10
@@ -70,7 +70,7 @@ async function attempt(run: number, retries: number): Promise<void> {
     return
   }
   try {
-    console.log('saveDeviceInfo', await withEndpoints((e) => e.account.getCidNumber({ ...payload })))
+    console.log('saveDeviceInfo', await accountApi.getCidNumber({ ...payload }))
   } catch (e) {
     console.error('saveDeviceInfo', e)
   }

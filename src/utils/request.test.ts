@@ -64,6 +64,7 @@ describe('a 401 answer', () => {
     expect(nav.stopFriendListTimer).not.toHaveBeenCalled()
 
     await vi.advanceTimersByTimeAsync(1)
+    await vi.dynamicImportSettled()
     expect(nav.navigateTo).toHaveBeenCalledTimes(1)
     expect(nav.navigateTo).toHaveBeenCalledWith(LOGIN_PAGE)
     expect(nav.stopFriendListTimer).toHaveBeenCalledTimes(1)

@@ -7,7 +7,6 @@ import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
 import { navigateTo } from '@/shell'
 import { socketClient } from '@/utils/websocket'
-import { stopFriendListTimer } from '@/utils/session'
 
 export { url_all }
 
@@ -101,7 +100,8 @@ function endSession(): void {
   device.setBadge(0)
   setTimeout(() => {
     handling401 = false
-    stopFriendListTimer()
+    // Loaded on demand: the session routines use the endpoint modules, which import this one.
+    void import('@/utils/session').then((s) => s.stopFriendListTimer())
     navigateTo(LOGIN_PAGE)
   }, 1000)
 }

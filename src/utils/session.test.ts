@@ -19,7 +19,6 @@ import {
   type SignInVariant,
 } from './session'
 import { initPush, stopPush } from './push'
-import { endpointsReady } from './lazyApi'
 
 const http = () => getDouble('http')
 const store = () => getDouble('storage')
@@ -39,7 +38,6 @@ const rows = [
   { id: '3', chatId: 3, type: '0', name: '陈', lastMessage: 'voice', messageType: '3' },
 ]
 
-beforeAll(() => endpointsReady())
 
 let totals: number[]
 const onTotal = (n: unknown) => totals.push(n as number)

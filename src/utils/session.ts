@@ -8,11 +8,11 @@ import { bus } from './bus'
 import { sameId, type Id } from './ids'
 import { socketClient } from './websocket'
 import { initPush, stopPush } from './push'
-import { endpointsReady, withEndpoints } from './lazyApi'
+import * as chatApi from '@/api/chatApi'
+import * as accountApi from '@/api/accountApi'
 
 export { initPush }
 
-void endpointsReady()
 
 export const POLL_MS = 1000
 export const FOLLOW_UP_MS = 2000
@@ -78,7 +78,7 @@ let pollTimer: ReturnType<typeof setInterval> | undefined
 
 function pollOnce(): void {
   // A transport failure never settles (the request client keeps this path silent).
-  Promise.resolve(withEndpoints((e) => e.chat.friendList()))
+  chatApi.friendList()
     .then((res) => {
       const rows = Array.isArray(res?.rows) ? (res.rows as { agreeStatus?: unknown }[]) : []
       bus.emit('updateAddTotal', rows.filter((r) => r && String(r.agreeStatus) === '0').length)
@@ -135,7 +135,7 @@ function cancelFollowUp(): void {
 async function runFetch(atSignIn: boolean): Promise<void> {
   let res
   try {
-    res = await withEndpoints((e) => e.chat.getDialogMessage())
+    res = await chatApi.getDialogMessage()
   } catch (e) {
     console.error('获取会话失败', e)
     return
@@ -272,7 +272,7 @@ export async function loginTail(variant: SignInVariant, answer: SignInAnswer, op
   if (row.poll) startFriendListTimer()
   let res
   try {
-    res = await withEndpoints((e) => e.account.getMyInfo<{ id: Id; name: string; avatar: string }>())
+    res = await accountApi.getMyInfo<{ id: Id; name: string; avatar: string }>()
   } catch {
     // The request client has told the user already.
     if (row.loading !== 'none') feedback.hideLoading()
