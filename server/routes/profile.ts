@@ -250,10 +250,9 @@ const versions = defineState<VersionRow[]>('profile.versions', () => {
     // 18 versions per platform: one full page of 15 and a short page of 3.
     // Newest first, ending at the running 1.3.2.
     for (let n = 20; n >= 3; n--) {
-      const i = n
       const appVersion = `1.${Math.floor(n / 6)}.${n % 6}`
       rows.push({
-        id: appType * 1000 + i,
+        id: appType * 1000 + n,
         appType,
         appVersion: appType === 2 ? `${appVersion} (iOS)` : appVersion,
         updateContent: `<p>版本 ${appVersion} 更新内容：</p><ul><li>修复若干问题 &amp; 提升稳定性</li><li>优化 #话题 页面</li></ul>`,
