@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { createStandin } from '../app'
 import { resetState } from '../core/state'
 import { issueToken } from '../core/users'
-import { SEARCH_DEMO_POST } from './search'
+import { SEARCH_DEMO_POST } from '../seed/posts'
 
 let app: FastifyInstance
 let auth: Record<string, string>
