@@ -1,30 +1,13 @@
 // The device services the post cards and the video overlay use, as the small
 // functions their logic calls, so that tests can stub this one module.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
-import { media } from '@/platform/media'
-import { scan } from '@/platform/scan'
+import { media, type PreviewHandle } from '@/platform/media'
 import { permission } from '@/platform/permission'
-import { scanCodeResult } from '@/utils/popupFuc'
 
-export interface PreviewHandle {
-  close(): void
-}
+export type { PreviewHandle } from '@/platform/media'
 
-/**
- * Full-screen preview; `onLongPress` gets the index of the pressed picture.
- * The cards close it themselves after some actions, so it keeps the handle
- * that the platform's preview does not hand out.
- */
+/** Full-screen preview; `onLongPress` gets the index of the pressed picture. */
 export function previewImages(urls: string[], start: number, onLongPress: (index: number) => void): PreviewHandle {
-  const inst = showImagePreview({
-    images: urls,
-    startPosition: start,
-    closeOnClickImage: true,
-    // Passed on to the preview as its long-press listener.
-    ...({ onLongPress: ({ index }: { index: number }) => onLongPress(index) } as object),
-  })
-  return { close: () => inst?.close() }
+  return media.previewImage({ urls, current: start, onLongPress })
 }
 
 /** Saves a downloaded picture or video to the photo album (a browser's downloads). */
@@ -72,6 +55,8 @@ export async function shrinkImage(blob: Blob, width: string, quality: number): P
 export async function readCode(blob: Blob): Promise<string> {
   let text: string | null
   try {
+    // The code reader is large and rarely used: loaded on first use.
+    const { scan } = await import('@/platform/scan')
     text = await scan.readFromImage(blob)
   } catch (e) {
     throw new CodeReadError(0, e instanceof Error ? e.message : String(e))
@@ -82,6 +67,7 @@ export async function readCode(blob: Blob): Promise<string> {
 
 /** Hands a code's text to the app's scanned-code routing. */
 export async function routeScannedCode(text: string): Promise<void> {
+  const { scanCodeResult } = await import('@/utils/popupFuc')
   scanCodeResult({ result: text })
 }
 
