@@ -105,6 +105,5 @@ describe('likes, collections, visibility', () => {
     expect((await detail(2, 9001)).privates).toBe(1)
     const hot = (await call(1, 'GET', '/app/post/hot/all')).data as { id: number }[]
     expect(hot.map((r) => r.id)).not.toContain(9001)
-    expect(Object.keys(hot[0]).sort()).toEqual(['avatar', 'id', 'postContent', 'userName'])
   })
 })

@@ -7,7 +7,7 @@ import { requireUser, userByToken, users, type StandinUser } from '../core/users
 import { postForViewer, postState } from './posts'
 import { POST_CIRCLES, type SeedPost } from '../seed/posts'
 
-// Post detail, two-level comments, likers, collections and the hot ranking.
+// Post detail, two-level comments, likers, collections and visibility.
 // Posts themselves live in the posts area; this module reads and updates them.
 
 interface StoredComment {
@@ -120,10 +120,6 @@ function commentLike(req: ApiRequest, on: boolean): Envelope {
   if (on) c.likedBy.add(me)
   else c.likedBy.delete(me)
   return ok(null, { msg: on ? '点赞成功' : '已取消点赞' })
-}
-
-function hotScore(p: SeedPost): number {
-  return p.likeCnt + p.commentCnt * 2 + p.shareCnt * 3 + p.clickCnt / 100
 }
 
 export default function detail(api: Api, app: FastifyInstance) {
@@ -252,14 +248,5 @@ export default function detail(api: Api, app: FastifyInstance) {
     if (status !== '0' && status !== '1') return fail('参数错误')
     p.privates = Number(status)
     return ok(null, { msg: '设置成功' })
-  })
-
-  once('GET', '/app/post/hot/all', () => {
-    const rows = postState()
-      .filter((p) => p.privates !== 1)
-      .sort((a, b) => hotScore(b) - hotScore(a))
-      .slice(0, 50)
-      .map((p) => ({ id: p.id, avatar: p.avatar, userName: p.userName, postContent: p.postContent }))
-    return ok(rows)
   })
 }
