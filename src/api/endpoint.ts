@@ -1,8 +1,8 @@
 // The one form of every endpoint function: a method and a path template whose
-// "{name}" slots are filled from the caller's value or record. Before the "?" a
-// value goes in as it is (ids, codes, comma-joined id lists); after it every
-// value is percent-encoded, so that search words with "&", "#" or "+" arrive
-// whole. A slot written "{name?}" may be left out by the caller.
+// "{name}" slots are filled from the caller's value or record. Every value is
+// percent-encoded, so that search words with "&", "#" or "+" arrive whole;
+// before the "?" the commas of id lists stay plain. A slot written "{name?}"
+// may be left out by the caller.
 import { request, type RequestData, type RequestMethod, type ResponseEnvelope } from '@/utils/request'
 
 export type { ResponseEnvelope } from '@/utils/request'
@@ -44,11 +44,13 @@ export function fillPath(template: string, values: Record<string, unknown> | und
   const q = template.search(/\?(?!\})/)
   const head = q < 0 ? template : template.slice(0, q)
   const tail = q < 0 ? '' : template.slice(q)
-  const put = (encode: boolean) => (_: string, key: string) => {
-    const t = slotText(values?.[key])
-    return encode ? encodeURIComponent(t) : t
+  // A path value is encoded too, so "/", "?", "#" or ".." from outside text
+  // cannot leave its segment; plain ids and comma lists go out unchanged.
+  const put = (inPath: boolean) => (_: string, key: string) => {
+    const t = encodeURIComponent(slotText(values?.[key]))
+    return inPath ? t.replace(/%2C/g, ',') : t
   }
-  return head.replace(SLOT, put(false)) + tail.replace(SLOT, put(true))
+  return head.replace(SLOT, put(true)) + tail.replace(SLOT, put(false))
 }
 
 function slotNames(template: string): string[] {
