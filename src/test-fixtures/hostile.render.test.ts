@@ -20,7 +20,7 @@ vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()
 const ok = (extra: object) => ({ statusCode: 200, data: { code: 200, ...extra } })
 let wrappers: VueWrapper[] = []
 function show<T>(c: T, props: Record<string, unknown>): VueWrapper {
-  const w = mount(c as never, { props, attachTo: document.body })
+  const w = mount(c as never, { props, attachTo: document.body } as never) as VueWrapper
   wrappers.push(w)
   return w
 }

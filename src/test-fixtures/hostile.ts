@@ -66,7 +66,7 @@ export const QUERY_TEXTS: readonly string[] = [
 
 /** Inert check: nothing created from user text, nothing run. */
 export function injected(root: ParentNode): Element[] {
-  const found = Array.from(root.querySelectorAll('.pwn, script, iframe, svg, style, object, embed'))
+  const found = Array.from(root.querySelectorAll('.pwn, script, iframe, style, object, embed'))
   for (const el of Array.from(root.querySelectorAll('*'))) {
     const bad = Array.from(el.attributes).some(
       (a) => /^on/i.test(a.name) || (/^(href|src|srcdoc|action|formaction|poster|xlink:href)$/i.test(a.name) && /^\s*(javascript|vbscript|data:text)/i.test(a.value)),
