@@ -13,6 +13,7 @@ import CommentItem from '@/components/commentItem/commentItem.vue'
 import LocationSearch from '@/components/locationSearch/locationSearch.vue'
 import { rememberSearch } from '@/components/locationSearch/searchHistory'
 import { richTextView } from '@/components/richTextView'
+import * as vantFeedback from '@/platform/feedback.vant'
 import { BAD_LINKS, MARKUP, MENTIONS, injected, resetHostileFlag } from './hostile'
 
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), navigateTo: vi.fn(() => true), switchTab: vi.fn(() => true) }))
@@ -58,6 +59,19 @@ afterEach(async () => {
   expect(window.__hostile).toBeUndefined()
   wrappers.forEach((w) => w.unmount())
   wrappers = []
+})
+
+// First in the file: the toast and the dialog are single instances that the
+// body clearing of later tests would leave detached.
+it('keeps server messages in toasts and dialogs as text', async () => {
+  for (const m of MARKUP) {
+    vantFeedback.toast({ title: m, icon: 'none', duration: 0 })
+    void vantFeedback.modal({ title: m, content: m })
+    await flushPromises()
+    expect(document.querySelector('.van-toast')?.textContent).toBe(m)
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe(m)
+    expectInert()
+  }
 })
 
 describe.each(MARKUP.map((m) => [m]))('user text %j', (m) => {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildUrl, parseUrl } from '@/shell'
 import * as shell from '@/shell'
 import { getCurrentPages, navigateTo, resetStack } from '@/shell/stack'
+import { openFromHash } from '@/shell/history'
 import { getDouble } from '@/platform/registry'
 import { requestUrl, shareUrl } from '@/config'
 import { detailUrl, openSchool, openTopic, openUser, shareLink } from '@/components/postList/actions'
@@ -70,10 +71,12 @@ describe.each(QUERY_TEXTS.map((t) => [t]))('the value %j', (t) => {
     expect(opened().at(-1)?.query).toEqual({ friendUserId: '12', displayName: t })
   })
 
-  it('arrives whole as the post id of a share link', () => {
+  it('arrives whole as the post id of a share link opened from the address bar', () => {
     const link = shareLink(t)
     expect(link.startsWith(shareUrl + '/#/')).toBe(true)
-    expect(parseUrl(link.slice(link.indexOf('#') + 1)).query).toEqual({ id: t, index: '1', share: '1' })
+    location.hash = link.slice(link.indexOf('#'))
+    openFromHash()
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/index/circle_detail/circle_detail', options: { id: t, index: '1', share: '1' } })
   })
 
   it('reaches the server whole in every hand-written endpoint query', async () => {
