@@ -49,4 +49,16 @@ describe('stand-in account endpoints', () => {
     expect(await call('POST', '/app/iosLogin', { iosUserId: 'a1' })).toMatchObject({ code: 200, exist: false })
     expect((await call('POST', '/app/ios/bindingPhoneCode?phone=13800000002&iosUserId=a1', { phone: '13800000002', unionId: 'a1' })).code).toBe(200)
   })
+
+  it('a WeChat account bound in the account settings signs in by WeChat', async () => {
+    const signIn = await call('POST', '/app/mobileLogin', { phoneNumber: '13800000003', password: 'qinghe123', loginType: 1 })
+    const bind = await app.inject({
+      method: 'POST',
+      url: '/prod-api/app/profile/bindingWx',
+      headers: { authorization: String(signIn.token), 'content-type': 'application/json' },
+      payload: JSON.stringify({ bindingStatus: true, wxCode: 'c9' }),
+    })
+    expect(bind.json().code).toBe(200)
+    expect(await call('POST', '/app/wxLogin', { code: 'c9' })).toMatchObject({ code: 200, exist: true, token: expect.any(String) })
+  })
 })

@@ -1,14 +1,10 @@
 // Account endpoints of signing in, registering and resetting a password.
 import type { Api } from '../core/api'
-import { defineState } from '../core/state'
 import { ok, fail, Refusal } from '../core/envelope'
 import { createUser, issueToken, userByPhone, users, type StandinUser } from '../core/users'
 import { SMS_CODE } from '../core/sms'
 
 type Provider = 'wx' | 'qq' | 'ios'
-
-/** Provider identities linked to accounts: `${provider}:${id}` → user id. */
-const links = defineState('login.links', () => new Map<string, number>())
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
@@ -35,12 +31,21 @@ function byId(id: number, extra: Record<string, unknown>) {
   return u ? signedIn(u, extra) : fail('账号不存在')
 }
 
+// Provider identities live on the user records, where the account-security
+// bindings keep them too, so a binding made there signs in here.
+const FIELD: Record<Provider, string> = { wx: 'wxBinding', qq: 'qqUnionId', ios: 'iosUserId' }
+
 function link(provider: Provider, id: string, u: StandinUser): void {
-  if (id) links().set(`${provider}:${id}`, u.id)
+  if (id) u[FIELD[provider]] = id
 }
 
-function linked(provider: Provider, id: string): number | undefined {
-  return id ? links().get(`${provider}:${id}`) : undefined
+function linked(provider: Provider, ...ids: string[]): number | undefined {
+  const wanted = ids.filter(Boolean)
+  if (!wanted.length) return undefined
+  // QQ bindings made in the settings keep the open id.
+  const fields = provider === 'qq' ? [FIELD.qq, 'qqOpenId'] : [FIELD[provider]]
+  for (const u of users().values()) if (fields.some((f) => wanted.includes(String(u[f] ?? '')))) return u.id
+  return undefined
 }
 
 export default function login(api: Api) {
@@ -131,7 +136,7 @@ export default function login(api: Api) {
     const openId = text(b.openId)
     const unionId = text(b.unionId)
     if (!openId && !unionId) return fail('QQ授权失败')
-    const id = linked('qq', unionId)
+    const id = linked('qq', unionId, openId)
     if (id === undefined) return ok(undefined, { exist: false })
     return byId(id, { exist: true })
   })
