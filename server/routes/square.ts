@@ -140,7 +140,7 @@ export default function square(api: Api, app: FastifyInstance) {
   api.get('/app/postTopic/default', () => ok(DEFAULT_TOPICS))
   once('GET', '/app/circle/subscribe', (req) => {
     const u = req.user()
-    const id = Number(req.query.circleId)
+    const id = Number(first(req.query.circleId))
     if (!CIRCLES.some((c) => c.id === id)) return fail('院校不存在')
     const list = followedCircles().get(u.id) ?? []
     if (!list.includes(id)) followedCircles().set(u.id, [...list, id])
@@ -148,8 +148,13 @@ export default function square(api: Api, app: FastifyInstance) {
   })
   once('GET', '/app/circle/unsubscribe', (req) => {
     const u = req.user()
-    const id = Number(req.query.circleId)
+    const id = Number(first(req.query.circleId))
     followedCircles().set(u.id, (followedCircles().get(u.id) ?? []).filter((c) => c !== id))
     return ok()
   })
+}
+
+/** A query key sent twice arrives as a list; the first value counts. */
+function first(v: unknown): unknown {
+  return Array.isArray(v) ? v[0] : v
 }

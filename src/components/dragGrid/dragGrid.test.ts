@@ -51,7 +51,7 @@ describe('dragGrid', () => {
     expect(w.findAll('.cell').map((c) => c.text().replace('×', ''))).toEqual(items.map((i) => i.menuName))
     expect(w.emitted('deleteFucs')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1000)
-    const [cells, removed] = w.emitted('deleteFucs')![0] as [{ id: number; absX: number; absY: number; index: number }[], unknown]
+    const [cells, removed] = w.emitted('deleteFucs')![0] as unknown as [{ id: number; absX: number; absY: number; index: number }[], unknown]
     expect(removed).toBeUndefined()
     expect(cells.map((c) => [c.id, c.absX, c.absY, c.index])).toEqual([
       [11, 0, 0, 0],
@@ -66,9 +66,9 @@ describe('dragGrid', () => {
     const w = await mounted()
     drag(w, 0, 3)
     await w.vm.$nextTick()
-    expect(ids((w.emitted('input')![0] as [DragEntry[]])[0])).toEqual([12, 13, 14, 11, 15])
-    expect((w.emitted('update:modelValue')![0] as [DragEntry[]])[0][3]).toBe(items[0])
-    const [order, cell] = w.emitted('changefuncs')![0] as [DragEntry[], { id: number; index: number }]
+    expect(ids((w.emitted('input')![0] as unknown as [DragEntry[]])[0])).toEqual([12, 13, 14, 11, 15])
+    expect((w.emitted('update:modelValue')![0] as unknown as [DragEntry[]])[0][3]).toBe(items[0])
+    const [order, cell] = w.emitted('changefuncs')![0] as unknown as [DragEntry[], { id: number; index: number }]
     expect(ids(order)).toEqual([12, 13, 14, 11, 15])
     expect([cell.id, cell.index]).toEqual([11, 3])
     expect(w.findAll('.cell').map((c) => c.attributes('data-id'))).toEqual(['12', '13', '14', '11', '15'])
@@ -78,14 +78,14 @@ describe('dragGrid', () => {
     const w = await mounted()
     drag(w, 2, 2)
     expect(w.emitted('input')).toBeUndefined()
-    expect(ids((w.emitted('changefuncs')![0] as [DragEntry[]])[0])).toEqual([11, 12, 13, 14, 15])
+    expect(ids((w.emitted('changefuncs')![0] as unknown as [DragEntry[]])[0])).toEqual([11, 12, 13, 14, 15])
   })
 
   it('removing a cell reports the rest and the removed cell', async () => {
     const w = await mounted()
     await w.findAll('.del')[2].trigger('click')
-    expect(ids((w.emitted('input')![0] as [DragEntry[]])[0])).toEqual([11, 12, 14, 15])
-    const [cells, removed] = w.emitted('deleteFucs')![0] as [{ id: number; index: number }[], { id: number; menuName: string }]
+    expect(ids((w.emitted('input')![0] as unknown as [DragEntry[]])[0])).toEqual([11, 12, 14, 15])
+    const [cells, removed] = w.emitted('deleteFucs')![0] as unknown as [{ id: number; index: number }[], { id: number; menuName: string }]
     expect(cells.map((c) => [c.id, c.index])).toEqual([
       [11, 0],
       [12, 1],
