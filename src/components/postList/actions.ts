@@ -18,7 +18,21 @@ export interface Answer {
   data?: unknown
 }
 
-const asAnswer = (a: unknown): Answer => (a && typeof a === 'object' ? (a as Answer) : { code: 0 })
+// Codes arrive as numbers or digit texts.
+export function asAnswer(a: unknown): Answer {
+  if (!a || typeof a !== 'object') return { code: 0 }
+  const r = a as { code?: unknown; msg?: unknown; data?: unknown }
+  return { code: Number(r.code), msg: typeof r.msg === 'string' ? r.msg : undefined, data: r.data }
+}
+
+/** The answer of an endpoint call; a call that got no answer counts as refused (the request client told the user). */
+export async function call(run: () => Promise<unknown>): Promise<Answer> {
+  try {
+    return asAnswer(await run())
+  } catch {
+    return { code: 0 }
+  }
+}
 
 // One request per post and action at a time: a double tap sends one request.
 const busy = new WeakMap<object, Set<string>>()
@@ -72,7 +86,7 @@ export async function likesChange(post: PostRecord): Promise<boolean> {
   const done = await once(post, 'like', async () => {
     const liked = isOn(post.like)
     const body = { postId: post.id, likeType: 1 }
-    const res = asAnswer(await (liked ? cancelLikes(body) : toLikes(body)))
+    const res = await call(() => (liked ? cancelLikes(body) : toLikes(body)))
     if (res.code !== 200) return false
     post.like = !liked
     post.likeCnt = Math.max(0, Number(post.likeCnt ?? 0) + (liked ? -1 : 1))
@@ -84,7 +98,7 @@ export async function likesChange(post: PostRecord): Promise<boolean> {
 /** Follows (true) or unfollows the author; `onDone` gets the author's id and the flag on 200. */
 export async function handlefavClick(post: PostRecord, follow: boolean, onDone: (userId: PostRecord['userId'], flag: boolean) => void): Promise<void> {
   await once(post, 'follow', async () => {
-    const res = asAnswer(await attentionFriend({ attentionUserId: post.userId, attention: follow }))
+    const res = await call(() => attentionFriend({ attentionUserId: post.userId, attention: follow }))
     if (res.code === 200) {
       onDone(post.userId, follow)
       feedback.toast({ title: '操作成功', icon: 'success' })
@@ -152,14 +166,15 @@ export async function confirmShare(post: PostRecord, code: number | string, open
 
 /** The user's followed circles, or null when the answer was refused. */
 export async function loadCircles(): Promise<{ ok: boolean; list: CircleOption[] }> {
-  const res = asAnswer(await mySubscribe())
+  const res = await call(() => mySubscribe())
   const list = Array.isArray(res.data) ? (res.data as CircleOption[]) : []
   return { ok: res.code === 200, list }
 }
 
 export async function shareIntoCircle(shareData: { toCircleId: CircleOption['id']; postId: PostRecord['id'] }): Promise<void> {
-  const res = asAnswer(await share2otherCircle(shareData))
-  feedback.toast({ title: res.code === 200 ? '分享成功' : (res.msg ?? ''), icon: 'none' })
+  const res = await call(() => share2otherCircle(shareData))
+  if (res.code === 200) feedback.toast({ title: '分享成功', icon: 'none' })
+  else if (res.msg) feedback.toast({ title: res.msg, icon: 'none' })
 }
 
 // ---------------------------------------------------------------------------

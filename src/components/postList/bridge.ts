@@ -43,15 +43,30 @@ export class CodeReadError extends Error {
   }
 }
 
+async function loadImage(blob: Blob): Promise<HTMLImageElement> {
+  const url = URL.createObjectURL(blob)
+  try {
+    const img = new Image()
+    img.src = url
+    await img.decode()
+    return img
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
 /** Shrinks a picture to a width ("80%" or "160px") at a JPEG quality, as a new blob. */
 export async function shrinkImage(blob: Blob, width: string, quality: number): Promise<Blob> {
-  const bitmap = await createImageBitmap(blob)
-  const w = width.endsWith('%') ? Math.round((bitmap.width * parseFloat(width)) / 100) : parseInt(width, 10)
-  const h = Math.max(1, Math.round((bitmap.height * w) / bitmap.width))
+  const img = await loadImage(blob)
+  const w = Math.max(1, width.endsWith('%') ? Math.round((img.naturalWidth * parseFloat(width)) / 100) : parseInt(width, 10))
+  const h = Math.max(1, Math.round((img.naturalHeight * w) / img.naturalWidth))
   const canvas = document.createElement('canvas')
-  canvas.width = Math.max(1, w)
+  canvas.width = w
   canvas.height = h
-  canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, h)
+  const ctx = canvas.getContext('2d')!
+  ctx.fillStyle = '#fff'
+  ctx.fillRect(0, 0, w, h)
+  ctx.drawImage(img, 0, 0, w, h)
   return new Promise((resolve, reject) =>
     canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('shrink failed'))), 'image/jpeg', quality / 100),
   )
@@ -60,14 +75,14 @@ export async function shrinkImage(blob: Blob, width: string, quality: number): P
 /** Reads a QR code out of a picture. Rejects with `CodeReadError`. */
 export async function readCode(blob: Blob): Promise<string> {
   const { default: jsQR } = await import('jsqr')
-  const bitmap = await createImageBitmap(blob)
+  const img = await loadImage(blob)
   const canvas = document.createElement('canvas')
-  canvas.width = bitmap.width
-  canvas.height = bitmap.height
+  canvas.width = img.naturalWidth
+  canvas.height = img.naturalHeight
   const ctx = canvas.getContext('2d')!
-  ctx.drawImage(bitmap, 0, 0)
-  const img = ctx.getImageData(0, 0, canvas.width, canvas.height)
-  const found = jsQR(img.data, img.width, img.height)
+  ctx.drawImage(img, 0, 0)
+  const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
+  const found = jsQR(data.data, data.width, data.height)
   if (!found?.data) throw new CodeReadError(8, 'no code found')
   return found.data
 }
