@@ -24,7 +24,8 @@ async function get(url: string, method: 'GET' | 'POST' = 'GET', payload?: unknow
 
 describe('square stand-in', () => {
   it('pages the hot feed and ends on a short page', async () => {
-    const pages = await Promise.all([1, 2, 3].map((n) => get(`/app/post/hot/home?pageSize=10&pageNum=${n}`)))
+    const pages = []
+    for (const n of [1, 2, 3]) pages.push(await get(`/app/post/hot/home?pageSize=10&pageNum=${n}`))
     expect(pages.map((p) => p.rows.length)).toEqual([10, 10, 5])
     const all = pages.flatMap((p) => p.rows.map((r: { id: number }) => r.id))
     expect(new Set(all).size).toBe(25)
@@ -43,19 +44,23 @@ describe('square stand-in', () => {
     const topic = await get('/app/post/circle/topic/1?topicIds=1&pageSize=10&pageNum=1')
     expect(topic.rows.length).toBeGreaterThan(0)
     expect(topic.rows.every((r: { topicList: { id: number }[] }) => r.topicList.some((t) => t.id === 1))).toBe(true)
-    const circle = await get('/app/post/circle/topicAnd/301,301?pageSize=10&pageNum=1')
-    expect(circle.rows.every((r: { circleId: number }) => r.circleId === 201)).toBe(true)
+    const circle = await get('/app/post/circle/topicAnd/41,41?pageSize=10&pageNum=1')
+    expect(circle.rows.every((r: { circleId: number }) => r.circleId === 301)).toBe(true)
     const follow = await get('/app/post/subscribe/post/list?pageSize=10&pageNum=1')
-    expect(follow.rows.every((r: { userId: number; userSubscribe: boolean }) => [2, 3].includes(r.userId) && r.userSubscribe)).toBe(true)
+    expect(follow.rows.length).toBe(10)
+    expect(follow.rows.every((r: { userId: number; userSubscribe: boolean }) => r.userId === 3 && r.userSubscribe)).toBe(true)
     const acts = await get('/app/school/activity/list?pageSize=15&pageNum=2')
     expect([acts.rows.length, acts.total]).toEqual([3, 18])
   })
 
   it('follows and unfollows circles', async () => {
-    expect((await get('/app/circle/unsubscribe?circleId=201')).code).toBe(200)
-    expect((await get('/app/circle/mySubscribe', 'POST')).data.map((c: { id: number }) => c.id)).toEqual([202, 203])
-    expect((await get('/app/circle/subscribe?circleId=201')).code).toBe(200)
-    expect((await get('/app/circle/mySubscribe', 'POST')).data.map((c: { id: number }) => c.id)).toEqual([202, 203, 201])
+    const mine = async () => (await get('/app/circle/mySubscribe', 'POST')).data.map((c: { id: number; subscribe: boolean }) => c.subscribe && c.id)
+    expect(await mine()).toEqual([301, 303, 304])
+    expect((await get('/app/circle/unsubscribe?circleId=301&circleId=301')).code).toBe(200)
+    expect(await mine()).toEqual([303, 304])
+    expect((await get('/app/circle/subscribe?circleId=301')).code).toBe(200)
+    expect(await mine()).toEqual([301, 303, 304])
+    expect((await get('/app/circle/subscribe?circleId=999')).code).toBe(500)
   })
 
   it('refuses the sub-menus without a session', async () => {

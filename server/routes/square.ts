@@ -4,29 +4,27 @@ import { API_PREFIX } from '../core/api'
 import { defineState } from '../core/state'
 import { fail, ok, page } from '../core/envelope'
 import { userByToken } from '../core/users'
-import {
-  ANNOUNCEMENT,
-  BANNERS,
-  CIRCLES,
-  DEFAULT_CHOICE,
-  DEFAULT_TOPICS,
-  FOLLOWED_CIRCLES,
-  FOLLOWED_USERS,
-  SUB_MENUS,
-  seedActivities,
-  seedPosts,
-  type SeedPost,
-} from '../seed/square'
+import { ANNOUNCEMENT, BANNERS, CIRCLES, DEFAULT_CHOICE, DEFAULT_TOPICS, EXTRA_FOLLOWED_CIRCLES, SUB_MENUS, seedActivities, seedPosts } from '../seed/square'
+import type { SeedPost } from '../seed/posts'
+import { followsAuthor, postForViewer, postState } from './posts'
 
-// Per-user choice and order of sub-menus, followed circles, and the posts.
+// Per-user choice and order of sub-menus, and circle follows changed here.
 const menuChoice = defineState('square.menus', () => new Map<number, number[]>())
-const followedCircles = defineState('square.circles', () => new Map<number, number[]>(Object.entries(FOLLOWED_CIRCLES).map(([k, v]) => [Number(k), [...v]])))
+const circleChanges = defineState('square.circles', () => ({
+  added: new Map<number, number[]>(Object.entries(EXTRA_FOLLOWED_CIRCLES).map(([k, v]) => [Number(k), [...v]])),
+  removed: new Map<number, Set<number>>(),
+}))
 const activities = defineState('square.activities', seedActivities)
-const posts = defineState('square.posts', seedPosts)
+// The square's demo posts join the one post list once after every reset.
+const seeded = defineState('square.seeded', () => {
+  postState().push(...seedPosts())
+  return true
+})
 
 /** Posts visible in feeds, newest first. */
 function feedPosts(): SeedPost[] {
-  return [...posts()].filter((p) => p.privates !== 1).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+  seeded()
+  return [...postState()].filter((p) => p.privates !== 1).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
 }
 
 function chosen(userId: number): number[] {
@@ -40,10 +38,15 @@ function ids(text: string | undefined): number[] {
     .filter((n) => Number.isInteger(n) && n > 0)
 }
 
-/** A viewer's follow flag on each author, as feeds show it. */
-function forViewer(list: SeedPost[], viewer: number | undefined): SeedPost[] {
-  const follows = new Set(viewer ? (FOLLOWED_USERS[viewer] ?? []) : [])
-  return list.map((p) => ({ ...p, userSubscribe: follows.has(p.userId) }))
+function forViewer(list: SeedPost[], viewer: number | undefined) {
+  return list.map((p) => postForViewer(p, viewer))
+}
+
+function removedFor(userId: number): Set<number> {
+  const m = circleChanges().removed
+  let s = m.get(userId)
+  if (!s) m.set(userId, (s = new Set()))
+  return s
 }
 
 function viewerOf(headers: Record<string, unknown>): number | undefined {
@@ -125,31 +128,47 @@ export default function square(api: Api, app: FastifyInstance) {
   api.get('/app/school/activity/list', (req) => page(activities(), req.query))
   api.get('/app/post/subscribe/post/list', (req) => {
     const u = req.user()
-    const follows = new Set(FOLLOWED_USERS[u.id] ?? [])
-    const rows = feedPosts().filter((p) => follows.has(p.userId))
+    const rows = feedPosts().filter((p) => followsAuthor(u.id, p.userId))
     return page(forViewer(rows, u.id), req.query)
   })
 
   // Circles and topics of the college tab.
   api.get('/app/circle/default/list', () => ok(CIRCLES.map(({ id, circleName, circleLogo }) => ({ id, circleName, circleLogo }))))
-  once('POST', '/app/circle/mySubscribe', (req) => {
-    const u = req.user()
-    const mine = followedCircles().get(u.id) ?? []
-    return ok(mine.map((id) => CIRCLES.find((c) => c.id === id)).filter(Boolean).map((c) => ({ ...c, subscribe: true })))
-  })
   api.get('/app/postTopic/default', () => ok(DEFAULT_TOPICS))
+  once('POST', '/app/circle/mySubscribe', () => ok([]))
+
+  // The followed-circle list is answered by the posts area; follows changed here are
+  // folded into its answer, with the fields the college tab reads.
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (req.method !== 'POST' || req.url.split('?')[0] !== API_PREFIX + '/app/circle/mySubscribe' || typeof payload !== 'string') return payload
+    const u = userByToken(req.headers.authorization as string | undefined)
+    if (!u) return payload
+    let body: { code?: number; data?: { id: number }[] }
+    try {
+      body = JSON.parse(payload)
+    } catch {
+      return payload
+    }
+    if (body.code !== 200 || !Array.isArray(body.data)) return payload
+    const gone = removedFor(u.id)
+    const ids = [...body.data.map((c) => c.id), ...(circleChanges().added.get(u.id) ?? [])].filter((id, i, all) => !gone.has(id) && all.indexOf(id) === i)
+    body.data = ids.map((id) => CIRCLES.find((c) => c.id === id)).filter((c) => c !== undefined).map((c) => ({ ...c, subscribe: true }))
+    return JSON.stringify(body)
+  })
   once('GET', '/app/circle/subscribe', (req) => {
     const u = req.user()
     const id = Number(first(req.query.circleId))
     if (!CIRCLES.some((c) => c.id === id)) return fail('院校不存在')
-    const list = followedCircles().get(u.id) ?? []
-    if (!list.includes(id)) followedCircles().set(u.id, [...list, id])
+    removedFor(u.id).delete(id)
+    const list = circleChanges().added.get(u.id) ?? []
+    if (!list.includes(id)) circleChanges().added.set(u.id, [...list, id])
     return ok()
   })
   once('GET', '/app/circle/unsubscribe', (req) => {
     const u = req.user()
     const id = Number(first(req.query.circleId))
-    followedCircles().set(u.id, (followedCircles().get(u.id) ?? []).filter((c) => c !== id))
+    removedFor(u.id).add(id)
+    circleChanges().added.set(u.id, (circleChanges().added.get(u.id) ?? []).filter((c) => c !== id))
     return ok()
   })
 }

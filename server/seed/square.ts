@@ -1,3 +1,4 @@
+import { POST_CIRCLES, type SeedPost } from './posts'
 // Demo data of the square: banners, the announcement, sub-menus, circles,
 // topics and school activities. Posts come from one shared list.
 
@@ -28,37 +29,6 @@ export interface Activity {
   publishTime: string
 }
 
-export interface SeedPost {
-  id: number
-  userId: number
-  userName: string
-  avatar: string
-  userSex: string
-  userTitleList: { titleImage: string }[]
-  userSubscribe: boolean
-  stuCircleId: number | null
-  stuCircleName: string
-  circleId: number | null
-  circleName: string
-  postTop: number
-  postCircleTop: number
-  postName: string
-  postContent: string
-  postImg: string
-  postVideo: string
-  postVersion: number
-  topicList: Topic[]
-  likeCnt: number
-  commentCnt: number
-  shareCnt: number
-  clickCnt: number
-  like: boolean
-  collect: boolean
-  privates: number
-  postPosition: string
-  area: string
-  createTime: string
-}
 
 export const PIC = (name: string) => `/static/square/${name}.svg`
 
@@ -88,20 +58,16 @@ export const SUB_MENUS: SubMenu[] = [
 /** What a user has chosen before saving an order of their own. */
 export const DEFAULT_CHOICE = [11, 12, 13, 14]
 
+/** Featured circles: the posts area's circles first, then a few more of our own. */
 export const CIRCLES: Circle[] = [
-  { id: 201, circleName: '青禾大学', circleLogo: PIC('logo-1'), postTopicId: 301, subCount: 1280, userId: 9 },
-  { id: 202, circleName: '北川师范学院', circleLogo: PIC('logo-2'), postTopicId: 302, subCount: 864, userId: 9 },
-  { id: 203, circleName: '南湖理工大学', circleLogo: PIC('logo-3'), postTopicId: 303, subCount: 532, userId: 1 },
-  { id: 204, circleName: '东岭农业大学', circleLogo: PIC('logo-4'), postTopicId: 304, subCount: 219, userId: 9 },
-  { id: 205, circleName: '西江财经学院', circleLogo: PIC('logo-5'), postTopicId: 305, subCount: 147, userId: 9 },
-  { id: 206, circleName: '临海医科大学', circleLogo: PIC('logo-6'), postTopicId: 306, subCount: 98, userId: 9 },
+  ...POST_CIRCLES.map((c) => ({ id: c.id, circleName: c.circleName, circleLogo: c.circleLogo, postTopicId: c.postTopicId ?? 0, subCount: c.subCount, userId: 9 })),
+  { id: 304, circleName: '南湖理工大学', circleLogo: PIC('logo-3'), postTopicId: 44, subCount: 532, userId: 1 },
+  { id: 305, circleName: '东岭农业大学', circleLogo: PIC('logo-4'), postTopicId: 45, subCount: 219, userId: 9 },
+  { id: 306, circleName: '西江财经学院', circleLogo: PIC('logo-5'), postTopicId: 46, subCount: 147, userId: 9 },
 ]
 
-/** Circles each demo user follows, in order. */
-export const FOLLOWED_CIRCLES: Record<number, number[]> = { 1: [201, 202, 203], 2: [201], 3: [] }
-
-/** Users each demo user follows. */
-export const FOLLOWED_USERS: Record<number, number[]> = { 1: [2, 3], 2: [1], 3: [] }
+/** Circles a demo user follows beyond those the posts area lists for them. */
+export const EXTRA_FOLLOWED_CIRCLES: Record<number, number[]> = { 1: [304], 2: [], 3: [] }
 
 export const BANNERS = [
   { id: 1, name: '新学期活动', picUrl: PIC('banner-1'), picPath: '/pages/index/hot_all/hot_all' },
@@ -153,12 +119,12 @@ const TEXTS = [
   '求推荐适合大一新生的选修课 <b>不是粗体</b>',
 ]
 
-/** Posts spread over topics, circles and authors. */
+/** Posts spread over topics, circles and authors; ids clear of the posts area's. */
 export function seedPosts(): SeedPost[] {
   const out: SeedPost[] = []
   for (let i = 1; i <= 60; i++) {
     const a = AUTHORS[i % AUTHORS.length]
-    const circle = CIRCLES[i % 3]
+    const circle = [CIRCLES[0], CIRCLES[2], CIRCLES[3]][i % 3]
     const topic = TOPICS[i % TOPICS.length]
     const day = 28 - (i % 20)
     out.push({
@@ -168,7 +134,6 @@ export function seedPosts(): SeedPost[] {
       avatar: '',
       userSex: a.sex,
       userTitleList: [],
-      userSubscribe: false,
       stuCircleId: circle.id,
       stuCircleName: circle.circleName,
       circleId: circle.id,
@@ -178,19 +143,17 @@ export function seedPosts(): SeedPost[] {
       postName: '',
       postContent: `#${i} ${TEXTS[i % TEXTS.length]}`,
       postImg: i % 4 === 0 ? `${PIC('pic-1')},${PIC('pic-2')}` : i % 5 === 0 ? PIC('pic-3') : '',
-      postVideo: '',
       postVersion: 0,
       topicList: [topic, { id: circle.postTopicId, topicName: circle.circleName }],
       likeCnt: (i * 7) % 50,
       commentCnt: (i * 3) % 20,
       shareCnt: i % 5,
       clickCnt: i * 123,
-      like: false,
-      collect: false,
       privates: 0,
       postPosition: '',
       area: '',
       createTime: `2026-12-${pad(day)} ${pad(8 + (i % 12))}:${pad(i % 60)}:00`,
+      postVideo: '',
     })
   }
   return out
