@@ -45,3 +45,22 @@ export async function asPage<T>(reply: Promise<{ code: number | string; msg?: st
   const a = await reply
   return { code: Number(a.code), msg: a.msg, rows: Array.isArray(a.rows) ? (a.rows as T[]) : [], total: a.total }
 }
+
+/**
+ * The count hand-back of the post detail, as (position, comment delta, like
+ * delta). The same event name carries other payloads (a list of pictures,
+ * nothing); those give null.
+ */
+export function countChange(payload: unknown): [number, number, number] | null {
+  let p: unknown, c: unknown, l: unknown
+  if (Array.isArray(payload)) [p, c, l] = payload
+  else if (payload && typeof payload === 'object') {
+    const o = payload as Record<string, unknown>
+    p = o.index ?? o.position
+    c = o.commentDelta ?? o.comment
+    l = o.likeDelta ?? o.like
+  } else return null
+  const pos = positionOf(p)
+  if (pos === null) return null
+  return [pos, Number(c) || 0, Number(l) || 0]
+}
