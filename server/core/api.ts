@@ -21,12 +21,13 @@ export interface Api {
   post(path: string, h: Handler): void
   put(path: string, h: Handler): void
   delete(path: string, h: Handler): void
+  patch(path: string, h: Handler): void
 }
 
 export const API_PREFIX = '/prod-api'
 
 export function makeApi(app: FastifyInstance): Api {
-  const add = (method: 'GET' | 'POST' | 'PUT' | 'DELETE') => (path: string, h: Handler) => {
+  const add = (method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE') => (path: string, h: Handler) => {
     app.route({
       method,
       url: API_PREFIX + path,
@@ -48,5 +49,5 @@ export function makeApi(app: FastifyInstance): Api {
       },
     })
   }
-  return { get: add('GET'), post: add('POST'), put: add('PUT'), delete: add('DELETE') }
+  return { get: add('GET'), post: add('POST'), put: add('PUT'), patch: add('PATCH'), delete: add('DELETE') }
 }

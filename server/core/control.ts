@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { resetState } from './state'
 import { addFault, clearFaults, type Fault } from './faults'
-import { closeSockets, pushTo } from './hub'
+import { closeSockets, pushTo, socketSummary } from './hub'
 import { issueToken, users } from './users'
 
 // Test-only surface: reset, inject faults, drive sockets, sign a demo user in.
@@ -20,6 +20,7 @@ export function registerControl(app: FastifyInstance): void {
     const { userId } = (req.body ?? {}) as { userId?: number }
     return { closed: closeSockets(userId) }
   })
+  app.get('/__control/sockets', async () => socketSummary())
   app.post('/__control/sockets/push', async (req) => {
     const { userId, frame } = req.body as { userId: number; frame: unknown }
     return { delivered: pushTo(userId, frame) }

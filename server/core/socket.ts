@@ -1,6 +1,43 @@
 import type { FastifyInstance } from 'fastify'
+import type { WebSocket } from 'ws'
 import { userByToken } from './users'
-import { addSocket } from './hub'
+import { addSocket, deliverMessage, markRead, markReady } from './hub'
+
+interface Frame {
+  code?: unknown
+  message?: unknown
+  messageIdentification?: unknown
+}
+
+/** What a socket says to an inbound text; exported for the protocol tests. */
+export function handleFrame(userId: number, ws: Pick<WebSocket, 'send'>, raw: string, state: { awaitingPing: boolean }): void {
+  let frame: Frame
+  try {
+    frame = JSON.parse(raw)
+  } catch {
+    return
+  }
+  if (!frame || typeof frame !== 'object') return
+  switch (String(frame.code)) {
+    case '0':
+      // The app answers every ping at once, so a ping that answers ours is not answered again.
+      if (state.awaitingPing) state.awaitingPing = false
+      else {
+        state.awaitingPing = true
+        ws.send(JSON.stringify({ code: '0' }))
+      }
+      return
+    case '1':
+      markReady(ws as WebSocket)
+      return
+    case '2':
+      deliverMessage(userId, frame.message)
+      return
+    case '3':
+      markRead(userId, frame.message, frame.messageIdentification)
+      return
+  }
+}
 
 // The chat socket at /ws?token=…&client=pc.
 export function registerSocket(app: FastifyInstance): void {
@@ -12,14 +49,7 @@ export function registerSocket(app: FastifyInstance): void {
       return
     }
     addSocket(user.id, ws)
-    ws.on('message', (raw) => {
-      let frame: { code?: string } | undefined
-      try {
-        frame = JSON.parse(String(raw))
-      } catch {
-        return
-      }
-      if (frame?.code === '0') ws.send(JSON.stringify({ code: '0', message: 'pong' }))
-    })
+    const state = { awaitingPing: false }
+    ws.on('message', (raw) => handleFrame(user.id, ws, String(raw), state))
   })
 }

@@ -40,7 +40,7 @@ export const getAllSettings = none('GET', '/app/generalSetting/query')
 export const getBandStatus = none('GET', '/app/profile/bindingStatus')
 /** SMS code for binding a phone at the first WeChat sign-in */
 export const getBindingPhoneCode = withData('POST', '/app/getBindingPhoneCode?phone={phone}&unionId={unionId}')
-/** registers the device's push client id (Part 1.101) */
+/** registers the device's push client id */
 export const getCidNumber = withData('POST', '/app/profile/saveDeviceInfo')
 /** SMS code for registration */
 export const getCode = slots('POST', '/system/user/getCode?phone={phone}')
@@ -52,7 +52,7 @@ export const getGoodsDetail = slots('GET', '/app/points/lottery/goods/{goodsId}?
 export const getHeadTitle = none('GET', '/app/profile/all/userTitleSettingList')
 /** the menu groups of the me tab's side panel */
 export const getLeftMenu = none('POST', '/app/profile/getLeftMenu')
-/** the signed-in user's chat account (id, name, avatar), read by the sign-in tail (Part 1.101) */
+/** the signed-in user's chat account (id, name, avatar), read by the sign-in tail */
 export const getMyInfo = none('GET', '/api/sys/users/my')
 /** the points account */
 export const getMypoints = none('POST', '/app/points/my')

@@ -44,7 +44,7 @@ export const editModifyStatus = slots('POST', '/api/sys/groups/nameModifyStatus?
 export const editTagInfo = slots('POST', '/app/friend/label/update?labelId={labelId}&labelName={labelName}')
 /** leaves a group */
 export const exitGroup = value('DELETE', '/api/sys/groups/{groupId}/exit')
-/** friend applications to me (FriendApplication list); polled by the app core (Part 1.101) */
+/** friend applications to me (FriendApplication list); polled by the app core */
 export const friendList = none('GET', '/app/friend/application/list')
 /** another user's card with the friend and black-list flags (UserCard) */
 export const getBlackInfo = withData('GET', '/api/sys/users/single/chat')
@@ -52,7 +52,7 @@ export const getBlackInfo = withData('GET', '/api/sys/users/single/chat')
 export const getBlackList = none('GET', '/app/friend/black/list/query')
 /** one page of a conversation's history, latest first */
 export const getChatList = slots('GET', '/api/sys/messages/list?chatId={chatId}&fromId={fromId}&type={type}&pageSize={pageSize}&pageNum={pageNum}')
-/** my conversations (DialogRecord list, Part 1.101) */
+/** my conversations (DialogRecord list) */
 export const getDialogMessage = none('GET', '/api/sys/dialogue/list')
 /** a user's summary for a conversation entry */
 export const getFriendInfo = value('GET', '/api/sys/groups/user/detail/?userId={userId}')

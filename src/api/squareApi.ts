@@ -76,7 +76,7 @@ export const getpostsearch = slots('GET', '/app/post/search/{id}?name={name}')
 export const getsubscribelist = withData('GET', '/app/post/subscribe/post/list')
 /** followers of a circle (callers' paging values are not sent) */
 export const geuserList = slots('GET', '/app/circle/user/list?circleId={circleId}')
-/** real-name verification (Part 2.109) */
+/** real-name verification */
 export const identityVerification = withData('POST', '/app/profile/identityVerification')
 /** records my visit to a user's home page */
 export const lookMeUser = slots('POST', '/app/actionRecord/look/homepage?lookUserId={lookUserId}')

@@ -3,7 +3,7 @@ import { service } from './registry'
 /** Every network call of the app waits at most this long. */
 export const NETWORK_TIMEOUT = 60000
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
 
 export interface HttpRequest {
   url: string

@@ -7,11 +7,10 @@ import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
 import { navigateTo } from '@/shell'
 import { socketClient } from '@/utils/websocket'
-import { stopFriendListTimer } from '@/utils/session'
 
 export { url_all }
 
-export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH'
+export type RequestMethod = HttpMethod
 
 /** A JSON body value: a record as a rule, a list or a bare text for a few endpoints. */
 export type RequestData = Record<string, unknown> | readonly unknown[] | string
@@ -101,7 +100,8 @@ function endSession(): void {
   device.setBadge(0)
   setTimeout(() => {
     handling401 = false
-    stopFriendListTimer()
+    // Loaded on demand: the session routines use the endpoint modules, which import this one.
+    void import('@/utils/session').then((s) => s.stopFriendListTimer())
     navigateTo(LOGIN_PAGE)
   }, 1000)
 }
@@ -126,8 +126,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
   try {
     answer = await http.request<ResponseEnvelope<T>>({
       url: requestUrl + (isGet ? withQuery(path, options.data) : path),
-      // The platform layer passes the method through as it is; PATCH included.
-      method: method as HttpMethod,
+      method,
       header: { authorization: token, 'content-type': path === FORM_PATH ? FORM_TYPE : JSON_TYPE },
       body: isGet ? undefined : bodyOf(path, options.data),
     })
