@@ -156,3 +156,30 @@ test.describe('square tab', () => {
     })
   })
 })
+
+test('coming back from a post shows the feed where the user left it', async ({ page, ctl }) => {
+  await signIn(page, ctl, 1)
+  await openSquare(page)
+  const feed = pane(page, 0)
+  await expect(feed.locator('[data-test=post-card]').first()).toBeVisible()
+  await scrollToBottom(page, 0)
+  await expect(feed.locator('[data-test=feed-footer]')).toHaveAttribute('data-status', 'more')
+  await feed.evaluate((el) => el.scrollTo(0, 2500))
+  await page.waitForTimeout(300)
+  const before = await feed.evaluate((el) => el.scrollTop)
+  // The first card whose top is inside the pane's viewport.
+  const index = await feed.evaluate((el) => {
+    const top = el.getBoundingClientRect().top
+    const cards = [...el.querySelectorAll<HTMLElement>('[data-test=post-card]')]
+    return cards.find((c) => c.getBoundingClientRect().top >= top)?.dataset.index ?? ''
+  })
+  const card = feed.locator(`[data-test=post-card][data-index="${index}"]`)
+  const text = await card.innerText()
+  await card.locator('[data-test=comment]').click()
+  await expect(page).toHaveURL(/circle_detail/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBe(before)
+  await expect(card).toBeInViewport()
+  expect(await card.innerText()).toBe(text)
+})
