@@ -24,6 +24,8 @@ export function useImageUpload(props: Required<Pick<ImageUploadProps, 'url' | 'n
   const upDate = ref(false)
   /** A picked picture waits for (or is in) its upload run. */
   const uploading = ref(false)
+  // Picked file names, so the server can keep the extension.
+  const names = new Map<string, string>()
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (ms: number, fn: () => void) => {
     const t = setTimeout(() => {
@@ -97,18 +99,27 @@ export function useImageUpload(props: Required<Pick<ImageUploadProps, 'url' | 'n
       }
       if (props.beforeUpload && (await props.beforeUpload(file, index)) === false) break
       uploading.value = true
+      names.set(file.path, file.name)
       list.push({ url: '', progress: 0, error: false, result: {}, tempFile: file.path })
       added = true
     }
     if (added) announce()
   }
 
+  // A second tap while the picker is open would open another one.
+  let picking = false
   async function tapAdd(): Promise<void> {
     if (props.disabled || uploading.value) {
       feedback.toast({ title: '请等待当前图片上传完成', icon: 'none' })
       return
     }
-    if (await pickerPermissionStep()) await pick()
+    if (picking) return
+    picking = true
+    try {
+      if (await pickerPermissionStep()) await pick()
+    } finally {
+      picking = false
+    }
   }
 
   async function send(item: ImageUploadItem): Promise<Outcome> {
@@ -117,6 +128,7 @@ export function useImageUpload(props: Required<Pick<ImageUploadProps, 'url' | 'n
       const res = await http.upload({
         url: props.url,
         file: item.tempFile ?? '',
+        fileName: names.get(item.tempFile ?? '') || 'image.jpg',
         name: 'file',
         formData: Object.fromEntries(Object.entries(props.formData ?? {}).map(([k, v]) => [k, String(v)])),
         header: { identification: 'H5', Authorization: String(storage.get('token') ?? '') },

@@ -1,14 +1,19 @@
-// Device services that the post cards and the video overlay need beyond the
-// platform modules already present. Each is one small function so that the
-// cards' logic can be tested with a stub of this module.
+// The device services the post cards and the video overlay use, as the small
+// functions their logic calls, so that tests can stub this one module.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { media } from '@/platform/media'
+import { permission } from '@/platform/permission'
 
 export interface PreviewHandle {
   close(): void
 }
 
-/** Full-screen preview; `onLongPress` gets the index of the pressed picture. */
+/**
+ * Full-screen preview; `onLongPress` gets the index of the pressed picture.
+ * The cards close it themselves after some actions, so it keeps the handle
+ * that the platform's preview does not hand out.
+ */
 export function previewImages(urls: string[], start: number, onLongPress: (index: number) => void): PreviewHandle {
   const inst = showImagePreview({
     images: urls,
@@ -20,20 +25,9 @@ export function previewImages(urls: string[], start: number, onLongPress: (index
   return { close: () => inst?.close() }
 }
 
-/** Offers a downloaded file to the user as a saved file (the browser's download). */
-export async function saveToAlbum(blob: Blob, fileName: string): Promise<void> {
-  const url = URL.createObjectURL(blob)
-  try {
-    const a = document.createElement('a')
-    a.href = url
-    a.download = fileName
-    a.rel = 'noopener'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-  } finally {
-    setTimeout(() => URL.revokeObjectURL(url), 10000)
-  }
+/** Saves a downloaded picture or video to the photo album (a browser's downloads). */
+export function saveToAlbum(blob: Blob, fileName: string): Promise<void> {
+  return media.saveImageToPhotosAlbum(blob, fileName)
 }
 
 /** A failed code reading; `code` 8 means the reader found no code in the picture. */
@@ -72,27 +66,27 @@ export async function shrinkImage(blob: Blob, width: string, quality: number): P
   )
 }
 
-/** Reads a QR code out of a picture. Rejects with `CodeReadError`. */
+/** Reads a QR code out of a picture. Rejects with `CodeReadError`; code 8 when no code was found. */
 export async function readCode(blob: Blob): Promise<string> {
-  const { default: jsQR } = await import('jsqr')
-  const img = await loadImage(blob)
-  const canvas = document.createElement('canvas')
-  canvas.width = img.naturalWidth
-  canvas.height = img.naturalHeight
-  const ctx = canvas.getContext('2d')!
-  ctx.drawImage(img, 0, 0)
-  const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
-  const found = jsQR(data.data, data.width, data.height)
-  if (!found?.data) throw new CodeReadError(8, 'no code found')
-  return found.data
+  let text: string | null
+  try {
+    // The code reader is large and rarely used: loaded on first use.
+    const { scan } = await import('@/platform/scan')
+    text = await scan.readFromImage(blob)
+  } catch (e) {
+    throw new CodeReadError(0, e instanceof Error ? e.message : String(e))
+  }
+  if (!text) throw new CodeReadError(8, 'no code found')
+  return text
 }
 
 /** Hands a code's text to the app's scanned-code routing. */
 export async function routeScannedCode(text: string): Promise<void> {
-  console.warn('scanned-code routing is not available yet:', text.slice(0, 80))
+  const { scanCodeResult } = await import('@/utils/popupFuc')
+  scanCodeResult({ result: text })
 }
 
-/** Android: asks to write external storage; true when the request itself ran. */
-export async function requestWriteStorage(): Promise<boolean> {
-  return true
+/** Android: asks to write to the album; resolves when the request itself ran, whatever the answer. */
+export async function requestWriteStorage(): Promise<void> {
+  await permission.request('album')
 }

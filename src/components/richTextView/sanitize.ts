@@ -84,6 +84,8 @@ export function sanitizeHtml(html: string): DocumentFragment {
     ALLOW_DATA_ATTR: false,
     KEEP_CONTENT: true,
     RETURN_DOM_FRAGMENT: true,
+    // Parsed inside the body, so leading markup is kept like the rest.
+    FORCE_BODY: true,
   }) as DocumentFragment
 }
 
