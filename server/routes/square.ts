@@ -151,8 +151,11 @@ export default function square(api: Api, app: FastifyInstance) {
     }
     if (body.code !== 200 || !Array.isArray(body.data)) return payload
     const gone = removedFor(u.id)
-    const ids = [...body.data.map((c) => c.id), ...(circleChanges().added.get(u.id) ?? [])].filter((id, i, all) => !gone.has(id) && all.indexOf(id) === i)
-    body.data = ids.map((id) => CIRCLES.find((c) => c.id === id)).filter((c) => c !== undefined).map((c) => ({ ...c, subscribe: true }))
+    const theirs = body.data.filter((c) => !gone.has(c.id))
+    const added = (circleChanges().added.get(u.id) ?? []).filter((id) => !theirs.some((c) => c.id === id))
+    const extra = added.map((id) => CIRCLES.find((c) => c.id === id)).filter((c) => c !== undefined)
+    const owner = (id: number) => CIRCLES.find((c) => c.id === id)?.userId
+    body.data = [...theirs.map((c) => ({ userId: owner(c.id), ...c })), ...extra].map((c) => ({ subscribe: true, ...c }))
     return JSON.stringify(body)
   })
   once('GET', '/app/circle/subscribe', (req) => {

@@ -12,7 +12,7 @@ export interface Circle {
   id: number
   circleName: string
   circleLogo: string
-  postTopicId: number
+  postTopicId: number | null
   subCount: number
   userId: number
 }
@@ -60,14 +60,14 @@ export const DEFAULT_CHOICE = [11, 12, 13, 14]
 
 /** Featured circles: the posts area's circles first, then a few more of our own. */
 export const CIRCLES: Circle[] = [
-  ...POST_CIRCLES.map((c) => ({ id: c.id, circleName: c.circleName, circleLogo: c.circleLogo, postTopicId: c.postTopicId ?? 0, subCount: c.subCount, userId: 9 })),
+  ...POST_CIRCLES.map((c) => ({ id: c.id, circleName: c.circleName, circleLogo: c.circleLogo, postTopicId: c.postTopicId, subCount: c.subCount, userId: 9 })),
   { id: 304, circleName: '南湖理工大学', circleLogo: PIC('logo-3'), postTopicId: 44, subCount: 532, userId: 1 },
   { id: 305, circleName: '东岭农业大学', circleLogo: PIC('logo-4'), postTopicId: 45, subCount: 219, userId: 9 },
   { id: 306, circleName: '西江财经学院', circleLogo: PIC('logo-5'), postTopicId: 46, subCount: 147, userId: 9 },
 ]
 
-/** Circles a demo user follows beyond those the posts area lists for them. */
-export const EXTRA_FOLLOWED_CIRCLES: Record<number, number[]> = { 1: [304], 2: [], 3: [] }
+/** Circles a demo user follows beyond those the posts area lists for them (none at the start). */
+export const EXTRA_FOLLOWED_CIRCLES: Record<number, number[]> = {}
 
 export const BANNERS = [
   { id: 1, name: '新学期活动', picUrl: PIC('banner-1'), picPath: '/pages/index/hot_all/hot_all' },
@@ -144,7 +144,7 @@ export function seedPosts(): SeedPost[] {
       postContent: `#${i} ${TEXTS[i % TEXTS.length]}`,
       postImg: i % 4 === 0 ? `${PIC('pic-1')},${PIC('pic-2')}` : i % 5 === 0 ? PIC('pic-3') : '',
       postVersion: 0,
-      topicList: [topic, { id: circle.postTopicId, topicName: circle.circleName }],
+      topicList: circle.postTopicId === null ? [topic] : [topic, { id: circle.postTopicId, topicName: circle.circleName }],
       likeCnt: (i * 7) % 50,
       commentCnt: (i * 3) % 20,
       shareCnt: i % 5,
