@@ -64,9 +64,9 @@ describe('square stand-in', () => {
     expect((await get('/app/circle/subscribe?circleId=999')).code).toBe(500)
   })
 
-  it('refuses the sub-menus without a session', async () => {
+  it('shows a visitor the default sub-menus but saves an order only with a session', async () => {
     auth = {}
-    const r = await app.inject({ method: 'GET', url: '/prod-api/app/schoolSubMenu/list' })
-    expect(r.json().code).toBe(401)
+    expect((await get('/app/schoolSubMenu/list')).data.map((m: { id: number }) => m.id)).toEqual([11, 12, 13, 14])
+    expect((await get('/app/schoolSubMenu/saveUserMenuSort', 'POST', { sortList: [11] })).code).toBe(401)
   })
 })

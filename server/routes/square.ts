@@ -88,14 +88,15 @@ export default function square(api: Api, app: FastifyInstance) {
   })
 
   // Sub-menus: the chosen ones in the user's order, and the rest.
+  // A visitor who is not signed in sees the default choice.
   api.get('/app/schoolSubMenu/list', (req) => {
-    const u = req.user()
     const byId = new Map(SUB_MENUS.map((m) => [m.id, m]))
-    return ok(chosen(u.id).map((id) => byId.get(id)).filter(Boolean))
+    const viewer = viewerOf(req.headers)
+    return ok((viewer ? chosen(viewer) : DEFAULT_CHOICE).map((id) => byId.get(id)).filter(Boolean))
   })
   api.get('/app/schoolSubMenu/listRemove', (req) => {
-    const u = req.user()
-    const mine = new Set(chosen(u.id))
+    const viewer = viewerOf(req.headers)
+    const mine = new Set(viewer ? chosen(viewer) : DEFAULT_CHOICE)
     return ok(SUB_MENUS.filter((m) => !mine.has(m.id)))
   })
   api.post('/app/schoolSubMenu/saveUserMenuSort', (req) => {
