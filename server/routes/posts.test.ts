@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createStandin } from '../app'
+import { resetState } from '../core/state'
+import { issueToken } from '../core/users'
+import { postState } from './posts'
+
+let app: FastifyInstance
+let auth: Record<string, string>
+
+beforeAll(async () => {
+  app = await createStandin()
+})
+afterAll(() => app.close())
+beforeEach(() => {
+  resetState()
+  auth = { authorization: issueToken(1) }
+})
+
+async function call(method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) {
+  const r = await app.inject({ method, url: '/prod-api' + url, headers: auth, payload })
+  return r.json()
+}
+
+describe('posts stand-in', () => {
+  it('seeds every shape of post', () => {
+    const all = postState()
+    expect(all.some((p) => p.postImg.split(',').length > 1)).toBe(true)
+    expect(all.some((p) => p.postImg && !p.postImg.includes(','))).toBe(true)
+    expect(all.some((p) => p.postVideo)).toBe(true)
+    expect(all.some((p) => /\[@\d+\]/.test(p.postContent))).toBe(true)
+    expect(all.some((p) => p.postContent.includes('<img src=x onerror=alert(1)>'))).toBe(true)
+    expect(all.some((p) => p.likeCnt > 10000)).toBe(true)
+  })
+
+  it('likes once, unlikes once, and refuses a repeat', async () => {
+    const before = postState().find((p) => p.id === 9001)!.likeCnt
+    expect((await call('POST', '/app/post/like?postId=9001&likeType=1')).code).toBe(200)
+    expect((await call('POST', '/app/post/like?postId=9001&likeType=1')).code).toBe(500)
+    expect(postState().find((p) => p.id === 9001)!.likeCnt).toBe(before + 1)
+    expect((await call('DELETE', '/app/post/like?postId=9001&likeType=1')).code).toBe(200)
+    expect(postState().find((p) => p.id === 9001)!.likeCnt).toBe(before)
+  })
+
+  it('follows and unfollows other users only, as the search list shows', async () => {
+    expect((await call('POST', '/app/actionRecord/attention?attentionUserId=2&attention=true')).code).toBe(200)
+    expect((await call('POST', '/app/actionRecord/attention?attentionUserId=1&attention=true')).code).toBe(500)
+    const rows = (await call('GET', '/app/post/search/list?postName=&pageNum=1&pageSize=10')).rows as { userId: number; userSubscribe: boolean }[]
+    expect(rows.filter((r) => r.userId === 2).every((r) => r.userSubscribe)).toBe(true)
+    await call('POST', '/app/actionRecord/attention?attentionUserId=2&attention=false')
+    const again = (await call('GET', '/app/post/search/list?pageNum=1&pageSize=10')).rows as { userId: number; userSubscribe: boolean }[]
+    expect(again.filter((r) => r.userId === 2).some((r) => r.userSubscribe)).toBe(false)
+  })
+
+  it('shares into followed circles only and counts the share', async () => {
+    const circles = (await call('POST', '/app/circle/mySubscribe')).data as { id: number }[]
+    expect(circles.map((c) => c.id)).toEqual([301, 303])
+    expect((await call('POST', '/app/post/share2otherCircle', { toCircleId: 302, postId: 9001 })).code).toBe(500)
+    expect((await call('POST', '/app/post/share2otherCircle', { toCircleId: 303, postId: 9001 })).code).toBe(200)
+    expect(postState().find((p) => p.id === 9001)!.shareCnt).toBe(10001)
+  })
+
+  it('deletes only own posts', async () => {
+    expect((await call('DELETE', '/app/post/delete/9001')).code).toBe(500)
+    expect((await call('DELETE', '/app/post/delete/9005')).code).toBe(200)
+    expect(postState().some((p) => p.id === 9005)).toBe(false)
+  })
+
+  it('serves the demo pictures, a QR code and the default avatars', async () => {
+    const qr = await app.inject({ url: '/oss/profile/post/qr-code.png?x-oss-process=image/resize,p_30' })
+    expect([qr.statusCode, qr.headers['content-type']]).toEqual([200, 'image/png'])
+    const pic = await app.inject({ url: '/prod-api/profile/post/sunset.png' })
+    expect(pic.headers['content-type']).toContain('image/svg+xml')
+    expect((await app.inject({ url: '/prod-api/profile/img/girl.png' })).statusCode).toBe(200)
+  })
+})

@@ -1,0 +1,2 @@
+export { default as imageUpload } from './imageUpload.vue'
+export type { ImageUploadItem, BeforeUpload } from './types'
