@@ -24,7 +24,7 @@ interface DetectorLike {
 }
 type DetectorCtor = new (o: { formats: string[] }) => DetectorLike
 
-function decodeImageData(data: ImageData): string | null {
+export function decodeImageData(data: ImageData): string | null {
   const code = jsQR(data.data, data.width, data.height, { inversionAttempts: 'attemptBoth' })
   return code ? code.data : null
 }

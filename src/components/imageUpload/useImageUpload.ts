@@ -24,6 +24,8 @@ export function useImageUpload(props: Required<Pick<ImageUploadProps, 'url' | 'n
   const upDate = ref(false)
   /** A picked picture waits for (or is in) its upload run. */
   const uploading = ref(false)
+  // Picked file names, so the server can keep the extension.
+  const names = new Map<string, string>()
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (ms: number, fn: () => void) => {
     const t = setTimeout(() => {
@@ -97,6 +99,7 @@ export function useImageUpload(props: Required<Pick<ImageUploadProps, 'url' | 'n
       }
       if (props.beforeUpload && (await props.beforeUpload(file, index)) === false) break
       uploading.value = true
+      names.set(file.path, file.name)
       list.push({ url: '', progress: 0, error: false, result: {}, tempFile: file.path })
       added = true
     }
@@ -117,6 +120,7 @@ export function useImageUpload(props: Required<Pick<ImageUploadProps, 'url' | 'n
       const res = await http.upload({
         url: props.url,
         file: item.tempFile ?? '',
+        fileName: names.get(item.tempFile ?? '') || 'image.jpg',
         name: 'file',
         formData: Object.fromEntries(Object.entries(props.formData ?? {}).map(([k, v]) => [k, String(v)])),
         header: { identification: 'H5', Authorization: String(storage.get('token') ?? '') },

@@ -186,6 +186,44 @@ describe('pictures', () => {
   })
 })
 
+describe('lazy pictures', () => {
+  it('load once the first picture (or its placeholder) comes within 500 px, and the watch ends', async () => {
+    const watched: { els: Element[]; margin?: string; fire: (hit: boolean) => void; off: boolean }[] = []
+    class FakeObserver {
+      entry: (typeof watched)[number]
+      constructor(cb: (e: { isIntersecting: boolean }[]) => void, o: { rootMargin?: string }) {
+        this.entry = { els: [], margin: o.rootMargin, fire: (hit) => cb([{ isIntersecting: hit }]), off: false }
+        watched.push(this.entry)
+      }
+      observe(el: Element) {
+        this.entry.els.push(el)
+      }
+      disconnect() {
+        this.entry.off = true
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    try {
+      const w = view('<img src="https://x.cn/1.png"><img src="https://x.cn/2.png">', { lazyLoad: true, loadingImg: '/static/loading.gif' })
+      await flushPromises()
+      const real = () => w.findAll('img').filter((i) => i.attributes('src') !== '/static/loading.gif')
+      expect(real().map((i) => i.attributes('src'))).toEqual([undefined, undefined])
+      expect(watched).toHaveLength(1)
+      expect(watched[0].margin).toBe('500px 0px 500px 0px')
+      expect(watched[0].els.some((e) => e.getAttribute('src') === '/static/loading.gif')).toBe(true)
+      watched[0].fire(false)
+      await flushPromises()
+      expect(real()[0].attributes('src')).toBeUndefined()
+      watched[0].fire(true)
+      await flushPromises()
+      expect(real().map((i) => i.attributes('src'))).toEqual(['https://x.cn/1.png', 'https://x.cn/2.png'])
+      expect(watched[0].off).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
+
 describe('video', () => {
   it('switches sources silently and reports only the last failure', async () => {
     const w = view('<video><source src="https://x.cn/1.mp4"><source src="https://x.cn/2.mp4"><source src="https://x.cn/3.mp4"></video>')

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import QRCode from 'qrcode'
+import { decodeImageData } from './scan'
+
+/** A QR code drawn as RGBA pixels, dark on light or inverted. */
+function qrPixels(text: string, inverted = false): ImageData {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
+  const scale = 4
+  const quiet = 4
+  const size = (modules.size + quiet * 2) * scale
+  const data = new Uint8ClampedArray(size * size * 4)
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) {
+      const mx = Math.floor(x / scale) - quiet
+      const my = Math.floor(y / scale) - quiet
+      const dark = mx >= 0 && my >= 0 && mx < modules.size && my < modules.size && modules.get(my, mx) === 1
+      const v = dark !== inverted ? 0 : 255
+      data.set([v, v, v, 255], (y * size + x) * 4)
+    }
+  return { data, width: size, height: size, colorSpace: 'srgb' } as ImageData
+}
+
+describe('reading a code from a picture', () => {
+  it.each([false, true])('decodes a friend code (inverted: %s)', (inverted) => {
+    const text = 'https://x.cn/app#/pages/chat/applyPage/applyPage?friendUserId=42'
+    expect(decodeImageData(qrPixels(text, inverted))).toBe(text)
+  })
+
+  it('answers null for a picture without a code', () => {
+    const blank = { data: new Uint8ClampedArray(64 * 64 * 4).fill(255), width: 64, height: 64, colorSpace: 'srgb' } as ImageData
+    expect(decodeImageData(blank)).toBeNull()
+  })
+})
