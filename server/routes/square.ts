@@ -1,0 +1,179 @@
+import type { FastifyInstance } from 'fastify'
+import type { Api, Handler } from '../core/api'
+import { API_PREFIX } from '../core/api'
+import { defineState } from '../core/state'
+import { fail, ok, page } from '../core/envelope'
+import { userByToken } from '../core/users'
+import { ANNOUNCEMENT, BANNERS, CIRCLES, DEFAULT_CHOICE, DEFAULT_TOPICS, EXTRA_FOLLOWED_CIRCLES, SUB_MENUS, seedActivities, seedPosts } from '../seed/square'
+import type { SeedPost } from '../seed/posts'
+import { followsAuthor, postForViewer, postState } from './posts'
+
+// Per-user choice and order of sub-menus, and circle follows changed here.
+const menuChoice = defineState('square.menus', () => new Map<number, number[]>())
+const circleChanges = defineState('square.circles', () => ({
+  added: new Map<number, number[]>(Object.entries(EXTRA_FOLLOWED_CIRCLES).map(([k, v]) => [Number(k), [...v]])),
+  removed: new Map<number, Set<number>>(),
+}))
+const activities = defineState('square.activities', seedActivities)
+// The square's demo posts join the one post list once after every reset.
+const seeded = defineState('square.seeded', () => {
+  postState().push(...seedPosts())
+  return true
+})
+
+/** Posts visible in feeds, newest first. */
+function feedPosts(): SeedPost[] {
+  seeded()
+  return [...postState()].filter((p) => p.privates !== 1).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+}
+
+function chosen(userId: number): number[] {
+  return menuChoice().get(userId) ?? DEFAULT_CHOICE
+}
+
+function ids(text: string | undefined): number[] {
+  return String(text ?? '')
+    .split(',')
+    .map((s) => Number(s.trim()))
+    .filter((n) => Number.isInteger(n) && n > 0)
+}
+
+function forViewer(list: SeedPost[], viewer: number | undefined) {
+  return list.map((p) => postForViewer(p, viewer))
+}
+
+function removedFor(userId: number): Set<number> {
+  const m = circleChanges().removed
+  let s = m.get(userId)
+  if (!s) m.set(userId, (s = new Set()))
+  return s
+}
+
+function viewerOf(headers: Record<string, unknown>): number | undefined {
+  return userByToken(headers.authorization as string | undefined)?.id
+}
+
+// Flat placeholder pictures, so the demo needs no binary assets.
+const COLOURS = ['#3CB371', '#4F8EF7', '#F7A34F', '#C86DD7', '#E5566B', '#2BB3A6']
+function svg(name: string): string {
+  const n = [...name].reduce((s, c) => s + c.charCodeAt(0), 0)
+  const c1 = COLOURS[n % COLOURS.length]
+  const c2 = COLOURS[(n + 2) % COLOURS.length]
+  const label = name.replace(/[^a-z0-9-]/gi, '')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs><rect width="600" height="400" fill="url(#g)"/><text x="300" y="215" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
+}
+
+export default function square(api: Api, app: FastifyInstance) {
+  // Routes another area may already serve are added only when missing.
+  const once = (method: 'GET' | 'POST', path: string, h: Handler) => {
+    if (app.hasRoute({ method, url: API_PREFIX + path })) return
+    if (method === 'GET') api.get(path, h)
+    else api.post(path, h)
+  }
+
+  app.get(API_PREFIX + '/static/square/:name', async (req, reply) => {
+    const name = String((req.params as { name: string }).name).replace(/\.svg$/, '')
+    reply.header('cache-control', 'public, max-age=3600').type('image/svg+xml')
+    return svg(name)
+  })
+
+  api.post('/app/home/banner', (req) => {
+    if (req.query.bannerType !== 'school') return ok([])
+    return ok(BANNERS)
+  })
+
+  api.get('/app/announcement/get', (req) => {
+    if (!['1', '2'].includes(String(req.query.annoType))) return ok(null)
+    return ok(ANNOUNCEMENT)
+  })
+
+  // Sub-menus: the chosen ones in the user's order, and the rest.
+  api.get('/app/schoolSubMenu/list', (req) => {
+    const u = req.user()
+    const byId = new Map(SUB_MENUS.map((m) => [m.id, m]))
+    return ok(chosen(u.id).map((id) => byId.get(id)).filter(Boolean))
+  })
+  api.get('/app/schoolSubMenu/listRemove', (req) => {
+    const u = req.user()
+    const mine = new Set(chosen(u.id))
+    return ok(SUB_MENUS.filter((m) => !mine.has(m.id)))
+  })
+  api.post('/app/schoolSubMenu/saveUserMenuSort', (req) => {
+    const u = req.user()
+    const list = (req.body as { sortList?: unknown } | null)?.sortList
+    if (!Array.isArray(list)) return fail('参数错误')
+    const known = new Set(SUB_MENUS.map((m) => m.id))
+    const clean = [...new Set(list.map(Number))].filter((id) => known.has(id))
+    menuChoice().set(u.id, clean)
+    return ok()
+  })
+
+  // Feeds.
+  api.get('/app/post/hot/home', (req) => {
+    const hot = [...feedPosts()].sort((a, b) => b.postTop - a.postTop || b.clickCnt - a.clickCnt).slice(0, 25)
+    return page(forViewer(hot, viewerOf(req.headers)), req.query)
+  })
+  api.get('/app/post/circle/topic/:ids', (req) => {
+    const want = new Set(ids(req.params.ids))
+    const rows = feedPosts().filter((p) => p.topicList.some((t) => want.has(t.id)))
+    return page(forViewer(rows, viewerOf(req.headers)), req.query)
+  })
+  api.get('/app/post/circle/topicAnd/:ids', (req) => {
+    const [topic, own] = ids(req.params.ids)
+    const circle = CIRCLES.find((c) => c.postTopicId === own)
+    if (!circle) return page([], req.query)
+    const rows = feedPosts().filter((p) => p.circleId === circle.id && (topic === own || p.topicList.some((t) => t.id === topic)))
+    return page(forViewer(rows, viewerOf(req.headers)), req.query)
+  })
+  api.get('/app/school/activity/list', (req) => page(activities(), req.query))
+  api.get('/app/post/subscribe/post/list', (req) => {
+    const u = req.user()
+    const rows = feedPosts().filter((p) => followsAuthor(u.id, p.userId))
+    return page(forViewer(rows, u.id), req.query)
+  })
+
+  // Circles and topics of the college tab.
+  api.get('/app/circle/default/list', () => ok(CIRCLES.map(({ id, circleName, circleLogo }) => ({ id, circleName, circleLogo }))))
+  api.get('/app/postTopic/default', () => ok(DEFAULT_TOPICS))
+  once('POST', '/app/circle/mySubscribe', () => ok([]))
+
+  // The followed-circle list is answered by the posts area; follows changed here are
+  // folded into its answer, with the fields the college tab reads.
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (req.method !== 'POST' || req.url.split('?')[0] !== API_PREFIX + '/app/circle/mySubscribe' || typeof payload !== 'string') return payload
+    const u = userByToken(req.headers.authorization as string | undefined)
+    if (!u) return payload
+    let body: { code?: number; data?: { id: number }[] }
+    try {
+      body = JSON.parse(payload)
+    } catch {
+      return payload
+    }
+    if (body.code !== 200 || !Array.isArray(body.data)) return payload
+    const gone = removedFor(u.id)
+    const ids = [...body.data.map((c) => c.id), ...(circleChanges().added.get(u.id) ?? [])].filter((id, i, all) => !gone.has(id) && all.indexOf(id) === i)
+    body.data = ids.map((id) => CIRCLES.find((c) => c.id === id)).filter((c) => c !== undefined).map((c) => ({ ...c, subscribe: true }))
+    return JSON.stringify(body)
+  })
+  once('GET', '/app/circle/subscribe', (req) => {
+    const u = req.user()
+    const id = Number(first(req.query.circleId))
+    if (!CIRCLES.some((c) => c.id === id)) return fail('院校不存在')
+    removedFor(u.id).delete(id)
+    const list = circleChanges().added.get(u.id) ?? []
+    if (!list.includes(id)) circleChanges().added.set(u.id, [...list, id])
+    return ok()
+  })
+  once('GET', '/app/circle/unsubscribe', (req) => {
+    const u = req.user()
+    const id = Number(first(req.query.circleId))
+    removedFor(u.id).add(id)
+    circleChanges().added.set(u.id, (circleChanges().added.get(u.id) ?? []).filter((c) => c !== id))
+    return ok()
+  })
+}
+
+/** A query key sent twice arrives as a list; the first value counts. */
+function first(v: unknown): unknown {
+  return Array.isArray(v) ? v[0] : v
+}

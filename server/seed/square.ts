@@ -1,0 +1,160 @@
+import { POST_CIRCLES, type SeedPost } from './posts'
+// Demo data of the square: banners, the announcement, sub-menus, circles,
+// topics and school activities. Posts come from one shared list.
+
+export interface SubMenu {
+  id: number
+  menuName: string
+  topicIds: number[]
+}
+
+export interface Circle {
+  id: number
+  circleName: string
+  circleLogo: string
+  postTopicId: number
+  subCount: number
+  userId: number
+}
+
+export interface Topic {
+  id: number
+  topicName: string
+}
+
+export interface Activity {
+  id: number
+  actiName: string
+  actiImg: string
+  publishTime: string
+}
+
+
+export const PIC = (name: string) => `/static/square/${name}.svg`
+
+export const TOPICS: Topic[] = [
+  { id: 1, topicName: '考研' },
+  { id: 2, topicName: '四六级' },
+  { id: 3, topicName: '校园生活' },
+  { id: 4, topicName: '社团' },
+  { id: 5, topicName: '兼职' },
+  { id: 6, topicName: '美食' },
+  { id: 7, topicName: '二手' },
+]
+
+/** The default topic tabs of the college tab. */
+export const DEFAULT_TOPICS: Topic[] = TOPICS.slice(0, 4)
+
+export const SUB_MENUS: SubMenu[] = [
+  { id: 11, menuName: '考研交流', topicIds: [1] },
+  { id: 12, menuName: '四六级', topicIds: [2] },
+  { id: 13, menuName: '活动', topicIds: [] },
+  { id: 14, menuName: '校园生活', topicIds: [3, 4] },
+  { id: 15, menuName: '美食', topicIds: [6] },
+  { id: 16, menuName: '二手', topicIds: [7] },
+  { id: 17, menuName: '新鲜事', topicIds: [] },
+]
+
+/** What a user has chosen before saving an order of their own. */
+export const DEFAULT_CHOICE = [11, 12, 13, 14]
+
+/** Featured circles: the posts area's circles first, then a few more of our own. */
+export const CIRCLES: Circle[] = [
+  ...POST_CIRCLES.map((c) => ({ id: c.id, circleName: c.circleName, circleLogo: c.circleLogo, postTopicId: c.postTopicId ?? 0, subCount: c.subCount, userId: 9 })),
+  { id: 304, circleName: '南湖理工大学', circleLogo: PIC('logo-3'), postTopicId: 44, subCount: 532, userId: 1 },
+  { id: 305, circleName: '东岭农业大学', circleLogo: PIC('logo-4'), postTopicId: 45, subCount: 219, userId: 9 },
+  { id: 306, circleName: '西江财经学院', circleLogo: PIC('logo-5'), postTopicId: 46, subCount: 147, userId: 9 },
+]
+
+/** Circles a demo user follows beyond those the posts area lists for them. */
+export const EXTRA_FOLLOWED_CIRCLES: Record<number, number[]> = { 1: [304], 2: [], 3: [] }
+
+export const BANNERS = [
+  { id: 1, name: '新学期活动', picUrl: PIC('banner-1'), picPath: '/pages/index/hot_all/hot_all' },
+  { id: 2, name: '考研打卡', picUrl: PIC('banner-2'), picPath: '/pages/index/college-list/college-list' },
+  { id: 3, name: '社团招新', picUrl: PIC('banner-3'), picPath: '/pages/index/hot_all/hot_all' },
+]
+
+// Deliberately carries markup the app must not run: the box shows the text only.
+export const ANNOUNCEMENT = {
+  id: 7001,
+  annoContent:
+    '<p><b>系统升级公告</b></p><p>本周六 02:00-04:00 服务器升级，期间可能无法发帖。</p>' +
+    '<img src="x" onerror="window.__annoHacked=1"><script>window.__annoHacked=1</script>' +
+    '<p><a href="javascript:window.__annoHacked=1">详情</a></p>',
+}
+
+function pad(n: number) {
+  return String(n).padStart(2, '0')
+}
+
+export function seedActivities(): Activity[] {
+  const out: Activity[] = []
+  for (let i = 1; i <= 18; i++) {
+    out.push({
+      id: 500 + i,
+      actiName: `校园活动第${i}期：${['读书会', '篮球赛', '歌手大赛', '志愿服务', '创业沙龙', '摄影展'][i % 6]}`,
+      actiImg: `${PIC(`acti-${(i % 3) + 1}`)},${PIC('acti-1')}`,
+      publishTime: `2026-12-${pad(28 - (i % 27))} 10:00:00`,
+    })
+  }
+  return out
+}
+
+const AUTHORS = [
+  { id: 1, name: '林小禾', sex: '1' },
+  { id: 2, name: '周一鸣', sex: '0' },
+  { id: 3, name: '陈思远', sex: '0' },
+  { id: 9, name: '青禾小助手', sex: '2' },
+]
+
+const TEXTS = [
+  '图书馆三楼的自习位又满了，有没有同学一起去新开的自习室？',
+  '今天食堂的糖醋排骨太好吃了，强烈推荐二楼窗口！',
+  '考研倒计时，数学真题第三遍，[@2]周一鸣[/@] 一起加油',
+  '四六级报名开始了，别忘了在截止日期前缴费。',
+  '社团招新啦，摄影社欢迎大家，周五晚上七点活动室见。',
+  '出一辆九成新的自行车，有需要的私聊。',
+  '今天的晚霞特别好看，分享给大家。',
+  '求推荐适合大一新生的选修课 <b>不是粗体</b>',
+]
+
+/** Posts spread over topics, circles and authors; ids clear of the posts area's. */
+export function seedPosts(): SeedPost[] {
+  const out: SeedPost[] = []
+  for (let i = 1; i <= 60; i++) {
+    const a = AUTHORS[i % AUTHORS.length]
+    const circle = [CIRCLES[0], CIRCLES[2], CIRCLES[3]][i % 3]
+    const topic = TOPICS[i % TOPICS.length]
+    const day = 28 - (i % 20)
+    out.push({
+      id: 1000 + i,
+      userId: a.id,
+      userName: a.name,
+      avatar: '',
+      userSex: a.sex,
+      userTitleList: [],
+      stuCircleId: circle.id,
+      stuCircleName: circle.circleName,
+      circleId: circle.id,
+      circleName: circle.circleName,
+      postTop: i === 1 ? 1 : 0,
+      postCircleTop: i <= 3 ? 1 : 0,
+      postName: '',
+      postContent: `#${i} ${TEXTS[i % TEXTS.length]}`,
+      postImg: i % 4 === 0 ? `${PIC('pic-1')},${PIC('pic-2')}` : i % 5 === 0 ? PIC('pic-3') : '',
+      postVersion: 0,
+      topicList: [topic, { id: circle.postTopicId, topicName: circle.circleName }],
+      likeCnt: (i * 7) % 50,
+      commentCnt: (i * 3) % 20,
+      shareCnt: i % 5,
+      clickCnt: i * 123,
+      privates: 0,
+      postPosition: '',
+      area: '',
+      createTime: `2026-12-${pad(day)} ${pad(8 + (i % 12))}:${pad(i % 60)}:00`,
+      postVideo: '',
+    })
+  }
+  return out
+}

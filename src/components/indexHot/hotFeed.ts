@@ -1,0 +1,61 @@
+import { ref } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
+import { getList } from '@/api/squareApi'
+import { getschoolactivitylist, postTopiccirclelist } from '@/api/homeApi'
+import type { PostRecord } from '@/utils/post'
+import type { Id } from '@/utils/ids'
+import { addCounts, asPage, setFollow } from './rows'
+import { ACTIVITY_MENU, HOT_ID, isHotChip, type ActivityRow } from './types'
+
+export const HOT_PAGE_SIZE = 10
+
+export type FeedRow = PostRecord | ActivityRow
+
+/**
+ * The feed of the square's first tab: the hot feed, a sub-menu's topics, or
+ * school activities. A chip change starts again at page 1; the answer of the
+ * previous chip is dropped.
+ */
+export function useHotFeed() {
+  const topicIdIndex = ref<Id | ''>('')
+  const topicIds = ref('')
+  const isHd = ref(false)
+
+  const feed = usePagedList<FeedRow>({
+    pageSize: HOT_PAGE_SIZE,
+    fetch: (pageNum, pageSize) => {
+      if (isHd.value) return asPage<FeedRow>(getschoolactivitylist({ pageSize, pageNum }))
+      if (!isHotChip(topicIdIndex.value)) {
+        // A menu without topics has no feed: end it without asking the server.
+        if (!topicIds.value) return new Promise((r) => setTimeout(() => r({ code: 200, rows: [] }), 100))
+        return asPage<FeedRow>(postTopiccirclelist({ topicIds: topicIds.value, pageSize, pageNum }))
+      }
+      return asPage<FeedRow>(getList({ pageSize, pageNum }))
+    },
+  })
+
+  /** The hot tab's `changeTab`: the chip's topics, its id and its name. */
+  function changeTabFuc(ids: string, id: Id, name?: string) {
+    topicIds.value = ids ?? ''
+    topicIdIndex.value = id
+    isHd.value = name === ACTIVITY_MENU
+    feed.update(() => [])
+    return feed.reload()
+  }
+
+  /** Back to "热门" without activities, from page 1. */
+  function resetToHot() {
+    return changeTabFuc('', HOT_ID)
+  }
+
+  /** Adds count changes to the row at that list position. */
+  function changeList(position: unknown, commentDelta: unknown, likeDelta: unknown, base = 0) {
+    feed.update((rows) => addCounts(rows, position, commentDelta, likeDelta, base))
+  }
+
+  function updateUserSubscribe(userId: Id | undefined, value: boolean) {
+    feed.update((rows) => setFollow(rows, userId, value))
+  }
+
+  return { feed, topicIdIndex, topicIds, isHd, changeTabFuc, resetToHot, changeList, updateUserSubscribe }
+}

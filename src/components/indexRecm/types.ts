@@ -1,0 +1,17 @@
+import type { Id } from '@/utils/ids'
+
+/** A circle (a college community). */
+export interface CircleRecord {
+  id: Id
+  circleName: string
+  circleLogo?: string
+  postTopicId: Id
+  subCount?: number
+  subscribe?: boolean | null | number
+  userId?: Id
+}
+
+export interface TopicTab {
+  id: Id
+  topicName: string
+}
