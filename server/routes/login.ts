@@ -169,10 +169,4 @@ export default function login(api: Api) {
     link(provider, id, u)
     return signedIn(u)
   })
-
-  // Temporary own account record until the chat-core routes arrive.
-  api.get('/api/sys/users/my', (req) => {
-    const u = req.user()
-    return ok({ id: u.id, name: u.nickName, avatar: u.avatar })
-  })
 }

@@ -61,7 +61,7 @@ export function useBindPhone(query: PageQuery, timers: Timers = globalTimers) {
         return feedback.toast({ title: msgOf(res), icon: 'error', duration: 3000 })
       }
       await new Promise<void>((done) => timers.setTimeout(done, 1000))
-      await signInTail('bindPhone', { token: res.token }, timers)
+      await signInTail('bindPhone', { token: res.token })
     })
   }
 

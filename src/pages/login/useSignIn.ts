@@ -73,7 +73,7 @@ export function useSignIn(opts: SignInOptions = {}) {
   }
 
   async function tail(variant: TailVariant, res: Envelope) {
-    await signInTail(variant, { token: res.token, newUser: res.newUser }, timers)
+    await signInTail(variant, { token: res.token, newUser: res.newUser })
   }
 
   async function passwordLogin() {
@@ -140,7 +140,19 @@ export function useSignIn(opts: SignInOptions = {}) {
     closeOneTapFlow()
   }
 
+  let oneTapRunning = false
   async function oneTap(hint: boolean) {
+    // One flow at a time: a second tap on the link while the dialog is up does nothing.
+    if (oneTapRunning) return
+    oneTapRunning = true
+    try {
+      await runOneTap(hint)
+    } finally {
+      oneTapRunning = false
+    }
+  }
+
+  async function runOneTap(hint: boolean) {
     let providers: string[]
     try {
       providers = await auth.providers()
@@ -185,11 +197,7 @@ export function useSignIn(opts: SignInOptions = {}) {
   }
 
   /** A provider sign-in with an existing account. */
-  async function providerTail(res: Envelope) {
-    storage.set('token', typeof res.token === 'string' ? res.token : '')
-    feedback.showLoading({ title: '登录中', mask: true })
-    await tail('provider', res)
-  }
+  const providerTail = (res: Envelope) => tail('provider', res)
 
   async function wechat() {
     if (!older && needTick()) return
@@ -205,8 +213,8 @@ export function useSignIn(opts: SignInOptions = {}) {
       if (!res) return
       if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 1500 })
       if (older) {
-        // The older page signs in with whatever the answer holds, as its one-tap way does.
-        await tail('olderOneTap', res)
+        // The older page signs in with whatever the answer holds.
+        await tail('olderWechat', res)
         return
       }
       if (res.exist === false && res.openId) {

@@ -51,7 +51,7 @@ export function useRegister(query: PageQuery, timers: Timers = globalTimers) {
       )
       if (!res) return
       if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 2000 })
-      const signedIn = await signInTail('register', { token: res.token }, timers)
+      const signedIn = await signInTail('register', { token: res.token })
       // The new account gets the default picture; its answer changes nothing here.
       if (signedIn) void attempt(() => profileUpdate({ avatar: DEFAULT_AVATAR }))
     })
