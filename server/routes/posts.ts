@@ -123,7 +123,9 @@ export default function posts(api: Api, app: FastifyInstance) {
   // Post search by text, newest first.
   once('GET', '/app/post/search/list', (req) => {
     const viewer = userByToken(req.headers.authorization as string | undefined)?.id
-    const text = String(req.query.postName ?? '').trim()
+    // The search text is written into the path and sent again as data, so it may come twice.
+    const raw = req.query.postName as string | string[] | undefined
+    const text = String((Array.isArray(raw) ? raw[0] : raw) ?? '').trim()
     const hits = postState()
       .filter((p) => p.privates !== 1 && (!text || p.postContent.includes(text) || p.postName.includes(text)))
       .sort((a, b) => b.createTime.localeCompare(a.createTime))

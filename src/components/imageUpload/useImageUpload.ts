@@ -106,12 +106,20 @@ export function useImageUpload(props: Required<Pick<ImageUploadProps, 'url' | 'n
     if (added) announce()
   }
 
+  // A second tap while the picker is open would open another one.
+  let picking = false
   async function tapAdd(): Promise<void> {
     if (props.disabled || uploading.value) {
       feedback.toast({ title: '请等待当前图片上传完成', icon: 'none' })
       return
     }
-    if (await pickerPermissionStep()) await pick()
+    if (picking) return
+    picking = true
+    try {
+      if (await pickerPermissionStep()) await pick()
+    } finally {
+      picking = false
+    }
   }
 
   async function send(item: ImageUploadItem): Promise<Outcome> {

@@ -3,9 +3,7 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { media } from '@/platform/media'
-import { scan } from '@/platform/scan'
 import { permission } from '@/platform/permission'
-import { scanCodeResult } from '@/utils/popupFuc'
 
 export interface PreviewHandle {
   close(): void
@@ -72,6 +70,8 @@ export async function shrinkImage(blob: Blob, width: string, quality: number): P
 export async function readCode(blob: Blob): Promise<string> {
   let text: string | null
   try {
+    // The code reader is large and rarely used: loaded on first use.
+    const { scan } = await import('@/platform/scan')
     text = await scan.readFromImage(blob)
   } catch (e) {
     throw new CodeReadError(0, e instanceof Error ? e.message : String(e))
@@ -82,6 +82,7 @@ export async function readCode(blob: Blob): Promise<string> {
 
 /** Hands a code's text to the app's scanned-code routing. */
 export async function routeScannedCode(text: string): Promise<void> {
+  const { scanCodeResult } = await import('@/utils/popupFuc')
   scanCodeResult({ result: text })
 }
 

@@ -1,0 +1,86 @@
+import { getAllSettings, editSettingQuery, clearAllMessage } from '@/api/accountApi'
+import { storage } from '@/platform/storage'
+import { feedback } from '@/platform/feedback'
+import { ALL_SETTINGS_KEY, applyNoticeSwitch, noticeTypeOf, type GeneralSettings, type SwitchKey } from '@/utils/generalSettings'
+import { attempt, isOk, msgOf, type Reply } from './reply'
+import { files } from '@/platform/files'
+
+function recordOf(res: Reply | null): GeneralSettings | null {
+  if (!res) return null
+  const data = res.data
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as GeneralSettings) : {}
+}
+
+/** The whole settings record (empty when the answer has none); null when nothing arrived. */
+export async function fetchSettings(opts: { cache: boolean }): Promise<GeneralSettings | null> {
+  const rec = recordOf(await attempt(() => getAllSettings()))
+  if (rec && opts.cache) storage.set(ALL_SETTINGS_KEY, rec)
+  return rec
+}
+
+/** Saves one switch; true on 200 (with the server's message shown). A refusal shows nothing. */
+export async function saveSwitch(key: SwitchKey, on: boolean): Promise<boolean> {
+  const res = await attempt(() => editSettingQuery({ [key]: on ? 1 : 0 }))
+  if (!isOk(res)) return false
+  feedback.toast({ title: msgOf(res), icon: 'success' })
+  return true
+}
+
+interface StoredChat {
+  noticeType?: unknown
+  status?: unknown
+  lastMessage?: unknown
+  unreadCount?: unknown
+  [field: string]: unknown
+}
+
+function storedChats(): StoredChat[] | null {
+  const v = storage.get<unknown>('chats')
+  return Array.isArray(v) ? (v as StoredChat[]) : null
+}
+
+/** After a notice switch was saved: its notice conversations follow it in `chats`. */
+export function muteNoticeChats(key: SwitchKey, on: boolean): void {
+  const type = noticeTypeOf(key)
+  if (type === null) return
+  storage.set('chats', applyNoticeSwitch(storedChats() ?? [], type, on))
+}
+
+/** Saves a notice switch and, on success, rewrites the stored conversations. */
+export async function saveNoticeSwitch(key: SwitchKey, on: boolean): Promise<boolean> {
+  if (!(await saveSwitch(key, on))) return false
+  muteNoticeChats(key, on)
+  return true
+}
+
+export async function clearChatRecords(): Promise<boolean> {
+  const { confirm } = await feedback.modal({ title: '提示', content: '确定要清除所有聊天记录吗？', confirmText: '清除', cancelText: '取消' })
+  if (!confirm) return false
+  const res = await attempt(() => clearAllMessage())
+  if (!res) return false
+  if (!isOk(res)) {
+    feedback.toast(msgOf(res))
+    return false
+  }
+  feedback.toast({ title: '清除成功', icon: 'success' })
+  const chats = storedChats()
+  if (chats) {
+    storage.set('chats', chats.map((c) => ({ ...c, lastMessage: '', unreadCount: 0 })))
+    // Nothing is unread any more; a stale total would keep the badge lit.
+    storage.set('newsNum', 0)
+  }
+  return true
+}
+
+export async function clearCache(): Promise<void> {
+  const { confirm } = await feedback.modal({ title: '提示', content: '确定要清除缓存吗？', confirmText: '清除', cancelText: '取消' })
+  if (!confirm) return
+  // Only cached data goes: the files the user saved and key-value storage stay.
+  try {
+    await files.clearCache()
+  } catch {
+    feedback.toast('清除缓存失败，请稍后再试')
+    return
+  }
+  feedback.toast({ title: '缓存已清除', icon: 'success' })
+}

@@ -1,0 +1,71 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { getDouble } from '@/platform/registry'
+import { bus } from '@/utils/bus'
+import { signOut } from './signOut'
+
+vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), switchTab: vi.fn(), reLaunch: vi.fn() }))
+const shell = await import('@/shell')
+
+const SESSION = { token: 't-1', userId: 1, userName: '林小禾', avatar: '/a.png', chats: [{ id: 2 }], newRegister: true }
+
+function seed() {
+  const s = getDouble('storage')
+  for (const [k, v] of Object.entries(SESSION)) s.set(k, v)
+  s.set('privacyAgreed', true)
+  s.set('allSettings', { systemSwitch: 1 })
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.mocked(shell.switchTab).mockClear()
+  seed()
+})
+afterEach(() => {
+  bus.all.clear()
+  vi.useRealTimers()
+})
+
+describe('signing out from the settings', () => {
+  it('a refused sign-out shows nothing and keeps every key', async () => {
+    getDouble('http').answer('/logout', { statusCode: 200, data: { code: 500, msg: '失败' } })
+    expect(await signOut()).toBe(false)
+    expect(getDouble('feedback').toasts).toEqual([])
+    expect(getDouble('storage').get('token')).toBe('t-1')
+    vi.advanceTimersByTime(5000)
+    expect(shell.switchTab).not.toHaveBeenCalled()
+  })
+
+  it('a dropped request keeps the session too', async () => {
+    getDouble('http').answer('/logout', 'drop')
+    expect(await signOut()).toBe(false)
+    expect(getDouble('storage').get('token')).toBe('t-1')
+  })
+
+  it.each([
+    ['ios', 0],
+    ['android', -1],
+    ['web', 7],
+  ] as const)('on %s: ends the session, keeps the consent, badge %s, square 1500 ms later', async (platform, badge) => {
+    const device = getDouble('device')
+    device.infoValue = { ...device.infoValue, platform }
+    device.badge = 7
+    const listener = vi.fn()
+    bus.on('updateAddTotal', listener)
+
+    expect(await signOut()).toBe(true)
+
+    const s = getDouble('storage')
+    for (const k of Object.keys(SESSION)) expect(s.get(k), k).toBeNull()
+    expect(s.get('privacyAgreed')).toBe(true)
+    expect(s.get('allSettings')).toEqual({ systemSwitch: 1 })
+    expect(getDouble('feedback').toasts).toEqual([{ title: '退出成功', icon: 'success' }])
+    expect(device.badge).toBe(badge)
+    bus.emit('updateAddTotal', 3)
+    expect(listener).not.toHaveBeenCalled()
+
+    vi.advanceTimersByTime(1499)
+    expect(shell.switchTab).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(shell.switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+})
