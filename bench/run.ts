@@ -7,7 +7,9 @@ import { gzipSync } from 'node:zlib'
 import { join, dirname } from 'node:path'
 import { tmpdir } from 'node:os'
 import { fileURLToPath } from 'node:url'
+import { chromium as pwChromium } from 'playwright-core'
 import { createStandin } from '../server/app'
+import { ROUTES } from '../src/shell/routes'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const dist = join(root, 'dist')
@@ -65,6 +67,54 @@ async function lighthouseRun(url: string) {
   }
 }
 
+/** Screens that exist as files, tab pages excepted. */
+function openableRoutes(): string[] {
+  return ROUTES.filter((r) => !r.tab && statSafe(join(root, 'src', r.path + '.vue'))).map((r) => r.path)
+}
+
+function statSafe(file: string): boolean {
+  try {
+    return statSync(file).isFile()
+  } catch {
+    return false
+  }
+}
+
+/** Opens and closes 50 screens; the JS heap should come back to where it started. */
+async function heapAfterScreens(base: string) {
+  const browser = await pwChromium.launch({ executablePath: chromium(), args: ['--disable-gpu', '--disable-background-networking'] })
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true })
+    const cdp = await page.context().newCDPSession(page)
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+      return usedSize
+    }
+    await page.goto(base + '/#/pages/index/index')
+    await page.waitForTimeout(1500)
+    const routes = openableRoutes()
+    // One warm-up round so lazily loaded chunks count as code, not as a leak.
+    const round = async () => {
+      for (let i = 0; i < 50; i++) {
+        const path = routes[i % routes.length]
+        await page.evaluate((p) => (location.hash = '#/' + p), path)
+        await page.waitForTimeout(60)
+        await page.goBack()
+        await page.waitForTimeout(30)
+      }
+      await page.waitForTimeout(500)
+    }
+    await round()
+    const before = await heap()
+    await round()
+    const after = await heap()
+    return { screens: 50, distinctRoutes: Math.min(50, routes.length), heapBeforeKB: kb(before), heapAfterKB: kb(after), growthPct: Math.round(((after - before) / before) * 1000) / 10 }
+  } finally {
+    await browser.close()
+  }
+}
+
 async function main() {
   if (!process.argv.includes('--no-build')) execSync('npx vite build', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
   const sizes = bundleSizes()
@@ -73,15 +123,21 @@ async function main() {
   const addr = app.server.address()
   const port = typeof addr === 'object' && addr ? addr.port : 0
   let lighthouse: unknown
+  let screens: unknown
   try {
     lighthouse = await lighthouseRun(`http://127.0.0.1:${port}/#/pages/index/index`)
   } catch (e) {
     lighthouse = { error: String((e as Error).message ?? e) }
+  }
+  try {
+    screens = await heapAfterScreens(`http://127.0.0.1:${port}`)
+  } catch (e) {
+    screens = { error: String((e as Error).message ?? e) }
   } finally {
     await app.close()
   }
-  const budgets = { entryJsGzipKB: 150, entryCssGzipKB: 30, performance: 95, lcpMs: 2000, tbtMs: 100, cls: 0.05 }
-  console.log(JSON.stringify({ sizes, lighthouse, budgets }, null, 2))
+  const budgets = { entryJsGzipKB: 150, entryCssGzipKB: 30, performance: 95, lcpMs: 2000, tbtMs: 100, cls: 0.05, heapGrowthPct: 10 }
+  console.log(JSON.stringify({ sizes, lighthouse, screens, budgets }, null, 2))
 }
 
 await main()

@@ -44,3 +44,13 @@ test.describe('app shell', () => {
     }
   })
 })
+
+test('a link to another screen while the app runs opens it over the current one', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('.page-frame:visible nav.zdy-tabbar')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/index/hot_all/hot_all?x=%E4%B8%AD'))
+  await expect(page.locator('.page-frame:visible .title-bar')).toContainText('青禾热榜')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+})

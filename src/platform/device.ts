@@ -49,7 +49,12 @@ interface NetworkInformationLike {
 export function webDevice(): DeviceService {
   const nav = globalThis.navigator
   const connection = (nav as Navigator & { connection?: NetworkInformationLike }).connection
-  const netType = () => (nav.onLine ? (connection?.type ?? connection?.effectiveType ?? 'wifi') : 'none')
+  // effectiveType tells speed, not the kind of link: only a cellular link reports it.
+  const netType = () => {
+    if (!nav.onLine) return 'none'
+    if (connection?.type === 'cellular') return connection.effectiveType ?? '4g'
+    return connection?.type && connection.type !== 'unknown' ? connection.type : 'wifi'
+  }
   return {
     info() {
       const ua = nav.userAgent

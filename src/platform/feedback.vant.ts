@@ -58,8 +58,9 @@ export function actionSheet(o: ActionSheetOptions): Promise<number | null> {
           closeOnClickAction: true,
           onSelect: (_: unknown, index: number) => done(index),
           onCancel: () => done(null),
+          // Vant closes the sheet before it reports the chosen item: let select win.
           'onUpdate:show': (v: boolean) => {
-            if (!v) done(null)
+            if (!v) setTimeout(() => done(null), 0)
           },
         }),
     })

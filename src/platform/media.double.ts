@@ -45,7 +45,10 @@ export function create(): MediaDouble {
       return out
     },
     compressImage: async (f) => f,
-    previewImage: (o) => void d.previews.push(o),
+    previewImage: (o) => {
+      d.previews.push(o)
+      return { close: () => {} }
+    },
     async saveImageToPhotosAlbum(f) {
       if (d.saveFails) throw new Error('save refused')
       d.saved.push(f)

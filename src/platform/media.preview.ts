@@ -1,11 +1,11 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { feedback } from './feedback'
-import type { PreviewOptions } from './media'
+import type { PreviewHandle, PreviewOptions } from './media'
 
-export function preview({ urls, current, longPressActions }: PreviewOptions): void {
+export function preview({ urls, current, longPressActions, onLongPress }: PreviewOptions): PreviewHandle {
   let shown = current
-  showImagePreview({
+  const inst = showImagePreview({
     images: urls,
     startPosition: current,
     closeable: true,
@@ -15,12 +15,14 @@ export function preview({ urls, current, longPressActions }: PreviewOptions): vo
     // Vant passes component events through as props.
     ...({
       onLongPress: () => {
-        if (!longPressActions) return
         const index = shown
+        if (onLongPress) return onLongPress(index)
+        if (!longPressActions) return
         void feedback.actionSheet({ itemList: longPressActions.itemList }).then((tapIndex) => {
           if (tapIndex !== null) longPressActions.onSelect({ tapIndex, index })
         })
       },
     } as object),
   })
+  return { close: () => inst?.close() }
 }

@@ -35,6 +35,12 @@ export interface PreviewOptions {
     /** `index` is the picture on screen at that moment. */
     onSelect: (choice: { tapIndex: number; index: number }) => void
   }
+  /** Instead of a sheet: the caller handles a long press on picture `index` itself. */
+  onLongPress?: (index: number) => void
+}
+
+export interface PreviewHandle {
+  close(): void
 }
 
 export interface MediaService {
@@ -42,7 +48,7 @@ export interface MediaService {
   chooseImage(options: ChooseImageOptions): Promise<PickedFile[]>
   chooseFile(options: ChooseFileOptions): Promise<PickedFile[]>
   compressImage(file: Blob, options?: { quality?: number; maxSide?: number }): Promise<Blob>
-  previewImage(options: PreviewOptions): void
+  previewImage(options: PreviewOptions): PreviewHandle
   /** Rejects when the picture cannot be saved. */
   saveImageToPhotosAlbum(file: Blob, name?: string): Promise<void>
 }
@@ -137,7 +143,17 @@ export function webMedia(): MediaService {
     },
     compressImage: (file, o = {}) => compress(file, o.quality, o.maxSide),
     previewImage(options) {
-      void import('./media.preview').then((m) => m.preview(options))
+      let closed = false
+      let shown: PreviewHandle | undefined
+      void import('./media.preview').then((m) => {
+        if (!closed) shown = m.preview(options)
+      })
+      return {
+        close() {
+          closed = true
+          shown?.close()
+        },
+      }
     },
     async saveImageToPhotosAlbum(file, name) {
       // A browser has no album: the picture goes to the downloads.

@@ -1,4 +1,4 @@
-import { findRoute, navigateBack, navigateTo, onStackChange, pageUrl, reLaunch, stack, top } from './stack'
+import { findRoute, navigateBack, navigateTo, onStackChange, pageUrl, reLaunch, stack, switchTab, top } from './stack'
 import { ENTRY_PAGE } from './tabs'
 import { parseUrl } from './url'
 
@@ -47,7 +47,9 @@ export function startHistoryMirror(): void {
     else history.replaceState({ seq }, '', url)
   })
   window.addEventListener('popstate', (e) => {
-    const popped = (e.state as { seq?: number } | null)?.seq ?? -1
+    const popped = (e.state as { seq?: number } | null)?.seq
+    // A new hash (a link followed while the app runs) carries no state: hashchange opens it.
+    if (popped === undefined) return
     const current = top.value
     if (popped < seq && stack.length > 1 && current) {
       seq = popped
@@ -58,5 +60,20 @@ export function startHistoryMirror(): void {
     } else if (current) {
       history.replaceState({ seq }, '', '#' + pageUrl(current))
     }
+  })
+  // A hash typed or linked while the app runs opens that page; the shell's own
+  // entries (and back, handled above) already match the top page.
+  window.addEventListener('hashchange', () => {
+    const url = hashOf()
+    const current = top.value
+    if (current && url === pageUrl(current)) return
+    const route = url ? findRoute(parseUrl(url).path) : undefined
+    if (!route) {
+      if (current) history.replaceState({ seq }, '', '#' + pageUrl(current))
+      return
+    }
+    history.replaceState({ seq }, '', '#' + (current ? pageUrl(current) : ''))
+    if (route.tab) switchTab(url.split('?')[0])
+    else navigateTo(url)
   })
 }

@@ -1,28 +1,13 @@
 // The device services the post cards and the video overlay use, as the small
 // functions their logic calls, so that tests can stub this one module.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
-import { media } from '@/platform/media'
+import { media, type PreviewHandle } from '@/platform/media'
 import { permission } from '@/platform/permission'
 
-export interface PreviewHandle {
-  close(): void
-}
+export type { PreviewHandle } from '@/platform/media'
 
-/**
- * Full-screen preview; `onLongPress` gets the index of the pressed picture.
- * The cards close it themselves after some actions, so it keeps the handle
- * that the platform's preview does not hand out.
- */
+/** Full-screen preview; `onLongPress` gets the index of the pressed picture. */
 export function previewImages(urls: string[], start: number, onLongPress: (index: number) => void): PreviewHandle {
-  const inst = showImagePreview({
-    images: urls,
-    startPosition: start,
-    closeOnClickImage: true,
-    // Passed on to the preview as its long-press listener.
-    ...({ onLongPress: ({ index }: { index: number }) => onLongPress(index) } as object),
-  })
-  return { close: () => inst?.close() }
+  return media.previewImage({ urls, current: start, onLongPress })
 }
 
 /** Saves a downloaded picture or video to the photo album (a browser's downloads). */

@@ -1,0 +1,421 @@
+// The signed-in user's profile, real-name verification, titles, the
+// ambassador application and the app information texts.
+import type { FastifyInstance } from 'fastify'
+import type { Api, ApiRequest } from '../core/api'
+import { API_PREFIX } from '../core/api'
+import { defineState } from '../core/state'
+import { fail, ok, page, Refusal } from '../core/envelope'
+import { users, type StandinUser } from '../core/users'
+import { checkIdCard } from '../../src/utils/idcard'
+
+interface AreaNode {
+  name: string
+  adcode: string
+  children?: AreaNode[]
+}
+
+const AREA_TREE: AreaNode[] = [
+  {
+    name: '北京市',
+    adcode: '110000',
+    children: [
+      {
+        name: '北京城区',
+        adcode: '110100',
+        children: [
+          { name: '东城区', adcode: '110101' },
+          { name: '西城区', adcode: '110102' },
+          { name: '朝阳区', adcode: '110105' },
+          { name: '海淀区', adcode: '110108' },
+        ],
+      },
+    ],
+  },
+  {
+    name: '江苏省',
+    adcode: '320000',
+    children: [
+      {
+        name: '南京市',
+        adcode: '320100',
+        children: [
+          { name: '玄武区', adcode: '320102' },
+          { name: '鼓楼区', adcode: '320106' },
+        ],
+      },
+      {
+        name: '苏州市',
+        adcode: '320500',
+        children: [
+          { name: '姑苏区', adcode: '320508' },
+          { name: '吴中区', adcode: '320506' },
+        ],
+      },
+    ],
+  },
+  {
+    name: '四川省',
+    adcode: '510000',
+    children: [
+      {
+        name: '成都市',
+        adcode: '510100',
+        children: [
+          { name: '锦江区', adcode: '510104' },
+          { name: '武侯区', adcode: '510107' },
+        ],
+      },
+    ],
+  },
+  // A level without children below it.
+  { name: '台湾省', adcode: '710000' },
+]
+
+export interface College {
+  id: number
+  circleName: string
+  circleLogo: string
+  subCount: number
+  postCount: number
+}
+
+const colleges = defineState<College[]>('profile.colleges', () =>
+  [
+    '青禾大学',
+    '青禾师范学院',
+    '南京青禾理工大学',
+    '苏州青禾职业技术学院',
+    '成都青禾医学院',
+    '北京青禾外国语大学',
+    'A&B 联合学院',
+  ].map((circleName, i) => ({ id: 501 + i, circleName, circleLogo: '', subCount: 10 * (i + 1), postCount: 3 * i })),
+)
+
+/** Profile fields the core user record does not hold. */
+interface ProfileExtra {
+  stuBirthday: string
+  stuGender: string
+  province: string
+  city: string
+  district: string
+  circleId: number | null
+  stuMajor: string
+  personalSignature: string
+  stuName: string
+  stuIdCard: string
+  titleIds: number[]
+  attentionNum: number
+  fansNum: number
+  appBackgroundPic: string
+  adrLatitude: string
+  adrLongitude: string
+  displayIdChangedAt: number | null
+}
+
+const extras = defineState('profile.extras', () => new Map<number, ProfileExtra>())
+
+function extraOf(u: StandinUser): ProfileExtra {
+  let e = extras().get(u.id)
+  if (!e) {
+    const demo = u.id === 1
+    e = {
+      stuBirthday: demo ? '2004-05-18' : '',
+      stuGender: u.sex,
+      province: demo ? '320000' : '',
+      city: demo ? '320100' : '',
+      district: demo ? '320102' : '',
+      circleId: demo ? 501 : null,
+      stuMajor: demo ? '汉语言文学' : '',
+      personalSignature: demo ? '春风十里，不如读书' : '',
+      stuName: '',
+      stuIdCard: '',
+      titleIds: demo ? [1, 2, 3] : [],
+      attentionNum: demo ? 12 : 0,
+      fansNum: demo ? 8 : 0,
+      appBackgroundPic: '',
+      adrLatitude: '',
+      adrLongitude: '',
+      displayIdChangedAt: null,
+    }
+    extras().set(u.id, e)
+  }
+  return e
+}
+
+export interface TitleSetting {
+  id: number
+  titleName: string
+  titleImage: string
+  titleIntro: string
+  titleDesc: string
+}
+
+const TITLES: TitleSetting[] = [
+  ['学习达人', '连续学习 30 天', '坚持每天学习，累计 30 天即可点亮。'],
+  ['答题王者', 'PK 胜场达到 50', '在题库 PK 中累计赢得 50 场对决。'],
+  ['社区之星', '帖子获赞 100', '发布的帖子累计获得 100 个赞。'],
+  ['热心校友', '回答 20 个问题', '在院校圈回答同学的问题 20 次。'],
+  ['推广大使', '成为校园推广大使', '通过推广大使审核后点亮。'],
+].map(([titleName, titleIntro, titleDesc], i) => ({
+  id: i + 1,
+  titleName,
+  titleIntro,
+  titleDesc,
+  titleImage: `/profile/title/${i + 1}.svg`,
+}))
+
+const TITLE_COLOURS = ['#D7000F', '#F5A623', '#2D8CF0', '#19BE6B', '#9B59B6']
+
+function areaName(e: ProfileExtra): string {
+  const names: string[] = []
+  let level: AreaNode[] | undefined = AREA_TREE
+  for (const code of [e.province, e.city, e.district]) {
+    const node: AreaNode | undefined = level?.find((n) => n.adcode === code)
+    if (!node) break
+    names.push(node.name)
+    level = node.children
+  }
+  return names.join('')
+}
+
+function profileOf(u: StandinUser) {
+  const e = extraOf(u)
+  const birth = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.stuBirthday)
+  let stuAge: number | null = null
+  if (birth) {
+    const now = new Date()
+    stuAge = now.getFullYear() - Number(birth[1])
+    if (now.getMonth() + 1 < Number(birth[2]) || (now.getMonth() + 1 === Number(birth[2]) && now.getDate() < Number(birth[3]))) stuAge--
+  }
+  const college = colleges().find((c) => c.id === e.circleId)
+  return {
+    userId: u.id,
+    avatar: u.avatar,
+    displayUserId: u.userName,
+    nickName: u.nickName,
+    stuBirthday: e.stuBirthday,
+    stuAge,
+    stuGender: e.stuGender,
+    province: e.province || null,
+    city: e.city || null,
+    district: e.district || null,
+    area: areaName(e),
+    circleId: e.circleId,
+    circleName: college?.circleName ?? '',
+    stuMajor: e.stuMajor,
+    personalSignature: e.personalSignature,
+    userPhone: u.phone,
+    hasPassword: Boolean(u.password),
+    stuStatus: u.realNameStatus,
+    stuName: e.stuName,
+    stuIdCard: e.stuIdCard,
+    stuTitleList: TITLES.filter((t) => e.titleIds.includes(t.id)).map((t) => ({ titleImage: t.titleImage, titleName: t.titleName })),
+    attentionNum: e.attentionNum,
+    fansNum: e.fansNum,
+    appBackgroundPic: e.appBackgroundPic,
+  }
+}
+
+interface Partner {
+  partName: string
+  partPhone: string
+  partSchool: string
+  partAcademy: string
+  partType: number
+  auditStatus: number
+}
+
+const partners = defineState('profile.partners', () => new Map<number, Partner>())
+
+const ABOUT: Record<string, string> = {
+  '1':
+    '<h3>隐私政策</h3><p>青禾学苑重视你的隐私。我们只在提供服务所必需的范围内收集信息，并按本政策使用和保护它们。</p>' +
+    '<p>你可以随时在设置中查看、更正或删除你的个人信息。</p>',
+  '2':
+    '<h3>用户协议</h3><p>欢迎使用青禾学苑。使用本应用即表示你同意遵守本协议及社区规范。</p>' +
+    '<ol><li>请文明发言，尊重他人。</li><li>请勿发布违法或侵权内容。</li></ol>',
+  '3': '<h3>关于软件</h3><p>青禾学苑是面向学生的学习与交流平台：校园广场、课程、题库、择校规划与积分奖励。</p>',
+}
+
+interface VersionRow {
+  id: number
+  appVersion: string
+  updateContent: string
+  appType: number
+}
+
+const versions = defineState<VersionRow[]>('profile.versions', () => {
+  const rows: VersionRow[] = []
+  for (const appType of [1, 2]) {
+    // 18 versions per platform: one full page of 15 and a short page of 3.
+    // Newest first, ending at the running 1.3.2.
+    for (let n = 20; n >= 3; n--) {
+      const appVersion = `1.${Math.floor(n / 6)}.${n % 6}`
+      rows.push({
+        id: appType * 1000 + n,
+        appType,
+        appVersion: appType === 2 ? `${appVersion} (iOS)` : appVersion,
+        updateContent: `<p>版本 ${appVersion} 更新内容：</p><ul><li>修复若干问题 &amp; 提升稳定性</li><li>优化 #话题 页面</li></ul>`,
+      })
+    }
+  }
+  return rows
+})
+
+function body(req: ApiRequest): Record<string, unknown> {
+  return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+function svg(fill: string, label: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<circle cx="60" cy="60" r="58" fill="${fill}"/>` +
+    `<text x="60" y="76" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
+  )
+}
+
+export default function profile(api: Api, app: FastifyInstance) {
+  api.post('/app/profile', (req) => ok(profileOf(req.user())))
+
+  api.post('/app/profile/update', (req) => {
+    const u = req.user()
+    const e = extraOf(u)
+    const b = body(req)
+    if ('nickName' in b) {
+      const nick = text(b.nickName)
+      if ([...nick].length < 2 || [...nick].length > 8) throw new Refusal(fail('昵称长度为2~8位'))
+      u.nickName = nick
+    }
+    if ('avatar' in b) {
+      const avatar = text(b.avatar)
+      if (avatar && !avatar.startsWith('/')) throw new Refusal(fail('头像地址无效'))
+      u.avatar = avatar
+    }
+    if ('stuBirthday' in b) {
+      const d = text(b.stuBirthday)
+      if (d && !/^\d{4}-\d{2}-\d{2}$/.test(d)) throw new Refusal(fail('生日格式有误'))
+      e.stuBirthday = d
+    }
+    if ('stuGender' in b) {
+      const g = text(b.stuGender)
+      if (!['0', '1', '2', ''].includes(g)) throw new Refusal(fail('性别有误'))
+      e.stuGender = g || '2'
+      u.sex = e.stuGender as StandinUser['sex']
+    }
+    if ('province' in b || 'city' in b || 'district' in b) {
+      e.province = text(b.province)
+      e.city = text(b.city)
+      e.district = text(b.district)
+    }
+    if ('circleId' in b) {
+      const id = Number(b.circleId)
+      if (!colleges().some((c) => c.id === id)) throw new Refusal(fail('院校不存在'))
+      e.circleId = id
+    }
+    if ('stuMajor' in b) e.stuMajor = text(b.stuMajor).slice(0, 20)
+    if ('personalSignature' in b) e.personalSignature = text(b.personalSignature).slice(0, 20)
+    if ('adrLatitude' in b || 'adrLongitude' in b) {
+      e.adrLatitude = text(b.adrLatitude)
+      e.adrLongitude = text(b.adrLongitude)
+    }
+    return ok()
+  })
+
+  api.post('/app/profile/updateDisplayUserId', (req) => {
+    const u = req.user()
+    const e = extraOf(u)
+    const id = text(body(req).displayUserId)
+    if (!id || id.length > 18) throw new Refusal(fail('ID长度为1~18位'))
+    if (id === u.userName) return ok()
+    if ([...users().values()].some((o) => o.id !== u.id && o.userName === id)) throw new Refusal(fail('该ID已被使用'))
+    const year = 365 * 24 * 3600 * 1000
+    if (e.displayIdChangedAt !== null && Date.now() - e.displayIdChangedAt < year) throw new Refusal(fail('ID每年仅可修改一次'))
+    u.userName = id
+    e.displayIdChangedAt = Date.now()
+    return ok()
+  })
+
+  api.post('/app/profile/background', (req) => {
+    const u = req.user()
+    const pic = text(body(req).appBackgroundPic)
+    if (pic && !pic.startsWith('/')) throw new Refusal(fail('图片地址无效'))
+    extraOf(u).appBackgroundPic = pic
+    return ok()
+  })
+
+  api.post('/common/area/tree', () => ok(AREA_TREE))
+
+  api.get('/app/circle/getListByName', (req) => {
+    const name = text(req.query.circleName).trim()
+    const found = name ? colleges().filter((c) => c.circleName.includes(name)) : colleges()
+    return page(found, req.query)
+  })
+
+  api.post('/app/profile/identityVerification', (req) => {
+    const u = req.user()
+    const b = body(req)
+    const stuName = text(b.stuName).trim()
+    const stuIdCard = text(b.stuIdCard)
+    if (!stuName) throw new Refusal(fail('请输入真实姓名'))
+    if (!checkIdCard(stuIdCard)) throw new Refusal(fail('身份证号码校验失败'))
+    const e = extraOf(u)
+    e.stuName = stuName
+    e.stuIdCard = stuIdCard.toUpperCase()
+    u.realNameStatus = 1
+    return ok()
+  })
+
+  api.get('/app/profile/all/userTitleSettingList', (req) => {
+    if (req.query.userId === undefined) req.user()
+    return ok(TITLES.map(({ titleName, titleImage, titleIntro, titleDesc }) => ({ titleName, titleImage, titleIntro, titleDesc })))
+  })
+
+  api.post('/app/partner/getInfo', (req) => ok(partners().get(req.user().id) ?? null))
+
+  api.post('/app/partner/submit', (req) => {
+    const u = req.user()
+    const b = body(req)
+    const current = partners().get(u.id)
+    if (current && current.auditStatus !== 2) throw new Refusal(fail(current.auditStatus === 0 ? '申请正在审核中' : '您已是推广大使'))
+    const rec: Partner = {
+      partName: text(b.partName).slice(0, 6),
+      partPhone: text(b.partPhone),
+      partSchool: text(b.partSchool),
+      partAcademy: text(b.partAcademy),
+      partType: Number(b.partType) || 0,
+      auditStatus: 0,
+    }
+    if (!rec.partName || !rec.partPhone || !rec.partSchool || !rec.partAcademy) throw new Refusal(fail('请填写完整信息'))
+    if (!/^1\d{10}$/.test(rec.partPhone)) throw new Refusal(fail('手机号格式有误'))
+    partners().set(u.id, rec)
+    return ok()
+  })
+
+  api.get('/app/about/:type', (req) => {
+    const content = ABOUT[req.params.type]
+    return content === undefined ? fail('内容不存在') : ok({ content })
+  })
+
+  api.get('/app/update/list', (req) => {
+    const appType = Number(req.query.appType) === 2 ? 2 : 1
+    const rows = versions()
+      .filter((v) => v.appType === appType)
+      .map(({ appVersion, updateContent }) => ({ appVersion, updateContent }))
+    return page(rows, req.query)
+  })
+
+  api.post('/app/clientService', () =>
+    ok({ wxQrCode: '/profile/service/wechat.svg', gzhQrCode: '/profile/service/official.svg', servicePhone: '400-800-1234' }),
+  )
+
+  // Pictures the seeded records name.
+  const picture = (path: string, make: (n: string) => string) =>
+    app.get(API_PREFIX + path, (req, reply) => {
+      const n = (req.params as { n: string }).n
+      reply.type('image/svg+xml').send(make(n))
+    })
+  picture('/profile/title/:n.svg', (n) => svg(TITLE_COLOURS[(Number(n) - 1) % 5] ?? '#999', '衔'))
+  picture('/profile/service/:n.svg', (n) => svg(n === 'wechat' ? '#19BE6B' : '#2D8CF0', n === 'wechat' ? '微' : '公'))
+}
