@@ -64,6 +64,35 @@ function day(offsetDays: number, hm: string): string {
 const LONG =
   '期末复习计划分享：第一周把高数的极限、导数和积分三章重新过一遍，每天做二十道题；第二周专攻线性代数，矩阵和特征值是重点；第三周刷往年真题，错题整理到本子上。[@3]陈思远[/@] 你那份笔记能借我看看吗？大家有什么好方法也欢迎在评论区交流。'
 
+/** A post whose text has a space, "&", "+" and Chinese, for the search roads. */
+export const SEARCH_DEMO_POST: SeedPost = {
+  id: 9101,
+  userId: 2,
+  userName: '周一鸣',
+  avatar: '',
+  userSex: '0',
+  userTitleList: [],
+  stuCircleId: 301,
+  stuCircleName: '青禾大学',
+  circleId: null,
+  circleName: '',
+  postTop: 0,
+  postCircleTop: 0,
+  postName: 'C++ & 数据结构 复习清单',
+  postContent: '整理了一份 C++ & 数据结构 复习清单：链表、栈、二叉树和图，[@1]林小禾[/@] 要不要一起刷题？',
+  postImg: '',
+  postVersion: 1,
+  topicList: [{ id: 45, topicName: '数据结构' }],
+  likeCnt: 36,
+  commentCnt: 4,
+  shareCnt: 0,
+  clickCnt: 512,
+  createTime: '2026-12-01 09:30:00',
+  area: '湖北省武汉市',
+  privates: 0,
+  postPosition: '',
+}
+
 export function seedPostList(): SeedPost[] {
   const base = {
     avatar: '',
@@ -190,5 +219,6 @@ export function seedPostList(): SeedPost[] {
       postVersion: 1,
       createTime: day(3, '16:20'),
     },
+    structuredClone(SEARCH_DEMO_POST),
   ]
 }

@@ -1,0 +1,252 @@
+import type { FastifyInstance } from 'fastify'
+import type { Api, ApiRequest, Handler } from '../core/api'
+import { API_PREFIX } from '../core/api'
+import { defineState, newId } from '../core/state'
+import { fail, ok, page, Refusal, type Envelope } from '../core/envelope'
+import { requireUser, userByToken, users, type StandinUser } from '../core/users'
+import { postForViewer, postState } from './posts'
+import { POST_CIRCLES, type SeedPost } from '../seed/posts'
+
+// Post detail, two-level comments, likers, collections and visibility.
+// Posts themselves live in the posts area; this module reads and updates them.
+
+interface StoredComment {
+  commentId: number
+  postId: number
+  userId: number
+  /** 0 for a top comment, else the top comment it is filed under. */
+  parentCommentId: number
+  toUserId: number | null
+  commentContent: string
+  createTime: string
+  likedBy: Set<number>
+}
+
+function stamp(offsetMinutes = 0): string {
+  const d = new Date(Date.now() - offsetMinutes * 60000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function seedComments(): StoredComment[] {
+  const out: StoredComment[] = []
+  const add = (postId: number, userId: number, text: string, parent = 0, toUserId: number | null = null, minutesAgo = 60) => {
+    const c: StoredComment = {
+      commentId: newId(),
+      postId,
+      userId,
+      parentCommentId: parent,
+      toUserId,
+      commentContent: text,
+      createTime: stamp(minutesAgo),
+      likedBy: new Set(),
+    }
+    out.push(c)
+    return c.commentId
+  }
+  // 9002 has three comments, as its count says: one with two replies.
+  const top = add(9002, 1, '好美的晚霞！在哪里拍的？', 0, null, 300)
+  add(9002, 3, '图书馆楼顶 <b>不是粗体</b>', top, 1, 200)
+  add(9002, 2, '下次叫上我', top, 3, 100)
+  // 9001: a few comments of every shape.
+  const a = add(9001, 3, '三楼确实安静，就是空调有点冷', 0, null, 500)
+  add(9001, 1, '带件外套就好', a, 3, 400)
+  add(9001, 2, '@林小禾 咖啡店叫什么名字？', 0, null, 350)
+  add(9001, 1, '<img src=x onerror=alert(1)> 这是纯文本', 0, null, 30)
+  return out
+}
+
+const comments = defineState('detail.comments', seedComments)
+const collects = defineState('detail.collects', () => new Map<number, Set<number>>([[1, new Set([9002])]]))
+
+function setOf(m: Map<number, Set<number>>, k: number): Set<number> {
+  let s = m.get(k)
+  if (!s) m.set(k, (s = new Set()))
+  return s
+}
+
+function postOf(id: unknown, viewer?: StandinUser): SeedPost {
+  const p = postState().find((x) => String(x.id) === String(id ?? '').trim())
+  // Private posts exist only for their author.
+  if (!p || (p.privates === 1 && p.userId !== viewer?.id)) throw new Refusal(fail('帖子不存在或已被删除'))
+  return p
+}
+
+/** A query value; a key sent twice (path slot and data) arrives as a list. */
+function arg(req: ApiRequest, key: string): string {
+  const v = (req.query as Record<string, unknown>)[key]
+  return String((Array.isArray(v) ? v[0] : v) ?? '').trim()
+}
+
+function viewerOf(req: ApiRequest): StandinUser | undefined {
+  return userByToken(req.headers.authorization as string | undefined)
+}
+
+function commentView(c: StoredComment, viewer: number | undefined) {
+  const author = users().get(c.userId)
+  const to = c.toUserId === null ? undefined : users().get(c.toUserId)
+  return {
+    commentId: c.commentId,
+    postId: c.postId,
+    userId: c.userId,
+    avatar: author?.avatar ?? '',
+    userNickName: author?.nickName ?? '',
+    toUserId: c.toUserId ?? '',
+    toUserNickName: to?.nickName ?? '',
+    commentContent: c.commentContent,
+    createTime: c.createTime,
+    likeCnt: c.likedBy.size,
+    like: viewer !== undefined && c.likedBy.has(viewer),
+  }
+}
+
+function repliesOf(topId: number): StoredComment[] {
+  return comments().filter((c) => c.parentCommentId === topId)
+}
+
+function likersOf(p: SeedPost) {
+  return [...users().values()]
+    .filter((u) => postForViewer(p, u.id).like)
+    .map((u) => ({ userId: u.id, avatar: u.avatar, nickName: u.nickName }))
+}
+
+// Comment likes share the post-like path (likeType 2). They are answered here,
+// before the post-like route of the posts area sees them.
+function commentLike(req: ApiRequest, on: boolean): Envelope {
+  const me = req.user().id
+  const c = comments().find((x) => String(x.commentId) === arg(req, 'commentId'))
+  if (!c || String(c.postId) !== arg(req, 'postId')) return fail('评论不存在')
+  if (c.likedBy.has(me) === on) return fail(on ? '已点赞' : '未点赞')
+  if (on) c.likedBy.add(me)
+  else c.likedBy.delete(me)
+  return ok(null, { msg: on ? '点赞成功' : '已取消点赞' })
+}
+
+export default function detail(api: Api, app: FastifyInstance) {
+  const once = (method: 'GET' | 'POST' | 'DELETE', path: string, h: Handler) => {
+    if (app.hasRoute({ method, url: API_PREFIX + path })) return
+    if (method === 'GET') api.get(path, h)
+    else if (method === 'POST') api.post(path, h)
+    else api.delete(path, h)
+  }
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.routeOptions.url !== API_PREFIX + '/app/post/like') return
+    const query = req.query as Record<string, string>
+    if (String(query.likeType ?? '') !== '2') return
+    const r: ApiRequest = { query, body: req.body, params: {}, headers: req.headers, user: () => requireUser(req.headers), raw: req }
+    try {
+      return reply.send(commentLike(r, req.method === 'POST'))
+    } catch (e) {
+      if (e instanceof Refusal) return reply.send(e.envelope)
+      throw e
+    }
+  })
+
+  // Opening the detail counts as a view.
+  api.post('/app/post/detail/:id', (req) => {
+    const viewer = viewerOf(req)
+    const p = postOf(req.params.id, viewer)
+    p.clickCnt += 1
+    return ok({ ...postForViewer(p, viewer?.id), collect: viewer !== undefined && setOf(collects(), viewer.id).has(p.id) })
+  })
+
+  once('GET', '/app/circle/detail/:circleId', (req) => {
+    const c = POST_CIRCLES.find((x) => String(x.id) === req.params.circleId)
+    if (!c) return fail('圈子不存在')
+    const { id, circleName, circleLogo, subCount, postCount } = c
+    return ok({ id, circleName, circleLogo, subCount, postCount })
+  })
+
+  api.get('/app/post/comment/all/:postId', (req) => {
+    const viewer = viewerOf(req)
+    const p = postOf(req.params.postId, viewer)
+    const tops = comments()
+      .filter((c) => c.postId === p.id && c.parentCommentId === 0)
+      .sort((a, b) => b.commentId - a.commentId)
+      .map((c) => ({ ...commentView(c, viewer?.id), internalComment: { commentList: repliesOf(c.commentId).map((r) => commentView(r, viewer?.id)) } }))
+    return page(tops, req.query)
+  })
+
+  api.get('/app/post/comment/allInnerComment', (req) => {
+    const viewer = viewerOf(req)
+    const p = postOf(arg(req, 'postId'), viewer)
+    const top = comments().find((c) => String(c.commentId) === arg(req, 'commentId') && c.postId === p.id)
+    if (!top) return fail('评论不存在')
+    return page(repliesOf(top.commentId).map((r) => commentView(r, viewer?.id)), req.query)
+  })
+
+  api.post('/app/post/comment', (req) => {
+    const me = req.user()
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const p = postOf(body.postId, me)
+    const text = typeof body.commentContent === 'string' ? body.commentContent : ''
+    if (!text.trim()) return fail('评论内容不能为空')
+    if (text.length > 1000) return fail('评论内容过长')
+    let parent = 0
+    let toUserId: number | null = null
+    const parentText = String(body.parentCommentId ?? '').trim()
+    if (parentText) {
+      const top = comments().find((c) => String(c.commentId) === parentText)
+      // Replies have one level: the parent is always a top comment of this post.
+      if (!top || top.postId !== p.id || top.parentCommentId !== 0) return fail('评论不存在')
+      parent = top.commentId
+      const to = String(body.toUserId ?? '').trim()
+      if (to) {
+        if (!users().has(Number(to))) return fail('回复的用户不存在')
+        toUserId = Number(to)
+      }
+    }
+    const c: StoredComment = { commentId: newId(), postId: p.id, userId: me.id, parentCommentId: parent, toUserId, commentContent: text, createTime: stamp(), likedBy: new Set() }
+    comments().push(c)
+    p.commentCnt += 1
+    return ok(null, { msg: parent ? '回复成功' : '评论成功' })
+  })
+
+  api.post('/app/post/comment/:commentId', (req) => {
+    const me = req.user()
+    const list = comments()
+    const c = list.find((x) => String(x.commentId) === req.params.commentId)
+    if (!c) return fail('评论不存在')
+    const p = postState().find((x) => x.id === c.postId)
+    if (c.userId !== me.id && p?.userId !== me.id) return fail('只能删除自己的评论')
+    const gone = new Set([c.commentId, ...(c.parentCommentId === 0 ? repliesOf(c.commentId).map((r) => r.commentId) : [])])
+    const left = list.filter((x) => !gone.has(x.commentId))
+    list.length = 0
+    list.push(...left)
+    if (p) p.commentCnt = Math.max(0, p.commentCnt - gone.size)
+    return ok(null, { msg: '删除成功' })
+  })
+
+  api.get('/app/post/like/post/list', (req) => {
+    const p = postOf(arg(req, 'postId') || arg(req, 'id'), viewerOf(req))
+    return page(likersOf(p), req.query)
+  })
+
+  once('POST', '/app/post/collect', (req) => {
+    const me = req.user()
+    const p = postOf(arg(req, 'postId'), me)
+    const mine = setOf(collects(), me.id)
+    if (mine.has(p.id)) return fail('已收藏')
+    mine.add(p.id)
+    return ok(null, { msg: '收藏成功' })
+  })
+  once('DELETE', '/app/post/collect', (req) => {
+    const me = req.user()
+    const mine = setOf(collects(), me.id)
+    const id = Number(arg(req, 'postId'))
+    if (!mine.has(id)) return fail('未收藏')
+    mine.delete(id)
+    return ok(null, { msg: '取消收藏成功' })
+  })
+
+  once('GET', '/app/post/private', (req) => {
+    const me = req.user()
+    const p = postOf(arg(req, 'id'), me)
+    if (p.userId !== me.id) return fail('只能设置自己的帖子')
+    const status = arg(req, 'privateStatus')
+    if (status !== '0' && status !== '1') return fail('参数错误')
+    p.privates = Number(status)
+    return ok(null, { msg: '设置成功' })
+  })
+}

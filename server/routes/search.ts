@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify'
+import type { Api, Handler } from '../core/api'
+import { API_PREFIX } from '../core/api'
+import { ok } from '../core/envelope'
+import type { SeedPost } from '../seed/posts'
+import { postState } from './posts'
+
+// Search suggestions and the hot ranking, read from the shared posts. The
+// text search itself is served by the posts area.
+
+const hotScore = (p: SeedPost) => p.likeCnt + p.commentCnt * 3 + p.shareCnt * 5 + p.clickCnt / 100
+
+/** Topics of the shared posts that relate to the searched texts, most used first. */
+export function guessTopics(history: string[], limit = 10): { id: number; topicName: string }[] {
+  const words = history.map((h) => h.trim()).filter(Boolean)
+  if (!words.length) return []
+  const count = new Map<number, { id: number; topicName: string; n: number }>()
+  for (const p of postState()) {
+    if (p.privates === 1) continue
+    const textHit = words.some((w) => p.postContent.includes(w) || p.postName.includes(w))
+    for (const t of p.topicList) {
+      const nameHit = words.some((w) => w.includes(t.topicName) || t.topicName.includes(w))
+      if (!textHit && !nameHit) continue
+      const e = count.get(t.id) ?? { id: t.id, topicName: t.topicName, n: 0 }
+      e.n++
+      count.set(t.id, e)
+    }
+  }
+  return [...count.values()]
+    .sort((a, b) => b.n - a.n || a.id - b.id)
+    .slice(0, limit)
+    .map(({ id, topicName }) => ({ id, topicName }))
+}
+
+export default function search(api: Api, app: FastifyInstance) {
+  // Another area may serve one of these paths already; Fastify refuses a second.
+  const once = (method: 'GET' | 'POST', path: string, h: Handler) => {
+    if (app.hasRoute({ method, url: API_PREFIX + path })) return
+    if (method === 'GET') api.get(path, h)
+    else api.post(path, h)
+  }
+
+  once('GET', '/app/post/hot/all', () => {
+    const rows = postState()
+      .filter((p) => p.privates !== 1)
+      .sort((a, b) => hotScore(b) - hotScore(a))
+      .slice(0, 10)
+      .map((p) => ({ id: p.id, avatar: p.avatar, userName: p.userName, postContent: p.postContent }))
+    return ok(rows)
+  })
+
+  once('POST', '/app/postTopic/guess', (req) => {
+    const body = (req.body ?? {}) as { guessList?: unknown }
+    const history = Array.isArray(body.guessList) ? body.guessList.filter((x): x is string => typeof x === 'string') : []
+    return ok(guessTopics(history))
+  })
+}

@@ -1,0 +1,272 @@
+// The post detail's own logic: loading, the count hand-back to the opener's
+// list, like, collect, visibility, deletion, report, copy and back blocking.
+import { reactive, ref, shallowRef } from 'vue'
+import { cancelCollect, circleDetail, getPostDetail, postDelete, setprivate, toCollect } from '@/api/squareApi'
+import { buildUrl, navigateBack, navigateTo, setNavigationBarTitle } from '@/shell'
+import { feedback } from '@/platform/feedback'
+import { device } from '@/platform/device'
+import { bus } from '@/utils/bus'
+import { sameId, type Id } from '@/utils/ids'
+import { isOn, type PostRecord, type VideoEntry } from '@/utils/post'
+import { call, likesChange as toggleLike } from '@/components/postList/actions'
+import type { CommentRecord } from '@/components/commentItem/types'
+import type { PageTimers } from './comments'
+
+export const DETAIL_TITLE = '帖子详情'
+export const REPORT_PAGE = 'pages/index/report/report'
+export const POST_DELETED = 'postDeleted'
+
+/** The circle box's record. */
+export interface CircleData {
+  circleLogo?: string
+  circleName?: string
+  subCount?: number
+  postCount?: number
+}
+
+/** What a post deletion tells the lists that show the post. */
+export interface PostDeleted {
+  id: Id
+  index: string | null
+}
+
+declare module '@/utils/bus' {
+  interface BusEvents {
+    postDeleted: PostDeleted
+  }
+}
+
+export interface DetailQuery {
+  id?: string
+  index?: string
+  type?: string
+  conmment?: string
+  share?: string
+}
+
+/** Every entry of `postVideo`; a text that does not parse gives none. */
+export function postVideos(post: Pick<PostRecord, 'postVideo'> | null): VideoEntry[] {
+  if (!post?.postVideo) return []
+  try {
+    const list = JSON.parse(String(post.postVideo)) as unknown
+    if (!Array.isArray(list)) return []
+    return list
+      .filter((v): v is Partial<VideoEntry> => !!v && typeof v === 'object' && !!(v as VideoEntry).videoPath)
+      .map((v) => ({ videoPath: String(v.videoPath), framePath: String(v.framePath ?? '') }))
+  } catch {
+    return []
+  }
+}
+
+/** The scroll to the comments runs for `type` "comment" with a count above 0. */
+export function wantsCommentScroll(q: DetailQuery): boolean {
+  return q.type === 'comment' && Number.parseInt(q.conmment ?? '', 10) > 0
+}
+
+export function useCircleDetail(timers: PageTimers) {
+  const id = ref<Id>('')
+  /** The opener's list position; any non-empty text, "0" too. */
+  const index = ref<string | null>(null)
+  const infoData = ref<PostRecord | null>(null)
+  const circleData = shallowRef<CircleData>({})
+  const shareStatus = ref(true)
+  /** Set when the detail answer held no post. */
+  const missing = ref('')
+  const backStatus = ref(false)
+  const menuOpen = ref(false)
+  const reportText = ref<'帖子' | '评论'>('帖子')
+  const reportdata = shallowRef<CommentRecord | null>(null)
+
+  function takeQuery(q: DetailQuery) {
+    id.value = q.id ?? ''
+    index.value = q.index !== undefined && q.index !== '' ? q.index : null
+    shareStatus.value = q.share === undefined
+  }
+
+  /** Tells the opener's list about count changes; the post id lets it check the row. */
+  function updateMessage(commentDelta: number, likeDelta: number) {
+    if (index.value === null) return
+    bus.emit('updateMessage', [index.value, commentDelta, likeDelta, id.value])
+  }
+
+  async function fetchPost(): Promise<PostRecord | null> {
+    const res = await call(() => getPostDetail({ id: id.value }))
+    const data = res.data as PostRecord | null | undefined
+    if (res.code !== 200 || !data || typeof data !== 'object') {
+      if (!infoData.value) missing.value = res.msg || '帖子加载失败'
+      return null
+    }
+    return data
+  }
+
+  /**
+   * Loads the post. On a reload (after a comment was deleted here or the
+   * thread page changed replies) the change of the comment count goes to the
+   * opener's list, so its card keeps the right number.
+   */
+  async function gteInfo(): Promise<void> {
+    const data = await fetchPost()
+    if (!data) return
+    if (data.circleId !== undefined && data.circleId !== null && data.circleId !== '') {
+      void call(() => circleDetail({ circleId: data.circleId })).then((res) => {
+        if (res.code === 200 && res.data && typeof res.data === 'object') circleData.value = res.data as CircleData
+      })
+    }
+    const before = infoData.value
+    if (before) {
+      const d = Number(data.commentCnt ?? 0) - Number(before.commentCnt ?? 0)
+      if (d !== 0) updateMessage(d, 0)
+    }
+    missing.value = ''
+    setNavigationBarTitle(DETAIL_TITLE)
+    infoData.value = reactive({ ...data, postContent: data.postContent ?? '' }) as PostRecord
+  }
+
+  function commentAdded() {
+    const post = infoData.value
+    if (post) post.commentCnt = Number(post.commentCnt ?? 0) + 1
+    updateMessage(1, 0)
+  }
+
+  const isMine = (userId: Id | null) => !!infoData.value && sameId(userId, infoData.value.userId)
+
+  // --- the post's toggles -------------------------------------------------
+
+  async function likesChange(reloadLikers: () => void): Promise<void> {
+    const post = infoData.value
+    if (!post) return
+    const wasLiked = isOn(post.like)
+    if (!(await toggleLike(post))) return
+    updateMessage(0, wasLiked ? -1 : 1)
+    reloadLikers()
+    feedback.toast({ title: wasLiked ? '已取消点赞' : '点赞成功', icon: 'success', duration: 1000 })
+  }
+
+  let collecting = false
+  async function colectChange(): Promise<void> {
+    const post = infoData.value
+    if (!post || collecting) return
+    collecting = true
+    try {
+      const on = isOn(post.collect)
+      const res = await call(() => (on ? cancelCollect({ postId: post.id }) : toCollect({ postId: post.id })))
+      if (res.code !== 200) return
+      post.collect = !on
+      feedback.toast({ title: on ? '取消收藏成功' : '收藏成功', icon: 'success', duration: 1000 })
+    } finally {
+      collecting = false
+    }
+  }
+
+  let switching = false
+  async function setprivatesFuc(): Promise<void> {
+    const post = infoData.value
+    if (!post || switching) return
+    switching = true
+    try {
+      const privates = Number(post.privates) === 1 ? 1 : 0
+      const res = await call(() => setprivate({ privateStatus: privates === 1 ? 0 : 1, id: post.id }))
+      if (res.code === 200) {
+        feedback.toast({ title: '设置成功', icon: 'success' })
+        post.privates = 1 - privates
+      } else if (res.msg) {
+        feedback.toast({ title: res.msg, icon: 'error' })
+      }
+    } finally {
+      switching = false
+      menuOpen.value = false
+    }
+  }
+
+  let deletingPost = false
+  async function handleDelete(): Promise<void> {
+    const { confirm } = await feedback.modal({ title: '提示', content: '确定要删除当前帖子吗？' })
+    if (confirm) await dialogDeleteConfirm()
+  }
+
+  async function dialogDeleteConfirm(): Promise<void> {
+    if (deletingPost) return
+    deletingPost = true
+    const res = await call(() => postDelete(id.value))
+    if (res.code !== 200) {
+      deletingPost = false
+      if (res.msg) feedback.toast({ title: res.msg, icon: 'error' })
+      return
+    }
+    feedback.toast({ title: '删除成功', icon: 'success' })
+    // The lists showing the post drop it, wherever the detail was opened from.
+    bus.emit(POST_DELETED, { id: id.value, index: index.value })
+    timers.setTimeout(() => navigateBack(), 1000)
+  }
+
+  // --- the action menu ----------------------------------------------------
+
+  function toggle(comment?: CommentRecord) {
+    if (comment) {
+      reportdata.value = comment
+      reportText.value = '评论'
+    } else {
+      reportText.value = '帖子'
+    }
+    menuOpen.value = true
+  }
+
+  function closejb() {
+    menuOpen.value = false
+  }
+
+  function toRepot() {
+    const post = infoData.value
+    const forPost = reportText.value === '帖子'
+    const target = forPost ? id.value : reportdata.value?.commentId
+    menuOpen.value = false
+    if (target === undefined || target === null) return
+    navigateTo(buildUrl(REPORT_PAGE, { id: target, type: forPost ? 0 : 1, userId: post?.userId ?? '' }))
+  }
+
+  async function copyFuc(text: string | null | undefined): Promise<void> {
+    try {
+      await device.setClipboard(text ?? '')
+      feedback.toast({ title: '复制成功' })
+    } catch {
+      feedback.toast({ title: '复制失败' })
+    } finally {
+      menuOpen.value = false
+    }
+  }
+
+  /** While the overlay saves a video the back action is refused. */
+  function backPress(closeVideo: () => void): boolean {
+    if (backStatus.value) return true
+    closeVideo()
+    return false
+  }
+
+  return {
+    id,
+    index,
+    infoData,
+    circleData,
+    shareStatus,
+    missing,
+    backStatus,
+    menuOpen,
+    reportText,
+    reportdata,
+    takeQuery,
+    updateMessage,
+    gteInfo,
+    commentAdded,
+    isMine,
+    likesChange,
+    colectChange,
+    setprivatesFuc,
+    handleDelete,
+    dialogDeleteConfirm,
+    toggle,
+    closejb,
+    toRepot,
+    copyFuc,
+    backPress,
+  }
+}

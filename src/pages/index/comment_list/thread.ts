@@ -1,0 +1,190 @@
+// All replies of one top comment: paging, replying, likes, deletion. Every
+// change is announced with `updateMessages` so that an open detail reloads.
+import { reactive, ref, shallowRef } from 'vue'
+import { cancelLikess, commentsAdd, getallInnerComment, postcommentdelete, toLikess } from '@/api/squareApi'
+import { usePagedList } from '@/composables/usePagedList'
+import { buildUrl, navigateTo } from '@/shell'
+import { feedback } from '@/platform/feedback'
+import { device } from '@/platform/device'
+import { bus } from '@/utils/bus'
+import { isOn } from '@/utils/post'
+import { sameId, type Id } from '@/utils/ids'
+import { call } from '@/components/postList/actions'
+import type { CommentRecord } from '@/components/commentItem/types'
+import { EMPTY_COMMENT, PLACEHOLDER, type PendingComment } from '../circle_detail/comments'
+import { REPORT_PAGE } from '../circle_detail/detail'
+
+export const THREAD_PAGE_SIZE = 10
+
+export interface ThreadQuery {
+  id?: string
+  commentId?: string
+  userId?: string
+}
+
+export function useCommentThread(isUserId: Id | null) {
+  const query = ref<ThreadQuery>({})
+  const first = ref(false)
+  const commentTotal = ref(0)
+
+  const replies = usePagedList<CommentRecord>({
+    pageSize: THREAD_PAGE_SIZE,
+    fetch: async (pageNum, pageSize) => {
+      const res = (await getallInnerComment({ postId: query.value.id ?? '', commentId: query.value.commentId ?? '', pageNum, pageSize })) as {
+        code?: unknown
+        rows?: unknown
+        total?: unknown
+      }
+      const code = Number(res?.code)
+      const rows = code === 200 && Array.isArray(res.rows) ? (res.rows as CommentRecord[]).map((r) => reactive({ ...r, hasmake: false }) as CommentRecord) : []
+      if (code === 200) {
+        first.value = true
+        commentTotal.value = typeof res.total === 'number' ? res.total : rows.length
+      }
+      return { code, rows, total: typeof res.total === 'number' ? res.total : undefined }
+    },
+  })
+
+  const coments = reactive<PendingComment>({ postId: '', toUserId: '', commentContent: '', parentCommentId: '' })
+  const focus = ref(false)
+  const placeOlder = ref(PLACEHOLDER)
+  const reportdata = shallowRef<CommentRecord | null>(null)
+  const menuOpen = ref(false)
+
+  function open(q: ThreadQuery) {
+    query.value = { ...q }
+    return replies.reload()
+  }
+
+  function changed() {
+    bus.emit('updateMessages', query.value.id ?? '')
+  }
+
+  function onReachBottom() {
+    if (first.value && replies.list.value.length > 9) void replies.loadMore()
+  }
+
+  /** The post's author may manage every reply; others only their own. */
+  function canManage(r: CommentRecord): boolean {
+    return sameId(isUserId, r.userId) || sameId(isUserId, query.value.userId)
+  }
+
+  function answer(r: CommentRecord) {
+    focus.value = true
+    coments.toUserId = r.userId
+    coments.parentCommentId = r.commentId
+    placeOlder.value = '回复' + (r.userNickName ?? '')
+    coments.commentContent = ''
+  }
+
+  const sending = ref(false)
+  async function send(): Promise<void> {
+    if (sending.value) return
+    if (!coments.commentContent.trim()) {
+      feedback.toast({ title: EMPTY_COMMENT, icon: 'none' })
+      return
+    }
+    sending.value = true
+    try {
+      // Every reply is filed under the top comment; toUserId alone names who is answered.
+      coments.postId = query.value.id ?? ''
+      coments.parentCommentId = query.value.commentId ?? ''
+      const res = await call(() => commentsAdd({ ...coments }))
+      if (res.code !== 200) {
+        if (res.msg) feedback.toast({ title: res.msg, icon: 'none' })
+        return
+      }
+      feedback.toast({ title: '回复成功', icon: 'success', duration: 1000 })
+      focus.value = false
+      coments.toUserId = ''
+      coments.postId = ''
+      coments.commentContent = ''
+      coments.parentCommentId = ''
+      placeOlder.value = PLACEHOLDER
+      void replies.reload()
+      changed()
+    } finally {
+      sending.value = false
+    }
+  }
+
+  const liking = new Set<string>()
+  async function like(r: CommentRecord): Promise<void> {
+    const key = String(r.commentId)
+    if (liking.has(key)) return
+    liking.add(key)
+    try {
+      const liked = isOn(r.like)
+      const args = { postId: query.value.id ?? '', commentId: r.commentId, likeType: 2 }
+      const res = await call(() => (liked ? cancelLikess(args) : toLikess(args)))
+      if (res.code !== 200) return
+      r.like = !liked
+      r.likeCnt = Math.max(0, Number(r.likeCnt ?? 0) + (liked ? -1 : 1))
+      changed()
+    } finally {
+      liking.delete(key)
+    }
+  }
+
+  function toggleMake(r: CommentRecord) {
+    r.hasmake = !r.hasmake
+  }
+
+  async function remove(r: CommentRecord): Promise<void> {
+    const { confirm } = await feedback.modal({ title: '确定是否删除当前评论？', confirmText: '确定', confirmColor: '#D7000F' })
+    if (!confirm) return
+    r.hasmake = false
+    const res = await call(() => postcommentdelete(r.commentId))
+    if (res.code !== 200) return
+    replies.update((rows) => rows.filter((x) => !sameId(x.commentId, r.commentId)))
+    feedback.toast({ title: '删除成功', icon: 'none', duration: 2000 })
+    changed()
+  }
+
+  function longpress(r: CommentRecord) {
+    reportdata.value = r
+    menuOpen.value = true
+  }
+
+  function toRepot() {
+    menuOpen.value = false
+    const r = reportdata.value
+    if (!r) return
+    navigateTo(buildUrl(REPORT_PAGE, { id: r.commentId, type: 1, userId: query.value.userId ?? '' }))
+  }
+
+  async function copy(): Promise<void> {
+    try {
+      await device.setClipboard(reportdata.value?.commentContent ?? '')
+      feedback.toast({ title: '复制成功' })
+    } catch {
+      feedback.toast({ title: '复制失败' })
+    } finally {
+      menuOpen.value = false
+    }
+  }
+
+  return {
+    query,
+    first,
+    commentTotal,
+    replies,
+    coments,
+    focus,
+    placeOlder,
+    reportdata,
+    menuOpen,
+    sending,
+    open,
+    onReachBottom,
+    canManage,
+    answer,
+    send,
+    like,
+    toggleMake,
+    remove,
+    longpress,
+    toRepot,
+    copy,
+  }
+}
