@@ -149,3 +149,34 @@ test.describe('composer drafts and uploads', () => {
     expect(String(sent[0].postDataJSON().postImg).split(',')).toHaveLength(2)
   })
 })
+
+test.describe('composer media order', () => {
+  test('pictures dragged into a new order are published in that order', async ({ page, ctl }) => {
+    await signIn(page, ctl, 1)
+    const sent = watchPublishes(page)
+    await openComposer(page)
+    await addPictures(page, PICTURES)
+    const tiles = frame(page).locator('.tile-entry')
+    await expect(tiles).toHaveCount(3)
+    // Let the pick's sheet and the upload indicator go away first.
+    await expect(page.locator('.van-action-sheet:visible, .van-toast:visible')).toHaveCount(0)
+    const before = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))
+
+    const from = (await tiles.nth(0).boundingBox())!
+    const to = (await tiles.nth(2).boundingBox())!
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(300)
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(from.x + from.width / 2 + ((to.x - from.x) * i) / 12, from.y + from.height / 2, { steps: 2 })
+    }
+    await page.mouse.move(to.x + to.width * 0.8, to.y + to.height / 2, { steps: 4 })
+    await page.mouse.up()
+    const want = [before[1], before[2], before[0]]
+    await expect.poll(() => tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(want)
+
+    await frame(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.getByText('发布成功')).toBeVisible()
+    expect(String(sent[0].postDataJSON().postImg).split(',')).toEqual(want)
+  })
+})
