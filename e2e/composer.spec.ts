@@ -180,3 +180,35 @@ test.describe('composer media order', () => {
     expect(String(sent[0].postDataJSON().postImg).split(',')).toEqual(want)
   })
 })
+
+test.describe('composer refusals and videos', () => {
+  test.beforeEach(async ({ page, ctl }) => {
+    await signIn(page, ctl, 1)
+  })
+
+  test('a real-name refusal sends the user to the real-name screen and keeps the post', async ({ page, ctl }) => {
+    await ctl.fault('/app/post/push', 1, { code: 500, msg: '您未完成实名认证，无法进行此操作' })
+    await openComposer(page)
+    await frame(page).locator('textarea').fill('还没实名')
+    await frame(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.getByText('未实名认证！')).toBeVisible()
+    await expect(frame(page).getByText('实名认证').first()).toBeVisible()
+    await page.goBack()
+    await expect(frame(page).locator('textarea')).toHaveValue('还没实名')
+  })
+
+  test('a video post goes out with its video entry', async ({ page }) => {
+    const sent = watchPublishes(page)
+    await openComposer(page)
+    await frame(page).getByTestId('media-add').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.van-action-sheet__item', { hasText: '视频' }).click()
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a movie') })
+    await expect(frame(page).locator('.tile-entry')).toHaveCount(1)
+    await frame(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.getByText('发布成功')).toBeVisible()
+    const video = JSON.parse(sent[0].postDataJSON().postVideo)
+    expect(video).toEqual([{ videoPath: expect.stringMatching(/^\/.+\.mp4$/), framePath: '' }])
+    expect(sent[0].postDataJSON().postImg).toBe('')
+  })
+})

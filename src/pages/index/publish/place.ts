@@ -176,3 +176,13 @@ export async function mediaGate(flags?: PermissionFlags): Promise<boolean> {
   await guide(guideText(f))
   return false
 }
+
+/** Listens for the hosted map page's pick; returns the function that stops listening. */
+export function listenForMapPick(cb: (place: PlaceRecord) => void, expectedOrigin: string = mapOrigin()): () => void {
+  const onMessage = (e: MessageEvent) => {
+    const place = acceptMapMessage({ origin: e.origin, data: e.data }, expectedOrigin)
+    if (place) cb(place)
+  }
+  globalThis.addEventListener('message', onMessage)
+  return () => globalThis.removeEventListener('message', onMessage)
+}

@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
-import { useTopicPicker } from './topicPicker'
+
+vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), navigateTo: vi.fn(() => true), reLaunch: vi.fn(() => true) }))
+const shell = await import('@/shell')
+const { publishIntoTopic, useTopicPicker } = await import('./topicPicker')
 
 const list = (data: unknown): HttpResponse => ({ statusCode: 200, data: { code: 200, data } })
 const TOPICS = [
@@ -78,5 +81,29 @@ describe('topic picker', () => {
     expect(p.hasTopic.value).toBe(true)
     expect(p.topicIds.value).toEqual([])
     TOPICS.pop()
+  })
+})
+
+describe('publishing into a topic', () => {
+  it.each([
+    ['with a real-name record opens the composer with the topic chosen', '32010219990101001X', true],
+    ['without one is sent to the real-name page', '', false],
+  ])('a user %s', async (_n, stuIdCard, opens) => {
+    vi.mocked(shell.reLaunch).mockClear()
+    vi.mocked(shell.navigateTo).mockClear()
+    getDouble('http').answer('/app/profile', list({ stuIdCard }))
+    const later: [() => void, number][] = []
+    await publishIntoTopic({ id: 7, name: '二手' }, (fn, ms) => void later.push([fn, ms]))
+    if (opens) {
+      expect(shell.reLaunch).toHaveBeenCalledWith('/pages/index/publish/publish')
+      expect(getDouble('storage').get('topicNameList')).toEqual([{ id: 7, name: '二手' }])
+      expect(later).toEqual([])
+    } else {
+      expect(getDouble('feedback').toasts[0]).toMatchObject({ title: '未实名认证，请先进行实名认证！', duration: 1000 })
+      expect(later.map(([, ms]) => ms)).toEqual([1000])
+      later[0][0]()
+      expect(shell.navigateTo).toHaveBeenCalledWith('/pages/center/realName/realName')
+      expect(shell.reLaunch).not.toHaveBeenCalled()
+    }
   })
 })

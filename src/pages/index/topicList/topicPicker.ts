@@ -3,6 +3,10 @@ import { ref } from 'vue'
 import { postTopicRecommendlist, postTopicadd, postTopichotlist, postTopiclist, postTopicnewlist } from '@/api/squareApi'
 import type { ResponseEnvelope } from '@/utils/request'
 import { storage } from '@/platform/storage'
+import { feedback } from '@/platform/feedback'
+import { userInfo } from '@/api/accountApi'
+import { navigateTo, reLaunch } from '@/shell'
+import { REAL_NAME_PAGE } from '@/utils/request'
 import type { Id } from '@/utils/ids'
 import type { TopicChip } from '@/pages/index/publish/composer'
 
@@ -107,4 +111,29 @@ export function useTopicPicker() {
   }
 
   return { topicIds, postTopiList, current, showTab, hasTopic, text, open, query, addTopic, delett, onInput, addnewTopic, store }
+}
+
+export const COMPOSER = '/pages/index/publish/publish'
+
+/**
+ * The topic page's publish entry: only a user with a real-name record opens
+ * the composer, with the topic as its one chosen topic.
+ */
+export async function publishIntoTopic(
+  topic: { id: Id; name: string },
+  later: (fn: () => void, ms: number) => void = (fn, ms) => void setTimeout(fn, ms),
+): Promise<void> {
+  let res: ResponseEnvelope<{ stuIdCard?: string }>
+  try {
+    res = (await userInfo()) as ResponseEnvelope<{ stuIdCard?: string }>
+  } catch {
+    return
+  }
+  if (res?.data?.stuIdCard) {
+    storage.set('topicNameList', [{ id: topic.id, name: topic.name }])
+    reLaunch(COMPOSER)
+    return
+  }
+  feedback.toast({ title: '未实名认证，请先进行实名认证！', icon: 'none', duration: 1000 })
+  later(() => navigateTo(REAL_NAME_PAGE), 1000)
 }
