@@ -3,8 +3,8 @@ import type { Api, ApiRequest, Handler } from '../core/api'
 import { API_PREFIX } from '../core/api'
 import { defineState, newId } from '../core/state'
 import { fail, ok, page, Refusal, type Envelope } from '../core/envelope'
-import { requireUser, userByToken, users, type StandinUser } from '../core/users'
-import { postForViewer, postState } from './posts'
+import { userByToken, users, type StandinUser } from '../core/users'
+import { postForViewer, postState, registerLikeKind } from './posts'
 import { POST_CIRCLES, type SeedPost } from '../seed/posts'
 
 // Post detail, two-level comments, likers, collections and visibility.
@@ -130,18 +130,7 @@ export default function detail(api: Api, app: FastifyInstance) {
     else api.delete(path, h)
   }
 
-  app.addHook('preHandler', async (req, reply) => {
-    if (req.routeOptions.url !== API_PREFIX + '/app/post/like') return
-    const query = req.query as Record<string, string>
-    if (String(query.likeType ?? '') !== '2') return
-    const r: ApiRequest = { query, body: req.body, params: {}, headers: req.headers, user: () => requireUser(req.headers), raw: req }
-    try {
-      return reply.send(commentLike(r, req.method === 'POST'))
-    } catch (e) {
-      if (e instanceof Refusal) return reply.send(e.envelope)
-      throw e
-    }
-  })
+  registerLikeKind('2', commentLike)
 
   // Opening the detail counts as a view.
   api.post('/app/post/detail/:id', (req) => {

@@ -3,7 +3,7 @@ import QRCode from 'qrcode'
 import type { Api, ApiRequest, Handler } from '../core/api'
 import { API_PREFIX } from '../core/api'
 import { defineState } from '../core/state'
-import { fail, ok, page, Refusal } from '../core/envelope'
+import { fail, ok, page, Refusal, type Envelope } from '../core/envelope'
 import { userByToken } from '../core/users'
 import { POST_CIRCLES, POST_FOLLOWED_CIRCLES, POST_FOLLOWS, POST_LIKES, seedPostList, type SeedPost } from '../seed/posts'
 
@@ -39,8 +39,16 @@ function postOf(id: unknown): SeedPost {
   return p
 }
 
+/** Other kinds of like that share the post-like path, by `likeType` (comments: "2"). */
+const likeKinds = new Map<string, (req: ApiRequest, on: boolean) => Envelope>()
+export function registerLikeKind(likeType: string, handler: (req: ApiRequest, on: boolean) => Envelope): void {
+  likeKinds.set(likeType, handler)
+}
+
 function like(req: ApiRequest, on: boolean) {
   const me = req.user().id
+  const kind = likeKinds.get(String(req.query.likeType ?? ''))
+  if (kind) return kind(req, on)
   if (String(req.query.likeType ?? '') !== '1') return fail('参数错误')
   const p = postOf(req.query.postId)
   const mine = setOf(likes(), me)
