@@ -9,8 +9,16 @@ import { NETWORK_TIMEOUT } from '@/platform/http'
 import { bus } from '@/utils/bus'
 import { isDigitId, type Id } from '@/utils/ids'
 import { switchTab } from '@/shell'
-import { isVideo, type ImgDeleteInfo, type MediaEntry, type MediaKind, type UploadResult, type UploadState, type VideoMediaEntry } from '@/components/mediaUpload/types'
-import { parseReply } from '@/components/mediaUpload/types'
+import {
+  isVideo,
+  parseReply,
+  type ImgDeleteInfo,
+  type MediaEntry,
+  type MediaKind,
+  type UploadResult,
+  type UploadState,
+  type VideoMediaEntry,
+} from '@/components/mediaUpload/types'
 
 /** One chosen topic of the hand-over `topicNameList`. */
 export interface TopicChip {
