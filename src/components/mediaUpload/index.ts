@@ -1,0 +1,2 @@
+export { default as mediaUpload } from './mediaUpload.vue'
+export * from './types'

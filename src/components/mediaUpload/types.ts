@@ -1,0 +1,112 @@
+import type { PickedFile } from '@/platform/media'
+
+/** 0 pictures, 1 video. */
+export type MediaKind = 0 | 1
+
+/** A video entry of the composer's list: stored names of the video and its first frame. */
+export interface VideoMediaEntry {
+  videoPath: string
+  framePath: string
+}
+
+/** `dataType` 1 entries. */
+export interface TypedMediaEntry {
+  type: MediaKind
+  url: string
+  [field: string]: unknown
+}
+
+/** A list entry: a stored picture name, or an object (video entry, typed entry). */
+export type MediaEntry = string | VideoMediaEntry | TypedMediaEntry | Record<string, unknown>
+
+/** The platform's upload result, with the kind of the uploaded file. */
+export interface UploadResult {
+  statusCode: number
+  /** The reply as text. */
+  data: string
+  fileType: MediaKind
+}
+
+export interface UploadSuccessAnswer {
+  success: boolean
+  fileName?: string
+  url?: string
+  [field: string]: unknown
+}
+
+export type UploadSuccessFn = (result: UploadResult) => UploadSuccessAnswer
+
+export interface ImgDeleteInfo {
+  del: MediaEntry
+  tempFilePaths: MediaEntry[]
+}
+
+/** Uploads of the grid that have not ended well. */
+export interface UploadState {
+  running: number
+  failed: number
+}
+
+export const MEDIA_TYPES = ['image', 'video', 'all'] as const
+
+const PICTURE_EXT = /\.(gif|jpe?g|png|bmp|webp|heic|heif)$/i
+const VIDEO_EXT = /\.(mp4|avi|mov|wmv|flv|mkv|m4v|3gp|webm)$/i
+
+// Over 100 × 1024 × 1000 bytes a video is refused.
+export const VIDEO_LIMIT_BYTES = 100 * 1024 * 1000
+
+export function videoTooLarge(size: number): boolean {
+  return size / 1024 / 1000 > 100
+}
+
+/**
+ * Whether a list entry is a video. Objects with `type` follow it; other
+ * objects are video entries; a name is a video only by a video extension,
+ * so pictures in newer formats (webp, heic) stay pictures.
+ */
+export function isVideo(entry: MediaEntry, dataType = 0): boolean {
+  if (dataType === 1 || (typeof entry === 'object' && entry !== null && 'type' in entry && 'url' in entry)) {
+    return typeof entry === 'object' && entry !== null && Number((entry as TypedMediaEntry).type) === 1
+  }
+  if (typeof entry === 'object' && entry !== null) return true
+  return VIDEO_EXT.test(String(entry).split('?')[0])
+}
+
+/** The kind of a picked file, read from the file itself; null when it is neither. */
+export function kindOfFile(file: Pick<PickedFile, 'type' | 'name'>): MediaKind | null {
+  const type = (file.type || '').toLowerCase()
+  if (type.startsWith('image/')) return 0
+  if (type.startsWith('video/')) return 1
+  if (PICTURE_EXT.test(file.name || '')) return 0
+  if (VIDEO_EXT.test(file.name || '')) return 1
+  return null
+}
+
+/** How many pictures one album pick may take. */
+export function allowedInPick(chooseNum: number, max: number, taken: number): number {
+  return Math.max(0, Math.min(chooseNum, max - taken))
+}
+
+/** The list with the entry at `from` moved to `to`. */
+export function moveEntry<T>(list: readonly T[], from: number, to: number): T[] {
+  const out = [...list]
+  if (from < 0 || from >= out.length || to < 0 || to >= out.length || from === to) return out
+  const [e] = out.splice(from, 1)
+  out.splice(to, 0, e)
+  return out
+}
+
+export function parseReply(text: string): Record<string, unknown> | null {
+  try {
+    const v = JSON.parse(text)
+    return v && typeof v === 'object' ? (v as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+export function replyOk(reply: Record<string, unknown> | null): boolean {
+  return !!reply && String(reply.code) === '200' && typeof reply.fileName === 'string' && reply.fileName !== ''
+}
+
+export const defaultUploadSuccess: UploadSuccessFn = () => ({ success: false, url: '' })

@@ -1,0 +1,2 @@
+export { default as mediaUploadFixed } from './mediaUploadFixed.vue'
+export * from './validate'
