@@ -3,12 +3,14 @@ import QRCode from 'qrcode'
 import type { Api, ApiRequest, Handler } from '../core/api'
 import { API_PREFIX } from '../core/api'
 import { defineState } from '../core/state'
+import { seedPosts as squareSeedPosts } from '../seed/square'
 import { fail, ok, page, Refusal, type Envelope } from '../core/envelope'
 import { userByToken } from '../core/users'
 import { POST_CIRCLES, POST_FOLLOWED_CIRCLES, POST_FOLLOWS, POST_LIKES, seedPostList, type SeedPost } from '../seed/posts'
 
 /** The posts of the stand-in; feeds, detail and search read them through here. */
-export const postState = defineState('posts', seedPostList)
+// The square's demo posts belong to the same one list.
+export const postState = defineState('posts', () => [...seedPostList(), ...squareSeedPosts()])
 const likes = defineState('posts.likes', () => new Map(Object.entries(POST_LIKES).map(([u, ids]) => [Number(u), new Set(ids)])))
 const follows = defineState('posts.follows', () => new Map(Object.entries(POST_FOLLOWS).map(([u, ids]) => [Number(u), new Set(ids)])))
 const circleFollows = defineState('posts.circles', () => new Map(Object.entries(POST_FOLLOWED_CIRCLES).map(([u, ids]) => [Number(u), [...ids]])))
@@ -20,6 +22,23 @@ function setOf<K>(m: Map<K, Set<number>>, k: K): Set<number> {
 }
 
 /** A post as one viewer sees it: their like and follow flags filled in. */
+/** Circles other areas describe more fully (owner, topic); looked up before the post seed's own. */
+const moreCircles = new Map<number, object & { id: number }>()
+export function registerCircles(list: (object & { id: number })[]): void {
+  for (const c of list) moreCircles.set(c.id, c)
+}
+
+function circleById(id: number): (object & { id: number }) | undefined {
+  return moreCircles.get(id) ?? POST_CIRCLES.find((c) => c.id === id)
+}
+
+/** The circles a user follows, one list for every area (changed in place). */
+export function circleFollowsOf(userId: number): number[] {
+  let ids = circleFollows().get(userId)
+  if (!ids) circleFollows().set(userId, (ids = []))
+  return ids
+}
+
 export function postForViewer(p: SeedPost, viewer: number | undefined): SeedPost & { like: boolean; userSubscribe: boolean } {
   return {
     ...p,
@@ -103,8 +122,8 @@ export default function posts(api: Api, app: FastifyInstance) {
   })
 
   once('POST', '/app/circle/mySubscribe', (req) => {
-    const ids = circleFollows().get(req.user().id) ?? []
-    return ok(POST_CIRCLES.filter((c) => ids.includes(c.id)))
+    const ids = [...circleFollowsOf(req.user().id)].sort((a, b) => a - b)
+    return ok(ids.map(circleById).filter((c) => c !== undefined).map((c) => ({ subscribe: true, ...c })))
   })
 
   once('POST', '/app/post/share2otherCircle', (req) => {

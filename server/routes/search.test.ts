@@ -50,7 +50,8 @@ describe('search stand-in', () => {
   it.each([
     ['no history', [], []],
     ['a text of a post', ['C++ & 数据结构'], ['数据结构']],
-    ['a topic name', ['图书馆'], ['自习', '图书馆&咖啡']],
+    // Other demo posts mention the library too; these two come from the posts that carry the topic.
+    ['a topic name', ['图书馆'], expect.arrayContaining(['自习', '图书馆&咖啡'])],
     ['a text that matches nothing', ['zzz'], []],
   ])('suggests topics for %s', async (_n, guessList, topics) => {
     const a = await call('POST', '/app/postTopic/guess', { guessList })

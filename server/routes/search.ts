@@ -22,7 +22,8 @@ export function guessTopics(history: string[], limit = 10): { id: number; topicN
       const nameHit = words.some((w) => w.includes(t.topicName) || t.topicName.includes(w))
       if (!textHit && !nameHit) continue
       const e = count.get(t.id) ?? { id: t.id, topicName: t.topicName, n: 0 }
-      e.n++
+      // A topic named like the searched text is a better guess than one that only shares a post.
+      e.n += nameHit ? 100 : 1
       count.set(t.id, e)
     }
   }

@@ -4,26 +4,15 @@ import { API_PREFIX } from '../core/api'
 import { defineState } from '../core/state'
 import { fail, ok, page } from '../core/envelope'
 import { userByToken } from '../core/users'
-import { ANNOUNCEMENT, BANNERS, CIRCLES, DEFAULT_CHOICE, DEFAULT_TOPICS, EXTRA_FOLLOWED_CIRCLES, SUB_MENUS, seedActivities, seedPosts } from '../seed/square'
+import { ANNOUNCEMENT, BANNERS, CIRCLES, DEFAULT_CHOICE, DEFAULT_TOPICS, SUB_MENUS, seedActivities } from '../seed/square'
 import type { SeedPost } from '../seed/posts'
-import { followsAuthor, postForViewer, postState } from './posts'
+import { circleFollowsOf, followsAuthor, postForViewer, postState, registerCircles } from './posts'
 
-// Per-user choice and order of sub-menus, and circle follows changed here.
+// Per-user choice and order of sub-menus.
 const menuChoice = defineState('square.menus', () => new Map<number, number[]>())
-const circleChanges = defineState('square.circles', () => ({
-  added: new Map<number, number[]>(Object.entries(EXTRA_FOLLOWED_CIRCLES).map(([k, v]) => [Number(k), [...v]])),
-  removed: new Map<number, Set<number>>(),
-}))
 const activities = defineState('square.activities', seedActivities)
-// The square's demo posts join the one post list once after every reset.
-const seeded = defineState('square.seeded', () => {
-  postState().push(...seedPosts())
-  return true
-})
-
 /** Posts visible in feeds, newest first. */
 function feedPosts(): SeedPost[] {
-  seeded()
   return [...postState()].filter((p) => p.privates !== 1).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
 }
 
@@ -42,12 +31,6 @@ function forViewer(list: SeedPost[], viewer: number | undefined) {
   return list.map((p) => postForViewer(p, viewer))
 }
 
-function removedFor(userId: number): Set<number> {
-  const m = circleChanges().removed
-  let s = m.get(userId)
-  if (!s) m.set(userId, (s = new Set()))
-  return s
-}
 
 function viewerOf(headers: Record<string, unknown>): number | undefined {
   return userByToken(headers.authorization as string | undefined)?.id
@@ -62,6 +45,8 @@ function svg(name: string): string {
   const label = name.replace(/[^a-z0-9-]/gi, '')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs><rect width="600" height="400" fill="url(#g)"/><text x="300" y="215" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
 }
+
+registerCircles(CIRCLES)
 
 export default function square(api: Api, app: FastifyInstance) {
   // Routes another area may already serve are added only when missing.
@@ -136,43 +121,19 @@ export default function square(api: Api, app: FastifyInstance) {
   // Circles and topics of the college tab.
   api.get('/app/circle/default/list', () => ok(CIRCLES.map(({ id, circleName, circleLogo }) => ({ id, circleName, circleLogo }))))
   api.get('/app/postTopic/default', () => ok(DEFAULT_TOPICS))
-  once('POST', '/app/circle/mySubscribe', () => ok([]))
-
-  // The followed-circle list is answered by the posts area; follows changed here are
-  // folded into its answer, with the fields the college tab reads.
-  app.addHook('onSend', async (req, _reply, payload) => {
-    if (req.method !== 'POST' || req.url.split('?')[0] !== API_PREFIX + '/app/circle/mySubscribe' || typeof payload !== 'string') return payload
-    const u = userByToken(req.headers.authorization as string | undefined)
-    if (!u) return payload
-    let body: { code?: number; data?: { id: number }[] }
-    try {
-      body = JSON.parse(payload)
-    } catch {
-      return payload
-    }
-    if (body.code !== 200 || !Array.isArray(body.data)) return payload
-    const gone = removedFor(u.id)
-    const theirs = body.data.filter((c) => !gone.has(c.id))
-    const added = (circleChanges().added.get(u.id) ?? []).filter((id) => !theirs.some((c) => c.id === id))
-    const extra = added.map((id) => CIRCLES.find((c) => c.id === id)).filter((c) => c !== undefined)
-    const owner = (id: number) => CIRCLES.find((c) => c.id === id)?.userId
-    body.data = [...theirs.map((c) => ({ userId: owner(c.id), ...c })), ...extra].map((c) => ({ subscribe: true, ...c }))
-    return JSON.stringify(body)
-  })
   once('GET', '/app/circle/subscribe', (req) => {
     const u = req.user()
     const id = Number(first(req.query.circleId))
     if (!CIRCLES.some((c) => c.id === id)) return fail('院校不存在')
-    removedFor(u.id).delete(id)
-    const list = circleChanges().added.get(u.id) ?? []
-    if (!list.includes(id)) circleChanges().added.set(u.id, [...list, id])
+    const mine = circleFollowsOf(u.id)
+    if (!mine.includes(id)) mine.push(id)
     return ok()
   })
   once('GET', '/app/circle/unsubscribe', (req) => {
     const u = req.user()
     const id = Number(first(req.query.circleId))
-    removedFor(u.id).add(id)
-    circleChanges().added.set(u.id, (circleChanges().added.get(u.id) ?? []).filter((c) => c !== id))
+    const mine = circleFollowsOf(u.id)
+    if (mine.includes(id)) mine.splice(mine.indexOf(id), 1)
     return ok()
   })
 }

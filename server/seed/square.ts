@@ -66,9 +66,6 @@ export const CIRCLES: Circle[] = [
   { id: 306, circleName: '西江财经学院', circleLogo: PIC('logo-5'), postTopicId: 46, subCount: 147, userId: 9 },
 ]
 
-/** Circles a demo user follows beyond those the posts area lists for them (none at the start). */
-export const EXTRA_FOLLOWED_CIRCLES: Record<number, number[]> = {}
-
 export const BANNERS = [
   { id: 1, name: '新学期活动', picUrl: PIC('banner-1'), picPath: '/pages/index/hot_all/hot_all' },
   { id: 2, name: '考研打卡', picUrl: PIC('banner-2'), picPath: '/pages/index/college-list/college-list' },
