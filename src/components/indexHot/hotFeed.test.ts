@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import type { HttpRequest } from '@/platform/http'
 import { useHotFeed } from './hotFeed'
-import { addCounts, countChange } from './rows'
+import { addCounts, countChange, withoutPost } from './rows'
 
 type Rows = { id: number; userId?: number; commentCnt?: number; likeCnt?: number; userSubscribe?: boolean }[]
 
@@ -101,5 +101,14 @@ describe('count hand-back', () => {
     const list = rows(0, 4)
     const change = countChange(payload)
     expect(change === null ? list : addCounts(list, ...change)).toEqual(list)
+  })
+})
+
+describe('a deleted post', () => {
+  it('leaves every list it was in, matched by id as number or text', () => {
+    const list = rows(0, 4)
+    const id = list[2].id
+    expect(withoutPost(list, String(id)).map((r) => r.id)).toEqual(list.filter((r) => r.id !== id).map((r) => r.id))
+    expect(withoutPost(list, 999999)).toBe(list)
   })
 })

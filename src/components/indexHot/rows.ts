@@ -64,3 +64,9 @@ export function countChange(payload: unknown): [number, number, number] | null {
   if (pos === null) return null
   return [pos, Number(c) || 0, Number(l) || 0]
 }
+
+/** The list without the post that was deleted. */
+export function withoutPost<T>(rows: T[], id: Id): T[] {
+  const kept = rows.filter((r) => String((r as T & { id?: Id }).id) !== String(id))
+  return kept.length === rows.length ? rows : kept
+}
