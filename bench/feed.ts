@@ -1,6 +1,6 @@
 // Long-feed measurement of the square's first tab: loads 1,000 posts page by
 // page, then reports how much DOM they cost and how smoothly the pane scrolls.
-// Standalone: `npx vite build && npx tsx bench/feed.ts` prints one JSON object.
+// `npm run bench` runs it after a build; alone: `npx vite build && npx tsx bench/feed.ts`.
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { execSync } from 'node:child_process'
@@ -60,7 +60,7 @@ function post(i: number) {
 const app = await createStandin({ appDir: join(here, '..', 'dist'), control: true })
 await app.listen({ port, host: '127.0.0.1' })
 const base = `http://127.0.0.1:${port}`
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-gpu'] })
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
 try {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
   const signed = (await (await fetch(`${base}/__control/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":1}' })).json()) as {

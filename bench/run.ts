@@ -27,7 +27,7 @@ function bundleSizes() {
   const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map((m) => m[1])
   const entryJs = refs.filter((r) => r.endsWith('.js'))
   const entryCss = refs.filter((r) => r.endsWith('.css'))
-  const assets = readdirSync(join(dist, 'assets'))
+  const assets = readdirSync(join(dist, 'assets')).filter((f) => !/\.(br|gz)$/.test(f))
   const chunks = assets
     .filter((f) => f.endsWith('.js') && !entryJs.includes(`assets/${f}`))
     .map((f) => ({ file: f, gzipKB: kb(gz(join(dist, 'assets', f))) }))
@@ -136,8 +136,15 @@ async function main() {
   } finally {
     await app.close()
   }
+  let feed: unknown
+  try {
+    const { stdout } = await promisify(execFile)(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'bench/feed.ts')], { timeout: 240_000, cwd: root })
+    feed = JSON.parse(stdout)
+  } catch (e) {
+    feed = { error: String((e as Error).message ?? e) }
+  }
   const budgets = { entryJsGzipKB: 150, entryCssGzipKB: 30, performance: 95, lcpMs: 2000, tbtMs: 100, cls: 0.05, heapGrowthPct: 10 }
-  console.log(JSON.stringify({ sizes, lighthouse, screens, budgets }, null, 2))
+  console.log(JSON.stringify({ sizes, lighthouse, screens, feed, budgets }, null, 2))
 }
 
 await main()

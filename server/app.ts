@@ -66,7 +66,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<FastifyI
 
   await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: true })
   if (opts.appDir && existsSync(opts.appDir)) {
-    await app.register(fastifyStatic, { root: opts.appDir, prefix: '/', decorateReply: false })
+    await app.register(fastifyStatic, { root: opts.appDir, prefix: '/', decorateReply: false, preCompressed: true })
   }
 
   registerSocket(app)
