@@ -5,7 +5,8 @@
 const env = import.meta.env ?? {}
 const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost'
 
-function setting(name: string, fallback: string): string {
+/** A build-time setting, or its default when unset or empty. */
+export function setting(name: string, fallback: string): string {
   const value = (env as Record<string, string | undefined>)[name]
   return value ? value : fallback
 }
@@ -25,6 +26,8 @@ export const shareUrl = url_all.SHARE
 export const mapURL = url_all.MAP
 export const mapKey = url_all.KEY
 export const ossUrl = url_all.OSSURL
+/** Host of the map provider's web service; the map page's origin when unset. */
+export const mapServiceURL = setting('VITE_MAP_SERVICE_URL', '')
 
 const wsDefault = origin.replace(/^http/, 'ws') + '/ws'
 

@@ -1,7 +1,7 @@
 import { service } from './registry'
 import { http } from './http'
 import { storage } from './storage'
-import { mapKey, mapURL } from '@/config'
+import { mapKey, mapServiceURL, mapURL } from '@/config'
 
 export type LocationPermission = 'granted' | 'denied' | 'prompt'
 
@@ -108,13 +108,14 @@ export function toGcj02(fix: RawFix): { latitude: number; longitude: number } {
 
 export interface GeocodeAnswer {
   status: number
-  result?: { address_component?: { city?: string } }
+  result?: {
+    address_component?: { city?: string; province?: string }
+    ad_info?: { city?: string; province?: string }
+  }
 }
 
 function serviceBase(): string {
-  const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-  const configured = env.VITE_MAP_SERVICE_URL
-  if (configured) return configured.replace(/\/+$/, '')
+  if (mapServiceURL) return mapServiceURL.replace(/\/+$/, '')
   try {
     return new URL(mapURL).origin
   } catch {
@@ -122,17 +123,28 @@ function serviceBase(): string {
   }
 }
 
-/** The city of a GCJ-02 point, or null (no key, a failed call, a status other than 0). */
-export async function reverseGeocode(point: { latitude: number; longitude: number }, key: string = mapKey): Promise<string | null> {
+/** City and province of a GCJ-02 point, or null (no key, a failed call, a status other than 0). */
+export async function reverseGeocodePlace(
+  point: { latitude: number | string; longitude: number | string },
+  key: string = mapKey,
+): Promise<{ city: string; province: string } | null> {
   if (!key) return null
   const q = new URLSearchParams({ location: `${point.latitude},${point.longitude}`, key })
   try {
     const res = await http.request<GeocodeAnswer>({ url: `${serviceBase()}/ws/geocoder/v1/?${q}`, method: 'GET' })
-    const city = res.data?.status === 0 ? res.data.result?.address_component?.city : undefined
-    return typeof city === 'string' && city ? city : null
+    if (res.data?.status !== 0) return null
+    const part = res.data.result?.address_component ?? res.data.result?.ad_info
+    if (!part || typeof part.city !== 'string') return null
+    return { city: part.city, province: typeof part.province === 'string' ? part.province : '' }
   } catch {
     return null
   }
+}
+
+/** The city of a GCJ-02 point, or null. */
+export async function reverseGeocode(point: { latitude: number; longitude: number }, key: string = mapKey): Promise<string | null> {
+  const place = await reverseGeocodePlace(point, key)
+  return place?.city ? place.city : null
 }
 
 export type FixOutcome =

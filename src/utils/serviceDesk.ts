@@ -1,7 +1,6 @@
 // Deployment texts of the operator's service desk. Build-time settings; the
 // defaults are the demo deployment's.
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-const setting = (name: string, fallback: string) => env[name] || fallback
+import { setting } from '@/config'
 
 export const serviceDesk = {
   phone: setting('VITE_SERVICE_PHONE', '400-800-1234'),

@@ -1,9 +1,8 @@
 // The composer's place and the check that runs before media are added.
 import { mapKey, mapURL } from '@/config'
 import { feedback } from '@/platform/feedback'
-import { http } from '@/platform/http'
 import { device } from '@/platform/device'
-import { location, toGcj02 } from '@/platform/location'
+import { location, reverseGeocodePlace, toGcj02 } from '@/platform/location'
 import { storage } from '@/platform/storage'
 import { permission } from '@/platform/permission'
 import { allows, ALBUM_MARKER, CAMERA_MARKER, openAppSettings } from '@/utils/permission'
@@ -68,34 +67,9 @@ export function acceptMapMessage(event: { origin: string; data: unknown }, expec
   return { ...rec, address: typeof rec.address === 'string' ? rec.address : '', location: String(rec.location) }
 }
 
-export interface CityAnswer {
-  status?: number
-  result?: {
-    address_component?: { city?: string; province?: string }
-    ad_info?: { city?: string; province?: string }
-  }
-}
-
-function geocoderBase(): string {
-  const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-  if (env.VITE_MAP_SERVICE_URL) return env.VITE_MAP_SERVICE_URL.replace(/\/+$/, '')
-  return mapOrigin()
-}
-
 /** City and province of a point, or null on any failure. No token goes to the map provider. */
-export async function cityOf(lat: string, lng: string, key: string = mapKey): Promise<{ city: string; province: string } | null> {
-  if (!key) return null
-  const q = new URLSearchParams({ location: `${lat},${lng}`, key })
-  try {
-    const res = await http.request<CityAnswer>({ url: `${geocoderBase()}/ws/geocoder/v1/?${q}`, method: 'GET' })
-    if (res.data?.status !== 0) return null
-    // The square reads the same field for the city, so both screens agree.
-    const part = res.data.result?.address_component ?? res.data.result?.ad_info
-    if (!part || typeof part.city !== 'string') return null
-    return { city: part.city, province: typeof part.province === 'string' ? part.province : '' }
-  } catch {
-    return null
-  }
+export function cityOf(lat: string, lng: string, key: string = mapKey): Promise<{ city: string; province: string } | null> {
+  return reverseGeocodePlace({ latitude: lat, longitude: lng }, key)
 }
 
 const GPS_OFF = '获取位置信息，用于发布和获取最近位置帖子信息,请开启手机GPS。'
