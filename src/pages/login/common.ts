@@ -13,17 +13,5 @@ export interface Envelope {
   [field: string]: unknown
 }
 
-export const isOk = (res: Envelope | null | undefined): boolean => !!res && String(res.code) === '200'
-export const msgOf = (res: Envelope | null | undefined): string => (res && typeof res.msg === 'string' ? res.msg : '')
-
+export { attempt, isOk, msgOf } from '@/utils/reply'
 export { createCountdown, globalTimers, type Countdown, type Timers } from '@/composables/useCountdown'
-
-/** Runs a request; a transport failure (already toasted by the request client) gives null. */
-export async function attempt<T>(call: () => Promise<T>): Promise<T | null> {
-  try {
-    return await call()
-  } catch (e) {
-    console.error(e)
-    return null
-  }
-}
