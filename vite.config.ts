@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs'
+import { readdirSync, readFileSync, writeFileSync, statSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import type { Plugin } from 'vite'
@@ -32,6 +32,32 @@ function precompress(): Plugin {
   }
 }
 
+/**
+ * Vant ships its icon font as base64 inside the icon CSS, a quarter of the entry stylesheet.
+ * This writes it out as a font file the browser fetches (and caches) beside the CSS instead.
+ */
+function iconFontFile(): Plugin {
+  let dir = '.vite'
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(c) {
+      dir = c.cacheDir
+    },
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return
+      const m = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/.exec(code)
+      if (!m) return
+      mkdirSync(dir, { recursive: true })
+      const file = join(dir, 'vant-icon.woff2')
+      writeFileSync(file, Buffer.from(m[1], 'base64'))
+      // Only the same-origin file: the CDN fallbacks were never reached with the inlined font.
+      return { code: code.replace(m[0], `src:url(${JSON.stringify(file)}) format("woff2")`), map: null }
+    },
+  }
+}
+
 const testing = process.env.VITEST === 'true'
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
 
@@ -41,6 +67,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    iconFontFile(),
     precompress(),
     Components({
       dts: false,
