@@ -148,6 +148,15 @@ describe('postList toggles', () => {
     expect([p.like, p.likeCnt, feedback().toasts.length]).toEqual([true, 6, 0])
   })
 
+  it('redraws a liked card whose host keeps plain rows in a shallow ref', async () => {
+    http().answer('/app/post/like', { statusCode: 200, data: { code: 200, msg: '点赞成功' } })
+    const w = mount(PostList, { props: { list: [post()] }, attachTo: document.body })
+    await w.find('[data-test=like]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test=like]').text()).toBe('6')
+    expect(w.find('[data-test=like] .liked').exists()).toBe(true)
+  })
+
   it('follows through the host and shows the refusal message', async () => {
     const w = render([post()])
     await w.find('.follow-btn').trigger('click')
