@@ -181,6 +181,9 @@ describe('postList sharing', () => {
     await flushPromises()
     ;(document.querySelector(`.share-target[data-code="${code}"]`) as HTMLElement).click()
     await flushPromises()
+    // The circle picker loads on first use.
+    await vi.dynamicImportSettled()
+    await flushPromises()
   }
 
   it('shares to WeChat with the summary of shown text, the share link and the first picture', async () => {
