@@ -1,4 +1,4 @@
-import type { PickedFile } from '@/platform/media'
+import type { MediaSource, PickedFile } from '@/platform/media'
 
 /** 0 pictures, 1 video. */
 export type MediaKind = 0 | 1
@@ -110,3 +110,26 @@ export function replyOk(reply: Record<string, unknown> | null): boolean {
 }
 
 export const defaultUploadSuccess: UploadSuccessFn = () => ({ success: false, url: '' })
+
+/** The properties both media grids take. */
+export interface MediaGridProps {
+  max?: number
+  chooseNum?: number
+  name?: string
+  dataType?: number
+  remove?: boolean
+  add?: boolean
+  disabled?: boolean
+  sourceType?: MediaSource[]
+  action?: string
+  headers?: Record<string, string>
+  formData?: Record<string, string>
+  compress?: boolean
+  quality?: number
+  value?: MediaEntry[]
+  uploadSuccess?: UploadSuccessFn
+  mediaType?: string
+  maxDuration?: number
+  camera?: string
+  appVideoPoster?: string
+}
