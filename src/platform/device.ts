@@ -74,6 +74,9 @@ export function webDevice(): DeviceService {
       }
     },
     vibrate(long) {
+      // Browsers refuse (and log) vibration before the user has touched the page.
+      const activation = (nav as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation
+      if (activation && !activation.hasBeenActive) return
       nav.vibrate?.(long ? 400 : 15)
     },
     // Browsers have no launcher badge; the Badging API covers installed web apps.
