@@ -143,7 +143,8 @@ test.describe('square tab', () => {
       await expect(box).toContainText('服务器升级')
       expect(asked[0]).toBe('1')
       expect(await box.locator('script, [onerror], a[href^="javascript"]').count()).toBe(0)
-      expect(await box.innerHTML()).not.toMatch(/onerror|<script|javascript:/i)
+      // What the box holds, serialised: no trace of the hostile markup survives as markup.
+      expect(await box.evaluate((el) => new XMLSerializer().serializeToString(el))).not.toMatch(/onerror|<script|javascript:/i)
       expect(await page.evaluate(() => (window as unknown as { __annoHacked?: number }).__annoHacked)).toBeUndefined()
 
       await box.getByRole('button', { name: '确定' }).click()

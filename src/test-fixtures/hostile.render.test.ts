@@ -51,7 +51,7 @@ function post(m: string): PostRecord {
 
 beforeEach(() => {
   resetHostileFlag()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
   getDouble('storage').set('userId', 2)
 })
 afterEach(async () => {

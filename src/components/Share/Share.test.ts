@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import Share from './Share.vue'
 
 beforeEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 async function opened(props: Record<string, unknown> = {}) {
@@ -30,7 +30,7 @@ describe('Share', () => {
     await opened()
     expect(document.querySelector('.share-title')!.textContent).toBe('分享至')
     expect(document.querySelector('[data-test=share-close]')).toBeNull()
-    document.body.innerHTML = ''
+    document.body.replaceChildren()
     await opened({ shareType: true, popTitleName: '邀请' })
     expect(document.querySelector('.share-title')!.textContent).toBe('邀请')
     ;(document.querySelector('[data-test=share-close]') as HTMLElement).click()

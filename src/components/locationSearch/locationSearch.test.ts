@@ -28,7 +28,7 @@ const tags = (w: ReturnType<typeof mount>, sel: string) => w.findAll(sel).map((t
 const guessBody = () => JSON.parse(http().requests.find((r) => r.url.includes('/app/postTopic/guess'))?.body ?? 'null')
 
 beforeEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
   vi.mocked(shell.navigateTo).mockClear()
   http().answer('/app/post/hot/all', ok({ data: HOT }))
   http().answer('/app/postTopic/guess', ok({ data: [{ topicName: '自习' }, { topicName: '考研' }] }))

@@ -28,7 +28,7 @@ const video = () => document.querySelector('video') as HTMLVideoElement | null
 
 beforeEach(() => {
   vi.useFakeTimers()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
   play = vi.fn(() => Promise.resolve())
   HTMLMediaElement.prototype.play = play as unknown as HTMLMediaElement['play']
   HTMLMediaElement.prototype.pause = vi.fn()

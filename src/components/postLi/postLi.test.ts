@@ -28,7 +28,7 @@ function render(list: PostRecord[], props: Record<string, unknown> = {}) {
 beforeEach(() => {
   getDouble('storage').set('userId', 1)
   vi.mocked(shell.navigateTo).mockClear()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('postLi', () => {

@@ -53,7 +53,7 @@ beforeEach(() => {
   storage().set('userId', 1)
   vi.mocked(shell.navigateTo).mockClear()
   vi.mocked(shell.switchTab).mockClear()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('postList cards', () => {
@@ -223,7 +223,7 @@ describe('postList sharing', () => {
     expect(JSON.parse(sent.body!)).toEqual({ toCircleId: 301, postId: 42 })
     expect(feedback().toasts.at(-1)).toEqual({ title: '分享成功', icon: 'none' })
 
-    document.body.innerHTML = ''
+    document.body.replaceChildren()
     http().answer('/app/circle/mySubscribe', { statusCode: 200, data: { code: 500, msg: 'x' } })
     const w2 = render([post()])
     await choose(w2, 4)
