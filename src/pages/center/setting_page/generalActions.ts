@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { getAllSettings, editSettingQuery, clearAllMessage } from '@/api/accountApi'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
@@ -83,4 +84,30 @@ export async function clearCache(): Promise<void> {
     return
   }
   feedback.toast({ title: '缓存已清除', icon: 'success' })
+}
+
+/**
+ * The record behind a list of switches: a switch shows the record and moves only
+ * when the reload after a saved change says so; one change at a time.
+ */
+export function useSettingSwitches(opts: { cache: boolean; save: (key: SwitchKey, on: boolean) => Promise<boolean> }) {
+  const record = ref<GeneralSettings>({})
+  const saving = ref<SwitchKey | null>(null)
+
+  async function load() {
+    const rec = await fetchSettings({ cache: opts.cache })
+    if (rec) record.value = rec
+  }
+
+  async function toggle(key: SwitchKey, on: boolean) {
+    if (saving.value) return
+    saving.value = key
+    try {
+      if (await opts.save(key, on)) await load()
+    } finally {
+      saving.value = null
+    }
+  }
+
+  return { record, saving, load, toggle }
 }
