@@ -133,3 +133,26 @@ export interface MediaGridProps {
   camera?: string
   appVideoPoster?: string
 }
+
+/** Defaults of the shared properties (factories for lists and records). */
+export const MEDIA_GRID_DEFAULTS = {
+  max: 1,
+  chooseNum: 9,
+  name: 'file',
+  dataType: 0,
+  remove: true,
+  add: true,
+  disabled: false,
+  sourceType: (): MediaSource[] => ['album', 'camera'],
+  action: '',
+  headers: () => ({}),
+  formData: () => ({}),
+  compress: true,
+  quality: 80,
+  value: (): MediaEntry[] => [],
+  uploadSuccess: defaultUploadSuccess,
+  mediaType: 'image',
+  maxDuration: 60,
+  camera: 'back',
+  appVideoPoster: '',
+} as const
