@@ -54,3 +54,11 @@ test('a link to another screen while the app runs opens it over the current one'
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(page.locator('.page-frame')).toHaveCount(1)
 })
+
+test('every built stylesheet has its layout units resolved', async () => {
+  // A Sass partial that forgets the units module leaves "rpx(…)" in the CSS, which browsers drop.
+  const { readdirSync, readFileSync } = await import('node:fs')
+  const dir = new URL('../dist/assets/', import.meta.url)
+  const unresolved = readdirSync(dir).filter((f) => f.endsWith('.css') && readFileSync(new URL(f, dir), 'utf8').includes('rpx('))
+  expect(unresolved).toEqual([])
+})
