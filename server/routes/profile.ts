@@ -6,7 +6,7 @@ import { API_PREFIX } from '../core/api'
 import { defineState } from '../core/state'
 import { fail, ok, page, Refusal } from '../core/envelope'
 import { users, type StandinUser } from '../core/users'
-import { checkIdCard } from '../../src/utils/idcard'
+import { checkIdCard } from '@/lib/idcard'
 
 interface AreaNode {
   name: string
