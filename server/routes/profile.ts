@@ -15,61 +15,19 @@ interface AreaNode {
   children?: AreaNode[]
 }
 
+const area = (name: string, adcode: string, children?: AreaNode[]): AreaNode => (children ? { name, adcode, children } : { name, adcode })
+
 const AREA_TREE: AreaNode[] = [
-  {
-    name: '北京市',
-    adcode: '110000',
-    children: [
-      {
-        name: '北京城区',
-        adcode: '110100',
-        children: [
-          { name: '东城区', adcode: '110101' },
-          { name: '西城区', adcode: '110102' },
-          { name: '朝阳区', adcode: '110105' },
-          { name: '海淀区', adcode: '110108' },
-        ],
-      },
-    ],
-  },
-  {
-    name: '江苏省',
-    adcode: '320000',
-    children: [
-      {
-        name: '南京市',
-        adcode: '320100',
-        children: [
-          { name: '玄武区', adcode: '320102' },
-          { name: '鼓楼区', adcode: '320106' },
-        ],
-      },
-      {
-        name: '苏州市',
-        adcode: '320500',
-        children: [
-          { name: '姑苏区', adcode: '320508' },
-          { name: '吴中区', adcode: '320506' },
-        ],
-      },
-    ],
-  },
-  {
-    name: '四川省',
-    adcode: '510000',
-    children: [
-      {
-        name: '成都市',
-        adcode: '510100',
-        children: [
-          { name: '锦江区', adcode: '510104' },
-          { name: '武侯区', adcode: '510107' },
-        ],
-      },
-    ],
-  },
+  area('北京市', '110000', [
+    area('北京城区', '110100', [area('东城区', '110101'), area('西城区', '110102'), area('朝阳区', '110105'), area('海淀区', '110108')]),
+  ]),
+  area('江苏省', '320000', [
+    area('南京市', '320100', [area('玄武区', '320102'), area('鼓楼区', '320106')]),
+    area('苏州市', '320500', [area('姑苏区', '320508'), area('吴中区', '320506')]),
+  ]),
+  area('四川省', '510000', [area('成都市', '510100', [area('锦江区', '510104'), area('武侯区', '510107')])]),
   // A level without children below it.
-  { name: '台湾省', adcode: '710000' },
+  area('台湾省', '710000'),
 ]
 
 export interface College {
