@@ -10,7 +10,7 @@ function chromium(): string {
       /* next */
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH")
 }
 
 const port = Number(process.env.E2E_PORT ?? 4310)

@@ -62,8 +62,16 @@ await app.listen({ port, host: '127.0.0.1' })
 const base = `http://127.0.0.1:${port}`
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
 try {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
-  const signed = (await (await fetch(`${base}/__control/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":1}' })).json()) as {
+  const ctx = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  })
+  const signed = (await (
+    await fetch(`${base}/__control/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":1}' })
+  ).json()) as {
     token: string
     user: { id: number }
   }
@@ -71,7 +79,9 @@ try {
   const me = signed.user
   // Text, not a function: the script runner's name helper does not exist in the page.
   const seed = { token, userId: me.id, privacyAgreed: true, bannerStatus: true }
-  await ctx.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem('qh:' + k, JSON.stringify(v))`)
+  await ctx.addInitScript(
+    `for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem('qh:' + k, JSON.stringify(v))`,
+  )
   const page = await ctx.newPage()
   // The hot feed answers TOTAL synthetic posts, 10 a page.
   await page.route('**/prod-api/app/post/hot/home?**', (route) => {
@@ -87,13 +97,17 @@ try {
   await page.locator('[data-test=pane-0] [data-test=post-card]').first().waitFor()
   const firstScreenMs = Date.now() - t0
   // A promotion overlay may still cover the page: close it.
-  for (let k = 0; k < 3 && (await page.locator('[data-test=promo-close]').count()); k++) await page.locator('[data-test=promo-close]').click()
+  for (let k = 0; k < 3 && (await page.locator('[data-test=promo-close]').count()); k++)
+    await page.locator('[data-test=promo-close]').click()
 
   const started = Date.now()
   while (Date.now() - started < 120_000) {
     const status = await pane.locator('[data-test=feed-footer]').getAttribute('data-status')
     if (status === 'noMore') break
-    const info = await pane.evaluate((el) => { el.scrollTo(0, el.scrollHeight); return [el.scrollTop, el.scrollHeight, el.clientHeight] })
+    const info = await pane.evaluate((el) => {
+      el.scrollTo(0, el.scrollHeight)
+      return [el.scrollTop, el.scrollHeight, el.clientHeight]
+    })
     if (process.env.BENCH_DEBUG) console.error(status, info, page.url())
     await page.waitForTimeout(60)
   }

@@ -44,13 +44,28 @@ function bundleSizes() {
 async function lighthouseRun(url: string) {
   const out = mkdtempSync(join(tmpdir(), 'qh-lh-'))
   const report = join(out, 'report.json')
-  const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ]
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   try {
     // Asynchronous: the stand-in answers from this same process.
     await promisify(execFile)(
       process.execPath,
-      [join(root, 'node_modules/lighthouse/cli/index.js'), url, '--quiet', '--output=json', `--output-path=${report}`, '--only-categories=performance', `--chrome-flags=${flags.join(' ')}`],
+      [
+        join(root, 'node_modules/lighthouse/cli/index.js'),
+        url,
+        '--quiet',
+        '--output=json',
+        `--output-path=${report}`,
+        '--only-categories=performance',
+        `--chrome-flags=${flags.join(' ')}`,
+      ],
       { env: { ...process.env, CHROME_PATH: chromium() }, timeout: 180_000 },
     )
     const lhr = JSON.parse(readFileSync(report, 'utf8'))
@@ -109,7 +124,13 @@ async function heapAfterScreens(base: string) {
     const before = await heap()
     await round()
     const after = await heap()
-    return { screens: 50, distinctRoutes: Math.min(50, routes.length), heapBeforeKB: kb(before), heapAfterKB: kb(after), growthPct: Math.round(((after - before) / before) * 1000) / 10 }
+    return {
+      screens: 50,
+      distinctRoutes: Math.min(50, routes.length),
+      heapBeforeKB: kb(before),
+      heapAfterKB: kb(after),
+      growthPct: Math.round(((after - before) / before) * 1000) / 10,
+    }
   } finally {
     await browser.close()
   }
@@ -138,7 +159,11 @@ async function main() {
   }
   let feed: unknown
   try {
-    const { stdout } = await promisify(execFile)(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'bench/feed.ts')], { timeout: 240_000, cwd: root })
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'bench/feed.ts')],
+      { timeout: 240_000, cwd: root },
+    )
     feed = JSON.parse(stdout)
   } catch (e) {
     feed = { error: String((e as Error).message ?? e) }

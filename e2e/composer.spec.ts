@@ -61,7 +61,12 @@ test.describe('post composer', () => {
 
     // The stand-in keeps it first among the posts of its topic, with the three stored pictures.
     const top = await (await request.get('/prod-api/app/post/circle/topic/1?pageNum=1&pageSize=10')).json()
-    expect(top.rows[0]).toMatchObject({ postContent: '期末复习打卡第一天', postImg: body.postImg, postVersion: 1, postPosition: PLACE.address })
+    expect(top.rows[0]).toMatchObject({
+      postContent: '期末复习打卡第一天',
+      postImg: body.postImg,
+      postVersion: 1,
+      postPosition: PLACE.address,
+    })
     const stored = await Promise.all(names.map(async (n) => Buffer.from(await (await request.get(`/oss${n}`)).body()).toString('hex')))
     expect(stored.sort()).toEqual(PICTURES.map((p) => p.buffer.toString('hex')).sort())
 

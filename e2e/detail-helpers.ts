@@ -5,7 +5,14 @@ export const frame = (page: Page) => page.locator('.page-frame:visible')
 
 /** A browser context signed in as one demo user, with its own page. */
 export async function userPage(browser: Browser, ctl: Control, userId: number, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  })
   const page = await context.newPage()
   await signIn(page, ctl, userId)
   return page

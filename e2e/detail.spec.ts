@@ -5,7 +5,11 @@ const A = 1 // 林小禾
 const B = 2 // 周一鸣, author of post 9003
 
 test.describe('post detail', () => {
-  test('two users: a comment and a reply seen by both, a like that stays, and a deleted post gone from the opener', async ({ browser, ctl, baseURL }) => {
+  test('two users: a comment and a reply seen by both, a like that stays, and a deleted post gone from the opener', async ({
+    browser,
+    ctl,
+    baseURL,
+  }) => {
     const a = await userPage(browser, ctl, A, baseURL!)
     const b = await userPage(browser, ctl, B, baseURL!)
 
@@ -72,7 +76,10 @@ test.describe('post detail', () => {
     await b.context().close()
   })
 
-  test('refuses blank comments, sends one comment for a double tap, and lets the user try again after a refusal or a failure', async ({ page, ctl }) => {
+  test('refuses blank comments, sends one comment for a double tap, and lets the user try again after a refusal or a failure', async ({
+    page,
+    ctl,
+  }) => {
     await import('./fixtures').then(({ signIn }) => signIn(page, ctl, A))
     const posts = requestsTo(page, '/app/post/comment', 'POST')
     await openDetail(page, 'id=9002&index=0')
@@ -118,7 +125,10 @@ test.describe('post detail', () => {
   test('reaching the bottom loads the list of the tab that is shown', async ({ page, ctl, request }) => {
     const { token } = await ctl.token(3)
     for (let i = 1; i <= 14; i++) {
-      const res = await request.post('/prod-api/app/post/comment', { headers: { authorization: token }, data: { postId: 9005, commentContent: `第${i}条`, toUserId: '', parentCommentId: '' } })
+      const res = await request.post('/prod-api/app/post/comment', {
+        headers: { authorization: token },
+        data: { postId: 9005, commentContent: `第${i}条`, toUserId: '', parentCommentId: '' },
+      })
       expect((await res.json()).code).toBe(200)
     }
     await import('./fixtures').then(({ signIn }) => signIn(page, ctl, A))

@@ -75,7 +75,9 @@ test.describe('profile', () => {
   test('the cropper uploads a 1170 × 816 JPEG and goes back', async ({ page, ctl }) => {
     await signIn(page, ctl, 1)
     await page.goto('/#/pages/center/imageCropper/imageCropper')
-    await visible(page).locator('[data-test="cropper-input"]').setInputFiles({ name: 'bg.png', mimeType: 'image/png', buffer: await pngBytes(page, '#19BE6B', 1600, 900) })
+    await visible(page)
+      .locator('[data-test="cropper-input"]')
+      .setInputFiles({ name: 'bg.png', mimeType: 'image/png', buffer: await pngBytes(page, '#19BE6B', 1600, 900) })
     await expect(visible(page).locator('cropper-canvas')).toBeVisible()
     const uploaded = page.waitForResponse((r) => r.url().endsWith('/app/common/upload'))
     await visible(page).locator('[data-test="cropper-confirm"]').click()
@@ -139,7 +141,9 @@ test.describe('app information', () => {
 
     // The second page is refused once, then loads on retry. (A dropped GET is retried by the browser itself.)
     await ctl.fault('/app/update/list', 1, { code: 500 })
-    await visible(page).locator('.about-info').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await visible(page)
+      .locator('.about-info')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(visible(page).locator('[data-test="retry"]')).toBeVisible()
     await expect(list.locator('[data-test="version-row"]')).toHaveCount(15)
     const again = page.waitForRequest((r) => r.url().includes('/app/update/list'))

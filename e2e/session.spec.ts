@@ -63,7 +63,11 @@ test.describe('session start-up and the chat socket', () => {
       w.heard = []
       w.__qhSocket.on('onSocketMessage', (f) => w.heard.push(f))
     })
-    const frame = { code: '2', messageIdentification: '1', message: { id: '77', chatId: '1', fromId: '2', type: '0', messageType: '0', content: '在吗' } }
+    const frame = {
+      code: '2',
+      messageIdentification: '1',
+      message: { id: '77', chatId: '1', fromId: '2', type: '0', messageType: '0', content: '在吗' },
+    }
     await expect.poll(async () => (await request.get('/__control/sockets')).ok()).toBe(true)
     expect(await ctl.push(1, frame)).toBe(true)
     await ctl.push(1, { code: '0' })

@@ -19,7 +19,11 @@ export function dialogButton(page: Page, name: string) {
   return page.locator('.van-dialog:visible').getByRole('button', { name, exact: true })
 }
 
-export async function passwordSignIn(request: APIRequestContext, phone: string, password: string): Promise<{ code: number; token?: string }> {
+export async function passwordSignIn(
+  request: APIRequestContext,
+  phone: string,
+  password: string,
+): Promise<{ code: number; token?: string }> {
   const res = await request.post('/prod-api/app/mobileLogin', { data: { phoneNumber: phone, password, loginType: 1 } })
   return res.json()
 }

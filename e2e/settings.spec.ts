@@ -39,7 +39,12 @@ test.describe('settings', () => {
     await frame(page).getByPlaceholder('请再次输入密码').fill('qinghe456')
     const change = page.waitForRequest((r) => r.url().includes('/app/profile/updatePwd'))
     await frame(page).getByRole('button', { name: '完成' }).click()
-    expect((await change).postDataJSON()).toEqual({ oldPassword: 'qinghe123', newPassword: 'qinghe456', confirmPassword: 'qinghe456', verifyCode: '123456' })
+    expect((await change).postDataJSON()).toEqual({
+      oldPassword: 'qinghe123',
+      newPassword: 'qinghe456',
+      confirmPassword: 'qinghe456',
+      verifyCode: '123456',
+    })
     await expect(page.locator('.van-toast')).toContainText('修改密码成功')
 
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
@@ -124,7 +129,10 @@ test.describe('settings', () => {
     expect((await (await cleared).json()).code).toBe(200)
     await expect(page.locator('.van-toast')).toContainText('清除成功')
     const chats = await stored<{ lastMessage: string; unreadCount: number; id: unknown }[]>(page, 'chats')
-    expect(chats!.map((c) => [c.id, c.lastMessage, c.unreadCount])).toEqual([[2, '', 0], ['2_9', '', 0]])
+    expect(chats!.map((c) => [c.id, c.lastMessage, c.unreadCount])).toEqual([
+      [2, '', 0],
+      ['2_9', '', 0],
+    ])
     expect(await stored(page, 'newsNum')).toBe(0)
     expect(await stored(page, 'token')).not.toBeNull()
   })

@@ -58,7 +58,7 @@ test.describe('square tab', () => {
     await expect(pane(page, 3).locator('[data-test=feed-footer]')).toHaveAttribute('data-status', 'noMore')
   })
 
-  test('a chip switched while its page loads never shows the earlier chip\'s rows', async ({ page, ctl }) => {
+  test("a chip switched while its page loads never shows the earlier chip's rows", async ({ page, ctl }) => {
     await signIn(page, ctl, 1)
     await openSquare(page)
     await expect(pane(page, 0).locator('[data-test=post-card]').first()).toBeVisible()
@@ -71,9 +71,9 @@ test.describe('square tab', () => {
     await chips.filter({ hasText: '四六级' }).click()
     await expect(pane(page, 0).locator('[data-test=post-card]').first()).toBeVisible()
     await page.waitForTimeout(2000)
-    const topics = await pane(page, 0).locator('[data-test=post-card]').evaluateAll((cards) =>
-      cards.map((c) => [...c.querySelectorAll('.post-topic')].map((t) => t.textContent ?? '')),
-    )
+    const topics = await pane(page, 0)
+      .locator('[data-test=post-card]')
+      .evaluateAll((cards) => cards.map((c) => [...c.querySelectorAll('.post-topic')].map((t) => t.textContent ?? '')))
     expect(topics.length).toBeGreaterThan(0)
     for (const t of topics) expect(t).toContain('#四六级')
     await expect(chips.filter({ hasText: '四六级' })).toHaveClass(/active/)
@@ -91,7 +91,7 @@ test.describe('square tab', () => {
     for (const t of await pane(page, 0).locator('.post-topic').allTextContents()) expect(topics.flat()).toContain(t)
   })
 
-  test('the menu editor\'s new order survives a relaunch', async ({ page, ctl }) => {
+  test("the menu editor's new order survives a relaunch", async ({ page, ctl }) => {
     await signIn(page, ctl, 1)
     await openSquare(page)
     const strip = pane(page, 0).locator('.strip [data-test=chip]')
@@ -128,12 +128,17 @@ test.describe('square tab', () => {
   })
 
   test.describe('on a phone', () => {
-    test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' })
+    test.use({
+      userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    })
 
     test('the announcement shows its text with the markup sanitised, and stays dismissed', async ({ page, ctl }) => {
       await signIn(page, ctl, 1)
       const asked: string[] = []
-      page.on('request', (r) => r.url().includes('/app/announcement/get') && asked.push(new URL(r.url()).searchParams.get('annoType') ?? ''))
+      page.on(
+        'request',
+        (r) => r.url().includes('/app/announcement/get') && asked.push(new URL(r.url()).searchParams.get('annoType') ?? ''),
+      )
       await page.goto('/')
       // The announcement lies above the promotion overlay.
       const box = page.locator('[data-test=announcement]')

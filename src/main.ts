@@ -3,12 +3,14 @@ import App from './App.vue'
 import ZdyTabbar from '@/components/zdy-tabbar/zdy-tabbar.vue'
 import { publishedConfig } from './config'
 import { openFromHash, startHistoryMirror } from '@/shell/history'
+import { installRefusalHandlers } from '@/session/expiry'
 import '@/styles/global.scss'
 
 const app = createApp(App)
 // Every screen reads the deployment values as its own properties.
 Object.assign(app.config.globalProperties, publishedConfig)
 app.component('zdy-tabbar', ZdyTabbar)
+installRefusalHandlers()
 openFromHash()
 startHistoryMirror()
 app.mount('#app')

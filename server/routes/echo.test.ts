@@ -5,7 +5,7 @@ import { createStandin } from '../app'
 import { installService } from '@/platform/registry'
 import type { HttpService } from '@/platform/http'
 import { requestUrl } from '@/config'
-import { request, type ResponseEnvelope } from '@/utils/request'
+import { request, type ResponseEnvelope } from '@/transport/request'
 import { fillPath } from '@/api/endpoint'
 
 let app: FastifyInstance

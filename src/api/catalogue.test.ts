@@ -175,12 +175,8 @@ describe('values in paths and hand-written queries', () => {
     const req = await wire(() => chatApi.tagAddFriends({ labelId: 2, friendIds: [3, 5, 8] }))
     expect(pathOf(req)).toBe('/app/friend/book/label/batchAddFriend?labelId=2&friendIds=3%2C5%2C8')
     getDouble('http').requests.length = 0
-    const r2 = await wire(() =>
-      chatApi.getHistoryList({ chatId: 1, fromId: 2, chatType: 0, messageType: 1, pageNum: 1, pageSize: 20 }),
-    )
-    expect(pathOf(r2)).toBe(
-      '/api/sys/messages/page?chatId=1&fromId=2&chatType=0&messageType=1&pageNum=1&pageSize=20&startTime=&endTime=',
-    )
+    const r2 = await wire(() => chatApi.getHistoryList({ chatId: 1, fromId: 2, chatType: 0, messageType: 1, pageNum: 1, pageSize: 20 }))
+    expect(pathOf(r2)).toBe('/api/sys/messages/page?chatId=1&fromId=2&chatType=0&messageType=1&pageNum=1&pageSize=20&startTime=&endTime=')
   })
 
   it('writes booleans of a record as "true" / "false"', async () => {

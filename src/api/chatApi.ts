@@ -1,6 +1,6 @@
 // Chat endpoints: friends and applications, tags, black list, groups and roles,
 // history, retraction, dialogues, notices, pinning, muting, shares, clock-in invitations.
-import { request } from '@/utils/request'
+import { request } from '@/transport/request'
 import { dataThenValue, fillPath, none, slots, value, valueThenData, withData, type Reply, type Scalar, type SlotValue } from './endpoint'
 
 /** makes members managers of a group */
@@ -29,7 +29,10 @@ export const deleteGroupUser = <T = unknown>(r: { id: SlotValue; ids: readonly S
 /** takes a user off my black list */
 export const deleteList = value('POST', '/app/friend/black/list/delete?id={id}')
 /** removes a conversation from my list */
-export const deleteMessage = slots('POST', '/api/sys/dialogue/delete?messageIdentification={messageIdentification}&chatId={chatId}&type={type}')
+export const deleteMessage = slots(
+  'POST',
+  '/api/sys/dialogue/delete?messageIdentification={messageIdentification}&chatId={chatId}&type={type}',
+)
 /** deletes a tag */
 export const deleteTag = slots('POST', '/app/friend/label/delete?labelIds={labelIds}')
 /** removes friends from a tag */
@@ -51,7 +54,10 @@ export const getBlackInfo = withData('GET', '/api/sys/users/single/chat')
 /** my black list */
 export const getBlackList = none('GET', '/app/friend/black/list/query')
 /** one page of a conversation's history, latest first */
-export const getChatList = slots('GET', '/api/sys/messages/list?chatId={chatId}&fromId={fromId}&type={type}&pageSize={pageSize}&pageNum={pageNum}')
+export const getChatList = slots(
+  'GET',
+  '/api/sys/messages/list?chatId={chatId}&fromId={fromId}&type={type}&pageSize={pageSize}&pageNum={pageNum}',
+)
 /** my conversations (DialogRecord list) */
 export const getDialogMessage = none('GET', '/api/sys/dialogue/list')
 /** a user's summary for a conversation entry */
@@ -73,7 +79,10 @@ export const getGroupStatus = value('GET', '/api/sys/groups/{groupId}')
 /** the members of a group (GroupMemberRecord list) */
 export const getGroupUser = value('GET', '/api/sys/groups/{groupId}/users')
 /** message search by type and time range */
-export const getHistoryList = slots('GET', '/api/sys/messages/page?chatId={chatId}&fromId={fromId}&chatType={chatType}&messageType={messageType}&pageNum={pageNum}&pageSize={pageSize}&startTime={startTime?}&endTime={endTime?}')
+export const getHistoryList = slots(
+  'GET',
+  '/api/sys/messages/page?chatId={chatId}&fromId={fromId}&chatType={chatType}&messageType={messageType}&pageNum={pageNum}&pageSize={pageSize}&startTime={startTime?}&endTime={endTime?}',
+)
 /** the picture of each notice type */
 export const getMessageIcon = none('GET', '/api/sys/messages/notice/icon')
 /** my nickname in a group (answered in msg) */
@@ -101,7 +110,10 @@ export const modifyFriendStatus = slots('POST', '/app/friend/application/modify/
 /** sets my nickname in a group */
 export const modifyNickName = withData('POST', '/api/sys/groups/modifyNickName')
 /** mutes or unmutes a conversation */
-export const modifyNotDisturb = slots('POST', '/api/sys/users/modifyNotDisturbStatus?recordId={recordId}&notDisturbType={notDisturbType}&notDisturbStatus={notDisturbStatus}')
+export const modifyNotDisturb = slots(
+  'POST',
+  '/api/sys/users/modifyNotDisturbStatus?recordId={recordId}&notDisturbType={notDisturbType}&notDisturbStatus={notDisturbStatus}',
+)
 /** pending requests to invite people into a group */
 export const newGroupFriend = withData('GET', '/api/sys/groups/applicationList')
 /** my friends who are not in a group */

@@ -3,9 +3,9 @@
 // percent-encoded, so that search words with "&", "#" or "+" arrive whole;
 // before the "?" the commas of id lists stay plain. A slot written "{name?}"
 // may be left out by the caller.
-import { request, type RequestData, type RequestMethod, type ResponseEnvelope } from '@/utils/request'
+import { request, type RequestData, type RequestMethod, type ResponseEnvelope } from '@/transport/request'
 
-export type { ResponseEnvelope } from '@/utils/request'
+export type { ResponseEnvelope } from '@/transport/request'
 
 export type Scalar = string | number | boolean
 /** What a path or query slot takes; absent and null go out as an empty text. */
@@ -22,9 +22,7 @@ type Optional_<K> = K extends `${infer N}?` ? N : never
 type Flat<T> = { [K in keyof T]: T[K] } & {}
 
 /** The record of the slots a path template names. */
-export type Slots<P extends string> = Flat<
-  { [K in Required_<SlotNames<P>>]: SlotValue } & { [K in Optional_<SlotNames<P>>]?: SlotValue }
->
+export type Slots<P extends string> = Flat<{ [K in Required_<SlotNames<P>>]: SlotValue } & { [K in Optional_<SlotNames<P>>]?: SlotValue }>
 
 type HasSlots<P extends string> = [SlotNames<P>] extends [never] ? false : true
 /** A slot record plus free data fields; optional as a whole when the path names no slot. */
@@ -67,8 +65,7 @@ export function none(method: Method, path: string) {
 /** One plain value, written into every slot of the path. */
 export function value<P extends string>(method: Method, path: P) {
   const names = slotNames(path)
-  return <T = unknown>(v: SlotValue): Reply<T> =>
-    request<T>({ url: fillPath(path, Object.fromEntries(names.map((n) => [n, v]))), method })
+  return <T = unknown>(v: SlotValue): Reply<T> => request<T>({ url: fillPath(path, Object.fromEntries(names.map((n) => [n, v]))), method })
 }
 
 /** One plain value in the path, sent again as the bare body (a text or a list). */
@@ -87,9 +84,7 @@ export function slots<P extends string>(method: Method, path: P) {
   return <T = unknown>(r: Slots<P>): Reply<T> => request<T>({ url: fillPath(path, r), method })
 }
 
-type WithData<P extends string> = <T = unknown>(
-  ...r: HasSlots<P> extends true ? [r: RecordArg<P>] : [r?: DataRecord]
-) => Reply<T>
+type WithData<P extends string> = <T = unknown>(...r: HasSlots<P> extends true ? [r: RecordArg<P>] : [r?: DataRecord]) => Reply<T>
 
 /** A record that fills the path's slots and goes whole as data (GET query keys or JSON body). */
 export function withData<P extends string>(method: Method, path: P): WithData<P> {

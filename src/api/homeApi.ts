@@ -1,6 +1,6 @@
 // Home endpoints: banners, school menus and activities, circle and topic feeds,
 // nearby people, partner matching, complaints.
-import { request } from '@/utils/request'
+import { request } from '@/transport/request'
 import { none, value, valueThenData, withData, fillPath, slotText, type Reply, type SlotValue } from './endpoint'
 
 /** comments of a school activity, paged */
@@ -30,7 +30,8 @@ export const getschoolactivitylist = withData('GET', '/app/school/activity/list'
 /** the banners of one place; the orientation only when given */
 export const listBanner = <T = unknown>(r: { bannerType: SlotValue; picOrientation?: SlotValue }): Reply<T> => {
   const orientation = slotText(r.picOrientation)
-  const url = fillPath('/app/home/banner?bannerType={bannerType}', r) + (orientation ? `&picOrientation=${encodeURIComponent(orientation)}` : '')
+  const url =
+    fillPath('/app/home/banner?bannerType={bannerType}', r) + (orientation ? `&picOrientation=${encodeURIComponent(orientation)}` : '')
   return request<T>({ url, method: 'POST' })
 }
 /** people near a position, paged */

@@ -1,6 +1,6 @@
 // Learning endpoints: courses, study, question bank, PK duels, admissions
 // planning, dictionaries and region trees, and the query-string builder `tansParams`.
-import { request } from '@/utils/request'
+import { request } from '@/transport/request'
 import { none, slots, value, withData, fillPath, type DataRecord, type Reply, type SlotValue } from './endpoint'
 
 /** submits the online exam registration form */

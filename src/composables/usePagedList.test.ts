@@ -25,7 +25,10 @@ describe('usePagedList', () => {
   it('drops the answer of a superseded request', async () => {
     const slow = deferred<PageAnswer<string>>()
     let call = 0
-    const l = usePagedList<string>({ pageSize: 10, fetch: () => (++call === 1 ? slow.promise : Promise.resolve({ code: 200, rows: ['new'], total: 1 })) })
+    const l = usePagedList<string>({
+      pageSize: 10,
+      fetch: () => (++call === 1 ? slow.promise : Promise.resolve({ code: 200, rows: ['new'], total: 1 })),
+    })
     const first = l.reload()
     await l.reload()
     slow.resolve({ code: 200, rows: ['old'], total: 1 })

@@ -21,7 +21,15 @@ export const name = 'device'
 export function create(): DeviceDouble {
   const listeners = new Set<(e: { isConnected: boolean; networkType: string }) => void>()
   const d: DeviceDouble = {
-    infoValue: { platform: 'android', osName: 'android', brand: 'test', model: 'double', appVersion: '1.3.2', appVersionCode: 104, deviceId: 'device-1' },
+    infoValue: {
+      platform: 'android',
+      osName: 'android',
+      brand: 'test',
+      model: 'double',
+      appVersion: '1.3.2',
+      appVersionCode: 104,
+      deviceId: 'device-1',
+    },
     vibrations: 0,
     badge: 0,
     clipboard: '',

@@ -56,8 +56,10 @@ export const feedback = service('feedback', () => {
   // Loaded lazily so the Vant widgets stay out of modules that never toast.
   let vant: typeof import('./feedback.vant') | undefined
   const ready = import('./feedback.vant').then((m) => (vant = m))
-  const later = <A extends unknown[]>(fn: (m: typeof import('./feedback.vant'), ...a: A) => void) =>
-    (...a: A) => (vant ? fn(vant, ...a) : void ready.then((m) => fn(m, ...a)))
+  const later =
+    <A extends unknown[]>(fn: (m: typeof import('./feedback.vant'), ...a: A) => void) =>
+    (...a: A) =>
+      vant ? fn(vant, ...a) : void ready.then((m) => fn(m, ...a))
   const impl: FeedbackService = {
     toast: later((m, o: ToastOptions | string) => m.toast(normalizeToast(o))),
     hideToast: later((m) => m.hideToast()),

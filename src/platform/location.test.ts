@@ -43,7 +43,10 @@ describe('reverseGeocode', () => {
 describe('fixAndStore', () => {
   it('stores the GCJ-02 position and the city', async () => {
     getDouble('location').fix = { latitude: 39.908, longitude: 116.397, datum: 'wgs84' }
-    getDouble('http').answer('/ws/geocoder/v1/', { statusCode: 200, data: { status: 0, result: { address_component: { city: '北京市' } } } })
+    getDouble('http').answer('/ws/geocoder/v1/', {
+      statusCode: 200,
+      data: { status: 0, result: { address_component: { city: '北京市' } } },
+    })
     const out = await fixAndStore('key')
     const st = getDouble('storage')
     const loc = st.get<{ adrLatitude: number; adrLongitude: number }>('location')!
@@ -51,7 +54,9 @@ describe('fixAndStore', () => {
     const g = toGcj02({ latitude: 39.908, longitude: 116.397, datum: 'wgs84' })
     expect(loc).toEqual({ adrLatitude: g.latitude, adrLongitude: g.longitude })
     // The geocoder is asked about the stored point, not the raw one.
-    expect(new URL(getDouble('http').requests[0].url, 'http://x').searchParams.get('location')).toBe(`${loc.adrLatitude},${loc.adrLongitude}`)
+    expect(new URL(getDouble('http').requests[0].url, 'http://x').searchParams.get('location')).toBe(
+      `${loc.adrLatitude},${loc.adrLongitude}`,
+    )
     expect(st.get('areaName')).toBe('北京市')
   })
 

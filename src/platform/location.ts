@@ -67,7 +67,7 @@ export const location = service('location', webLocation)
 // --- The one coordinate rule: convert real WGS-84 to GCJ-02 once, inside China only.
 
 const A = 6378245.0
-const EE = 0.00669342162296594323
+const EE = 0.006693421622965943
 
 function outsideChina(lat: number, lng: number): boolean {
   return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271

@@ -57,7 +57,8 @@ function cameraScan(): Promise<ScanResult> {
     frame.style.cssText = 'position:absolute;width:240px;height:240px;border:2px solid #09A0F7;border-radius:8px;pointer-events:none'
     const cancel = document.createElement('button')
     cancel.textContent = '取消'
-    cancel.style.cssText = 'position:absolute;bottom:48px;padding:8px 28px;border:0;border-radius:20px;background:rgba(255,255,255,.85);font-size:16px'
+    cancel.style.cssText =
+      'position:absolute;bottom:48px;padding:8px 28px;border:0;border-radius:20px;background:rgba(255,255,255,.85);font-size:16px'
     layer.append(video, frame, cancel)
     document.body.appendChild(layer)
 

@@ -31,7 +31,12 @@ export function create(): SocketDouble {
     connections: [],
     last: () => d.connections[d.connections.length - 1],
     connect(url) {
-      const on = { open: [] as (() => void)[], msg: [] as ((t: string) => void)[], close: [] as ((e: { code: number; reason: string }) => void)[], err: [] as ((e: unknown) => void)[] }
+      const on = {
+        open: [] as (() => void)[],
+        msg: [] as ((t: string) => void)[],
+        close: [] as ((e: { code: number; reason: string }) => void)[],
+        err: [] as ((e: unknown) => void)[],
+      }
       const c: FakeConnection = {
         url,
         sent: [],

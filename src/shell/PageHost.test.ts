@@ -5,7 +5,7 @@ import PageHost from './PageHost.vue'
 import { provideScreen } from './pages'
 import { navigateBack, navigateTo, reLaunch, resetStack } from './stack'
 import { onHide, onLoad, onShow, onUnload, usePageBus, usePageTimer } from './lifecycle'
-import { bus } from '@/utils/bus'
+import { bus } from '@/lib/bus'
 
 const log: string[] = []
 const ticks = { n: 0 }

@@ -2,7 +2,7 @@ import { inject, onBeforeMount, onMounted, onBeforeUnmount, type InjectionKey } 
 import type { BackPressEvent, Hook, PageInstance } from './stack'
 import { top } from './stack'
 import type { PageQuery } from './types'
-import { bus, type BusEvents } from '@/utils/bus'
+import { bus, type BusEvents } from '@/lib/bus'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 

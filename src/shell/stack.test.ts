@@ -1,5 +1,17 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, resetStack, stack, top, getCurrentPages, onStackChange, type PageInstance } from './stack'
+import {
+  navigateTo,
+  navigateBack,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  resetStack,
+  stack,
+  top,
+  getCurrentPages,
+  onStackChange,
+  type PageInstance,
+} from './stack'
 import { ROUTES, PAGE_LIST } from './routes'
 import { TAB_LIST } from './tabs'
 import { parseUrl, buildUrl } from './url'
@@ -25,7 +37,9 @@ describe('route table', () => {
     expect(ROUTES).toHaveLength(188)
     expect(new Set(ROUTES.map((r) => r.path)).size).toBe(188)
     expect(ROUTES.filter((r) => r.path === 'pages/chat/inviterList/inviterList')).toHaveLength(1)
-    expect(ROUTES.filter((r) => r.tab).map((r) => r.path)).toEqual(TAB_LIST.map((t) => t.path).sort((a, b) => ROUTES.findIndex((r) => r.path === a) - ROUTES.findIndex((r) => r.path === b)))
+    expect(ROUTES.filter((r) => r.tab).map((r) => r.path)).toEqual(
+      TAB_LIST.map((t) => t.path).sort((a, b) => ROUTES.findIndex((r) => r.path === a) - ROUTES.findIndex((r) => r.path === b)),
+    )
     expect(TAB_LIST.map((t) => t.label)).toEqual(['广场', '课程', '发帖', '消息', '我的'])
     const counts = (k: 'custom' | 'white' | 'runtimeTitle' | 'serverOnly') => ROUTES.filter((r) => r[k]).length
     expect([counts('custom'), counts('white'), counts('runtimeTitle'), counts('serverOnly')]).toEqual([60, 26, 23, 34])

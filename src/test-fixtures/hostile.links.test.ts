@@ -5,12 +5,12 @@ import * as shell from '@/shell'
 import { parseUrl } from '@/shell'
 import { getDouble } from '@/platform/registry'
 import { ossUrl, requestUrl } from '@/config'
-import { confirmOpenLink, scanCodeResult } from '@/utils/popupFuc'
+import { confirmOpenLink, scanCodeResult } from '@/composables/popupFuc'
 import { safeUrl } from '@/components/richTextView'
 import { fileLinkUrl, openLinkedFile } from '@/components/richTextView/linkedFile'
-import { safeWebUrl } from '@/pages/center/setting_page/versionHistory'
-import { avatarUrl, mediaUrl, overlayMediaUrl } from '@/utils/media'
-import { avatarSrc } from '@/utils/userProfile'
+import { safeWebUrl } from '@/composables/versionHistory'
+import { avatarUrl, mediaUrl, overlayMediaUrl } from '@/lib/media'
+import { avatarSrc } from '@/lib/userProfile'
 import { BAD_LINKS, QUERY_TEXTS } from './hostile'
 
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), navigateTo: vi.fn(() => true) }))
@@ -34,7 +34,12 @@ describe.each(BAD_LINKS.map((l) => [l]))('the link %j', (link) => {
   })
 
   it('opens nothing as a scanned code, alone or in a code fragment', async () => {
-    for (const result of [link, `#${link}`, `#/pages/center/web-html/web-html?url=${encodeURIComponent(link)}`, `#/pages/chat/applyPage/applyPage?friendUserId=${encodeURIComponent(link)}`]) {
+    for (const result of [
+      link,
+      `#${link}`,
+      `#/pages/center/web-html/web-html?url=${encodeURIComponent(link)}`,
+      `#/pages/chat/applyPage/applyPage?friendUserId=${encodeURIComponent(link)}`,
+    ]) {
       scanCodeResult({ result })
       await Promise.resolve()
     }

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { getDouble } from '@/platform/registry'
-import type { PostRecord } from '@/utils/post'
-import { plainPostText } from '@/utils/post'
+import type { PostRecord } from '@/lib/post'
+import { plainPostText } from '@/lib/post'
 import PostText from '@/components/postList/PostText.vue'
 import PostList from '@/components/postList/postList.vue'
 import PostLi from '@/components/postLi/postLi.vue'
@@ -16,7 +16,11 @@ import { richTextView } from '@/components/richTextView'
 import * as vantFeedback from '@/platform/feedback.vant'
 import { BAD_LINKS, MARKUP, MENTIONS, injected, resetHostileFlag } from './hostile'
 
-vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), navigateTo: vi.fn(() => true), switchTab: vi.fn(() => true) }))
+vi.mock('@/shell', async (orig) => ({
+  ...(await orig<typeof import('@/shell')>()),
+  navigateTo: vi.fn(() => true),
+  switchTab: vi.fn(() => true),
+}))
 
 const ok = (extra: object) => ({ statusCode: 200, data: { code: 200, ...extra } })
 let wrappers: VueWrapper[] = []
@@ -79,9 +83,20 @@ describe.each(MARKUP.map((m) => [m]))('user text %j', (m) => {
     show(PostText, { content: `${m}[@3]${m}[/@]`, limit: 1000, ellipsis: true })
     show(PostList, { list: reactive([post(m)]) })
     show(PostLi, { list: reactive([post(m)]) })
-    show(CommentItem, { comment: { commentId: 1, userId: 2, userNickName: m, toUserId: 3, toUserNickName: m, commentContent: m }, canManage: true })
+    show(CommentItem, {
+      comment: { commentId: 1, userId: 2, userNickName: m, toUserId: 3, toUserNickName: m, commentContent: m },
+      canManage: true,
+    })
     rememberSearch(m)
-    getDouble('http').answer('/app/post/hot/all', ok({ data: [{ id: 5, userName: m, postContent: `${m}[@3]${m}[/@]` }, { id: 6, userName: m, postContent: '' }] }))
+    getDouble('http').answer(
+      '/app/post/hot/all',
+      ok({
+        data: [
+          { id: 5, userName: m, postContent: `${m}[@3]${m}[/@]` },
+          { id: 6, userName: m, postContent: '' },
+        ],
+      }),
+    )
     getDouble('http').answer('/app/postTopic/guess', ok({ data: [{ topicName: m }] }))
     show(LocationSearch, {})
     await flushPromises()
@@ -113,7 +128,8 @@ describe('odd-scheme links in server HTML', () => {
     await flushPromises()
     expectInert('链接')
     for (const el of Array.from(document.body.querySelectorAll('[href], [src], [poster]'))) {
-      for (const a of ['href', 'src', 'poster']) expect(el.getAttribute(a) ?? '', a).not.toMatch(/^\s*(javascript|vbscript|data:text|file|intent|weixin)/i)
+      for (const a of ['href', 'src', 'poster'])
+        expect(el.getAttribute(a) ?? '', a).not.toMatch(/^\s*(javascript|vbscript|data:text|file|intent|weixin)/i)
     }
     await w.find('a').trigger('click')
     await w.find('a img').trigger('click')

@@ -6,7 +6,7 @@ import PageHost from '@/shell/PageHost.vue'
 import { buildUrl } from '@/shell'
 import { navigateTo, reLaunch, resetStack } from '@/shell/stack'
 import { getDouble } from '@/platform/registry'
-import { versionInfoUrl } from '@/pages/center/setting_page/versionHistory'
+import { versionInfoUrl } from '@/composables/versionHistory'
 import { BAD_LINKS, MARKUP, QUERY_TEXTS, injected, resetHostileFlag } from './hostile'
 
 const ok = (extra: object) => ({ statusCode: 200, data: { code: 200, msg: '操作成功', ...extra } })
@@ -72,8 +72,38 @@ describe('web page screen', () => {
 describe('post detail screen', () => {
   it.each(MARKUP.map((m) => [m]))('shows %j in names, texts, topics and comments as text', async (m) => {
     const http = getDouble('http')
-    http.answer('/app/post/detail/', ok({ data: { id: 9, userId: 2, userName: m, postContent: `${m}[@3]${m}[/@]`, topicList: [{ id: 1, topicName: m }], postPosition: m, commentCnt: 1, likeCnt: 1 } }))
-    http.answer('/app/post/comment/all/', ok({ rows: [{ commentId: 1, userId: 5, userNickName: m, commentContent: m, internalComment: { commentList: [{ commentId: 2, userId: 6, userNickName: m, toUserId: 5, toUserNickName: m, commentContent: m }] } }], total: 1 }))
+    http.answer(
+      '/app/post/detail/',
+      ok({
+        data: {
+          id: 9,
+          userId: 2,
+          userName: m,
+          postContent: `${m}[@3]${m}[/@]`,
+          topicList: [{ id: 1, topicName: m }],
+          postPosition: m,
+          commentCnt: 1,
+          likeCnt: 1,
+        },
+      }),
+    )
+    http.answer(
+      '/app/post/comment/all/',
+      ok({
+        rows: [
+          {
+            commentId: 1,
+            userId: 5,
+            userNickName: m,
+            commentContent: m,
+            internalComment: {
+              commentList: [{ commentId: 2, userId: 6, userNickName: m, toUserId: 5, toUserNickName: m, commentContent: m }],
+            },
+          },
+        ],
+        total: 1,
+      }),
+    )
     http.answer('/app/post/like/post/list', ok({ rows: [{ userId: 7, nickName: m }], total: 1 }))
     await open(buildUrl('pages/index/circle_detail/circle_detail', { id: 9 }))
     const page = visible()

@@ -14,7 +14,7 @@ export const MARKUP: readonly string[] = [
   '<img class="pwn" src=x onerror="window.__hostile=1">',
   '<script class="pwn">window.__hostile=1</script>',
   '"><svg class="pwn" onload="window.__hostile=1"></svg>',
-  "'><b class=\"pwn\" onclick=\"window.__hostile=1\">粗</b>",
+  '\'><b class="pwn" onclick="window.__hostile=1">粗</b>',
   '<a class="pwn" href="javascript:window.__hostile=1">点我</a>',
   '<iframe class="pwn" srcdoc="<script>parent.__hostile=1</script>"></iframe>',
   '<style class="pwn">*{display:none}</style>',
@@ -69,7 +69,9 @@ export function injected(root: ParentNode): Element[] {
   const found = Array.from(root.querySelectorAll('.pwn, script, iframe, style, object, embed'))
   for (const el of Array.from(root.querySelectorAll('*'))) {
     const bad = Array.from(el.attributes).some(
-      (a) => /^on/i.test(a.name) || (/^(href|src|srcdoc|action|formaction|poster|xlink:href)$/i.test(a.name) && /^\s*(javascript|vbscript|data:text)/i.test(a.value)),
+      (a) =>
+        /^on/i.test(a.name) ||
+        (/^(href|src|srcdoc|action|formaction|poster|xlink:href)$/i.test(a.name) && /^\s*(javascript|vbscript|data:text)/i.test(a.value)),
     )
     if (bad && !found.includes(el)) found.push(el)
   }

@@ -7,11 +7,11 @@ import { getCurrentPages, navigateTo, resetStack } from '@/shell/stack'
 import { openFromHash } from '@/shell/history'
 import { getDouble } from '@/platform/registry'
 import { requestUrl, shareUrl } from '@/config'
-import { detailUrl, openSchool, openTopic, openUser, shareLink } from '@/components/postList/actions'
-import { versionContent, versionInfoUrl } from '@/pages/center/setting_page/versionHistory'
+import { detailUrl, openSchool, openTopic, openUser, shareLink } from '@/composables/postActions'
+import { versionContent, versionInfoUrl } from '@/composables/versionHistory'
 import { editorUrl } from '@/pages/center/userInfo/rows'
 import { useLocationSearch } from '@/components/locationSearch/useLocationSearch'
-import { scanCodeResult } from '@/utils/popupFuc'
+import { scanCodeResult } from '@/composables/popupFuc'
 import * as squareApi from '@/api/squareApi'
 import * as accountApi from '@/api/accountApi'
 import * as chatApi from '@/api/chatApi'
@@ -76,7 +76,10 @@ describe.each(QUERY_TEXTS.map((t) => [t]))('the value %j', (t) => {
     expect(link.startsWith(shareUrl + '/#/')).toBe(true)
     location.hash = link.slice(link.indexOf('#'))
     openFromHash()
-    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/index/circle_detail/circle_detail', options: { id: t, index: '1', share: '1' } })
+    expect(getCurrentPages().at(-1)).toMatchObject({
+      route: 'pages/index/circle_detail/circle_detail',
+      options: { id: t, index: '1', share: '1' },
+    })
   })
 
   it('reaches the server whole in every hand-written endpoint query', async () => {
@@ -90,7 +93,12 @@ describe.each(QUERY_TEXTS.map((t) => [t]))('the value %j', (t) => {
       ['course search', () => learningApi.courseSearch({ courseName: t }), ['courseName']],
       ['banner orientation', () => homeApi.listBanner({ bannerType: t, picOrientation: t }), ['bannerType', 'picOrientation']],
       ['nested params', () => learningApi.getelQuList({ quName: t, params: { k: t } }), ['quName', 'params[k]']],
-      ['optional slots', () => chatApi.getHistoryList({ chatId: 1, fromId: 1, chatType: 0, messageType: 1, pageNum: 1, pageSize: 1, startTime: t, endTime: t }), ['startTime', 'endTime']],
+      [
+        'optional slots',
+        () =>
+          chatApi.getHistoryList({ chatId: 1, fromId: 1, chatType: 0, messageType: 1, pageNum: 1, pageSize: 1, startTime: t, endTime: t }),
+        ['startTime', 'endTime'],
+      ],
     ]
     for (const [name, run, keys] of calls) {
       http.requests.length = 0
@@ -99,7 +107,10 @@ describe.each(QUERY_TEXTS.map((t) => [t]))('the value %j', (t) => {
       for (const k of keys) {
         const values = u.searchParams.getAll(k)
         expect(values.length, `${name}: ${k}`).toBeGreaterThan(0)
-        expect(values.every((v) => v === t), `${name}: ${k} = ${values.join(' | ')}`).toBe(true)
+        expect(
+          values.every((v) => v === t),
+          `${name}: ${k} = ${values.join(' | ')}`,
+        ).toBe(true)
       }
       expect(u.hash, name).toBe('')
     }
@@ -108,7 +119,11 @@ describe.each(QUERY_TEXTS.map((t) => [t]))('the value %j', (t) => {
   it('stays inside its own path segment when it fills a path slot', async () => {
     const http = getDouble('http')
     const evil = `../../delete/${t}?x=1#`
-    for (const run of [() => squareApi.getPostDetail({ id: evil }), () => accountApi.getAboutContent(evil), () => chatApi.deleteGroup({ id: evil })]) {
+    for (const run of [
+      () => squareApi.getPostDetail({ id: evil }),
+      () => accountApi.getAboutContent(evil),
+      () => chatApi.deleteGroup({ id: evil }),
+    ]) {
       http.requests.length = 0
       await run()
       const u = new URL(http.requests[0].url)

@@ -9,7 +9,11 @@ describe('Faces', () => {
     expect(imgs).toHaveLength(72)
     const first = imgs[0]
     const last = imgs[71]
-    expect([first.attributes('src'), first.attributes('alt'), first.attributes('title')]).toEqual(['/static/face/0.gif', '[微笑]', '[微笑]'])
+    expect([first.attributes('src'), first.attributes('alt'), first.attributes('title')]).toEqual([
+      '/static/face/0.gif',
+      '[微笑]',
+      '[微笑]',
+    ])
     expect([last.attributes('src'), last.attributes('alt')]).toEqual(['/static/face/71.gif', '[蛋糕]'])
     await first.trigger('click')
     await last.trigger('click')

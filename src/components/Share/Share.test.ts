@@ -13,7 +13,8 @@ async function opened(props: Record<string, unknown> = {}) {
   return w
 }
 const labels = () => [...document.querySelectorAll('.share-label')].map((e) => e.textContent)
-const visible = () => !!document.querySelector('.share-sheet') && (document.querySelector('.share-sheet') as HTMLElement).style.display !== 'none'
+const visible = () =>
+  !!document.querySelector('.share-sheet') && (document.querySelector('.share-sheet') as HTMLElement).style.display !== 'none'
 
 describe('Share', () => {
   it.each([

@@ -51,7 +51,10 @@ describe('dragGrid', () => {
     expect(w.findAll('.cell').map((c) => c.text().replace('×', ''))).toEqual(items.map((i) => i.menuName))
     expect(w.emitted('deleteFucs')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1000)
-    const [cells, removed] = w.emitted('deleteFucs')![0] as unknown as [{ id: number; absX: number; absY: number; index: number }[], unknown]
+    const [cells, removed] = w.emitted('deleteFucs')![0] as unknown as [
+      { id: number; absX: number; absY: number; index: number }[],
+      unknown,
+    ]
     expect(removed).toBeUndefined()
     expect(cells.map((c) => [c.id, c.absX, c.absY, c.index])).toEqual([
       [11, 0, 0, 0],

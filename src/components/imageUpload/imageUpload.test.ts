@@ -14,7 +14,10 @@ let log: [string, unknown][]
 let wrapper: VueWrapper | null
 let answers: ((req: UploadRequest) => HttpResponse<string> | 'drop' | Promise<HttpResponse<string>>)[]
 
-const okAnswer = (name: string): HttpResponse<string> => ({ statusCode: 200, data: JSON.stringify({ code: 200, msg: '操作成功', fileName: name }) })
+const okAnswer = (name: string): HttpResponse<string> => ({
+  statusCode: 200,
+  data: JSON.stringify({ code: 200, msg: '操作成功', fileName: name }),
+})
 
 function make(props: Record<string, unknown> = {}) {
   wrapper = mount(imageUpload, {
@@ -59,9 +62,18 @@ describe('imageUpload', () => {
     answers.push(() => new Promise((r) => (finish = () => r(okAnswer('/uploads/a.png')))))
     answers.push(() => okAnswer('/uploads/b.png'))
     await pick(w, 10, 20)
-    expect(log[1]).toEqual(['change', [{ url: '', progress: 0, error: false }, { url: '', progress: 0, error: false }]])
+    expect(log[1]).toEqual([
+      'change',
+      [
+        { url: '', progress: 0, error: false },
+        { url: '', progress: 0, error: false },
+      ],
+    ])
     // The local file is what the cell shows meanwhile.
-    expect(w.findAll('[data-test="picture"] img').map((i) => i.attributes('src'))).toEqual([expect.stringMatching(/^blob:/), expect.stringMatching(/^blob:/)])
+    expect(w.findAll('[data-test="picture"] img').map((i) => i.attributes('src'))).toEqual([
+      expect.stringMatching(/^blob:/),
+      expect.stringMatching(/^blob:/),
+    ])
 
     // What every caller does: upload at once, copy the last url 1000 ms later.
     void vm().upload()
@@ -102,15 +114,21 @@ describe('imageUpload', () => {
     expect(log.map((e) => e[0])).toEqual(['change', 'change', 'uploaderror'])
     expect(w.find('[data-test="retry"]').text()).toContain('失败重试')
 
-    answers.push(() => okAnswer('/uploads/1.png'), () => okAnswer('/uploads/2.png'))
+    answers.push(
+      () => okAnswer('/uploads/1.png'),
+      () => okAnswer('/uploads/2.png'),
+    )
     await w.find('[data-test="retry"]').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect(http.uploads.map((u) => u.file)).toEqual([http.uploads[0].file, http.uploads[0].file, expect.any(String)])
     expect(http.uploads[1].formData).toEqual({ kind: 'avatar' })
-    expect(log.at(-1)).toEqual(['upload', [
-      { url: '/uploads/1.png', progress: 100, error: false },
-      { url: '/uploads/2.png', progress: 100, error: false },
-    ]])
+    expect(log.at(-1)).toEqual([
+      'upload',
+      [
+        { url: '/uploads/1.png', progress: 100, error: false },
+        { url: '/uploads/2.png', progress: 100, error: false },
+      ],
+    ])
     expect(getDouble('media').previews).toEqual([]) // the retry tap does not open the preview
   })
 
@@ -193,7 +211,10 @@ describe('imageUpload', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(log).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    const preset = [{ url: '/a.png', progress: 100, error: false }, { url: '/b.png', progress: 100, error: false }]
+    const preset = [
+      { url: '/a.png', progress: 100, error: false },
+      { url: '/b.png', progress: 100, error: false },
+    ]
     expect(log).toEqual([['change', preset]])
     await vm().upload()
     expect(log.at(-1)).toEqual(['upload', preset])

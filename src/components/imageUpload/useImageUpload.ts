@@ -3,8 +3,8 @@ import { feedback } from '@/platform/feedback'
 import { http } from '@/platform/http'
 import { media } from '@/platform/media'
 import { storage } from '@/platform/storage'
-import { mediaUrl } from '@/utils/media'
-import { pickerPermissionStep } from '@/utils/permission'
+import { mediaUrl } from '@/lib/media'
+import { pickerPermissionStep } from '@/composables/permission'
 import { MAX_PICTURE_BYTES, type ImageUploadItem, type ImageUploadProps } from './types'
 
 type Emit = {
@@ -18,7 +18,10 @@ type Outcome = { ok: true; body: Record<string, unknown>; fileName: string } | {
 
 const LOCAL = /^(https?:|blob:|data:image\/)/i
 
-export function useImageUpload(props: Required<Pick<ImageUploadProps, 'url' | 'number' | 'emitImg' | 'filedImage' | 'disabled'>> & ImageUploadProps, emit: Emit) {
+export function useImageUpload(
+  props: Required<Pick<ImageUploadProps, 'url' | 'number' | 'emitImg' | 'filedImage' | 'disabled'>> & ImageUploadProps,
+  emit: Emit,
+) {
   const list = reactive<ImageUploadItem[]>([])
   /** An upload run is going on. */
   const upDate = ref(false)

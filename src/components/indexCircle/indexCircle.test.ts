@@ -20,7 +20,12 @@ function serve(fragment: string, total: number) {
     const q = new URL(req.url).searchParams
     const n = Number(q.get('pageNum'))
     const size = Number(q.get('pageSize'))
-    const rows = Array.from({ length: Math.max(0, Math.min(size, total - (n - 1) * size)) }, (_, i) => ({ id: (n - 1) * size + i, commentCnt: 0, likeCnt: 0, actiName: 'a' }))
+    const rows = Array.from({ length: Math.max(0, Math.min(size, total - (n - 1) * size)) }, (_, i) => ({
+      id: (n - 1) * size + i,
+      commentCnt: 0,
+      likeCnt: 0,
+      actiName: 'a',
+    }))
     const answer = { statusCode: 200, data: { code: 200, rows, total } }
     return hold ? new Promise((r) => held.push(() => r(answer))) : answer
   })
@@ -80,5 +85,11 @@ it('the following tab adds the count hand-back to the row at that position', asy
   await vm.loadData()
   vm.changeList('2', 1, -1)
   vm.changeList({ url: 'x' }, 1, 1)
-  expect(vm.list.map((r) => [r.commentCnt, r.likeCnt])).toEqual([[0, 0], [0, 0], [1, -1], [0, 0], [0, 0]])
+  expect(vm.list.map((r) => [r.commentCnt, r.likeCnt])).toEqual([
+    [0, 0],
+    [0, 0],
+    [1, -1],
+    [0, 0],
+    [0, 0],
+  ])
 })

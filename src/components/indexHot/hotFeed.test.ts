@@ -32,7 +32,7 @@ const paths = () => getDouble('http').requests.map((r) => new URL(r.url).pathnam
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-describe('the square\'s first feed', () => {
+describe("the square's first feed", () => {
   it('loads the hot feed, appends pages and ends on a short one', async () => {
     serve('/app/post/hot/home', (r) => rows(pageOf(r) * 100, pageOf(r) < 3 ? 10 : 4))
     const { feed } = useHotFeed()

@@ -52,7 +52,11 @@ describe('hot tab chips', () => {
     await w.findAll('.strip [data-test=chip]')[2].trigger('click')
     await w.findAll('.strip [data-test=chip]')[0].trigger('click')
     await w.findAll('.strip [data-test=chip]')[3].trigger('click')
-    expect(w.emitted('changeTab')).toEqual([['2,5', 12, '四六级'], ['', 999999], ['', 13, '活动']])
+    expect(w.emitted('changeTab')).toEqual([
+      ['2,5', 12, '四六级'],
+      ['', 999999],
+      ['', 13, '活动'],
+    ])
   })
 
   it('opening the panel freezes the feed and lists addable menus without "活动"; closing releases it', async () => {
@@ -127,7 +131,7 @@ describe('chip editor', () => {
     expect(w.find('[data-test=chip-panel]').exists()).toBe(true)
   })
 
-  it('the page\'s pick after a save (code 188) keeps the panel open', async () => {
+  it("the page's pick after a save (code 188) keeps the panel open", async () => {
     const w = await open()
     ;(w.vm as unknown as { changeTabs: (id: number, i: number, code: number) => void }).changeTabs(13, 2, 188)
     await w.vm.$nextTick()

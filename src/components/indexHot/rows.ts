@@ -1,5 +1,5 @@
 import type { PageAnswer } from '@/composables/usePagedList'
-import type { Id } from '@/utils/ids'
+import type { Id } from '@/lib/ids'
 
 /** A list position given as a number or as its decimal text; anything else is none. */
 export function positionOf(position: unknown): number | null {
@@ -41,7 +41,9 @@ export function setFollow<T>(rows: T[], userId: Id | undefined, value: boolean):
 }
 
 /** A list answer in the paged list's form (codes arrive as numbers or texts). */
-export async function asPage<T>(reply: Promise<{ code: number | string; msg?: string; rows?: unknown; total?: number }>): Promise<PageAnswer<T>> {
+export async function asPage<T>(
+  reply: Promise<{ code: number | string; msg?: string; rows?: unknown; total?: number }>,
+): Promise<PageAnswer<T>> {
   const a = await reply
   return { code: Number(a.code), msg: a.msg, rows: Array.isArray(a.rows) ? (a.rows as T[]) : [], total: a.total }
 }

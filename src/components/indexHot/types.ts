@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/ids'
+import type { Id } from '@/lib/ids'
 
 /** One sub-menu as the server sends it. */
 export interface SubMenuRecord {
@@ -29,7 +29,11 @@ export function joinTopics(menu: Pick<SubMenuRecord, 'topicIds'>): string {
 }
 
 export function firstPicture(actiImg: string | null | undefined): string {
-  return String(actiImg ?? '').split(',')[0]?.trim() ?? ''
+  return (
+    String(actiImg ?? '')
+      .split(',')[0]
+      ?.trim() ?? ''
+  )
 }
 
 export function sameOrder(a: readonly { id: Id }[] | readonly Id[], b: readonly Id[]): boolean {

@@ -1,4 +1,4 @@
-import type { Id } from '@/utils/ids'
+import type { Id } from '@/lib/ids'
 
 /** A row of the hot ranking. */
 export interface HotPost {

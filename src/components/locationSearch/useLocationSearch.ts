@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { gethotAll, postTopicguess } from '@/api/squareApi'
 import { buildUrl, navigateBack, navigateTo } from '@/shell'
-import { parsePostText, type TextSegment } from '@/utils/post'
+import { parsePostText, type TextSegment } from '@/lib/post'
 import { clearHistory, forgetSearchAt, readHistory, rememberSearch } from './searchHistory'
 import type { GuessTopic, HotPost } from './types'
 

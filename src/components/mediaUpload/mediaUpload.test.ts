@@ -25,7 +25,12 @@ function make(props: Record<string, unknown> = {}) {
   const record = (n: string) => (p: unknown) => events.push([n, JSON.parse(JSON.stringify(p ?? null))])
   wrapper = mount(mediaUpload, {
     props: { action: '/up', max: 9, mediaType: 'all', compress: false, ...props },
-    attrs: Object.fromEntries(['input', 'uploadSuccess', 'uploadFail', 'imgDelete', 'dragSort', 'chooseSuccess'].map((n) => [`on${n[0].toUpperCase()}${n.slice(1)}`, record(n)])),
+    attrs: Object.fromEntries(
+      ['input', 'uploadSuccess', 'uploadFail', 'imgDelete', 'dragSort', 'chooseSuccess'].map((n) => [
+        `on${n[0].toUpperCase()}${n.slice(1)}`,
+        record(n),
+      ]),
+    ),
   })
   return wrapper.vm as unknown as Grid
 }
@@ -47,7 +52,10 @@ describe('mediaUpload choosing', () => {
     const grid = make()
     fb.sheetAnswers = [0, null]
     await grid.chooseFile()
-    expect(fb.sheets.map((s) => s.itemList)).toEqual([['相册', '视频'], ['拍摄', '从手机相册选择']])
+    expect(fb.sheets.map((s) => s.itemList)).toEqual([
+      ['相册', '视频'],
+      ['拍摄', '从手机相册选择'],
+    ])
     expect(grid.selecType).toBe(0)
     fb.sheetAnswers = [null]
     await grid.chooseFile()
@@ -96,7 +104,10 @@ describe('mediaUpload choosing', () => {
 describe('mediaUpload uploading', () => {
   it('sends needFrame by kind, reports every reply and keeps a refused file as a failed tile', async () => {
     const http = getDouble('http')
-    const replies = [{ code: 200, fileName: '/a.png' }, { code: 500, msg: '存储失败' }]
+    const replies = [
+      { code: 200, fileName: '/a.png' },
+      { code: 500, msg: '存储失败' },
+    ]
     http.uploadAnswer = () => ({ statusCode: 200, data: JSON.stringify(replies.shift()) })
     const grid = make({ headers: { Authorization: 't' } })
     getDouble('feedback').sheetAnswers = [0, 1]
@@ -167,7 +178,14 @@ describe('mediaUpload editing', () => {
     const to = list.length - 1
     // Sortable has already moved the node when it reports the end of the drag.
     box.appendChild(item)
-    sortable.option('onEnd')!({ oldDraggableIndex: 0, newDraggableIndex: to, oldIndex: 0, newIndex: to, item, from: box } as unknown as Sortable.SortableEvent)
+    sortable.option('onEnd')!({
+      oldDraggableIndex: 0,
+      newDraggableIndex: to,
+      oldIndex: 0,
+      newIndex: to,
+      item,
+      from: box,
+    } as unknown as Sortable.SortableEvent)
     expect(events.map(([n]) => n)).toEqual(['input', 'dragSort'])
     expect(events[1][1]).toEqual(want)
   })

@@ -19,7 +19,10 @@ describe('mediaUploadFixed', () => {
     const http = getDouble('http')
     http.uploadAnswer = () => new Promise((r) => void pending.push(() => r({ statusCode: 200, data: okReply })))
     wrapper = mount(mediaUploadFixed, { props: { action: '/up', max: 4, chooseNum: 2, mediaType: 'all', compress: false } })
-    getDouble('media').nextPick = [{ ...fakePick(10), name: 'a.png' }, { ...fakePick(10, 'video/mp4'), name: 'b.mp4' }]
+    getDouble('media').nextPick = [
+      { ...fakePick(10), name: 'a.png' },
+      { ...fakePick(10, 'video/mp4'), name: 'b.mp4' },
+    ]
     await wrapper.find('.add').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect(http.uploads.map((u) => u.formData?.needFrame)).toEqual(['false', 'true'])
@@ -42,7 +45,11 @@ describe('mediaUploadFixed', () => {
     getDouble('media').nextPick = ['1.png', '2.png', '3.png'].map((name) => ({ ...fakePick(10), name }))
     await wrapper.find('.add').trigger('click')
     await vi.runAllTimersAsync()
-    expect(getDouble('feedback').modals[0]).toMatchObject({ title: '提示', content: '您已选择1张图片，最多还能选择2张图片', showCancel: false })
+    expect(getDouble('feedback').modals[0]).toMatchObject({
+      title: '提示',
+      content: '您已选择1张图片，最多还能选择2张图片',
+      showCancel: false,
+    })
     expect(getDouble('http').uploads).toHaveLength(0)
   })
 })

@@ -19,7 +19,11 @@ export function pickedKind(file: { name?: string; path?: string; type?: string }
 export type PickVerdict = { ok: true } | { ok: false; message: string; delayed: boolean }
 
 /** The limits of the fixed grid: 3 pictures and 1 video, whatever `max` says. */
-export function validateMediaFiles(list: readonly MediaEntry[], picked: readonly { name?: string; path?: string; type?: string }[], dataType = 0): PickVerdict {
+export function validateMediaFiles(
+  list: readonly MediaEntry[],
+  picked: readonly { name?: string; path?: string; type?: string }[],
+  dataType = 0,
+): PickVerdict {
   const listVideos = list.filter((e) => isVideo(e, dataType)).length
   const listPictures = list.length - listVideos
   let pics = 0

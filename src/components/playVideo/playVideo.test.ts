@@ -3,10 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { getDouble } from '@/platform/registry'
 import { ossUrl, requestUrl } from '@/config'
 import PlayVideo from './playVideo.vue'
-import * as bridge from '@/components/postList/bridge'
+import * as bridge from '@/composables/postDevice'
 
-vi.mock('@/components/postList/bridge', async (orig) => ({
-  ...(await orig<typeof import('@/components/postList/bridge')>()),
+vi.mock('@/composables/postDevice', async (orig) => ({
+  ...(await orig<typeof import('@/composables/postDevice')>()),
   saveToAlbum: vi.fn(async () => {}),
   requestWriteStorage: vi.fn(async () => {}),
 }))
@@ -75,7 +75,11 @@ describe('playVideo', () => {
     await after(500)
     expect(getDouble('feedback').modals.length).toBe(asks ? 1 : 0)
     if (asks) {
-      expect(getDouble('feedback').modals[0]).toMatchObject({ content: '您正在使用移动网络，继续播放将消耗流量', confirmText: '继续播放', confirmColor: '#d7000f' })
+      expect(getDouble('feedback').modals[0]).toMatchObject({
+        content: '您正在使用移动网络，继续播放将消耗流量',
+        confirmText: '继续播放',
+        confirmColor: '#d7000f',
+      })
       expect(document.querySelector('[data-test=video-layer]')).toBeNull()
     } else {
       expect(play).toHaveBeenCalled()

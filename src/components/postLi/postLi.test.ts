@@ -3,14 +3,18 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { getDouble } from '@/platform/registry'
 import { requestUrl } from '@/config'
-import type { PostRecord } from '@/utils/post'
+import type { PostRecord } from '@/lib/post'
 import PostLi from './postLi.vue'
 import * as shell from '@/shell'
-import * as bridge from '@/components/postList/bridge'
+import * as bridge from '@/composables/postDevice'
 
-vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), navigateTo: vi.fn(() => true), switchTab: vi.fn(() => true) }))
-vi.mock('@/components/postList/bridge', async (orig) => ({
-  ...(await orig<typeof import('@/components/postList/bridge')>()),
+vi.mock('@/shell', async (orig) => ({
+  ...(await orig<typeof import('@/shell')>()),
+  navigateTo: vi.fn(() => true),
+  switchTab: vi.fn(() => true),
+}))
+vi.mock('@/composables/postDevice', async (orig) => ({
+  ...(await orig<typeof import('@/composables/postDevice')>()),
   previewImages: vi.fn(() => ({ close: vi.fn() })),
 }))
 
@@ -18,7 +22,18 @@ const http = () => getDouble('http')
 const feedback = () => getDouble('feedback')
 
 function post(id: number, over: Partial<PostRecord> = {}): PostRecord {
-  return { id, userId: 1, userName: '林小禾', postName: `标题${id}`, postContent: `text ${id}`, createTime: '2026-01-02 03:04:05', area: '武汉', likeCnt: 0, clickCnt: 0, ...over }
+  return {
+    id,
+    userId: 1,
+    userName: '林小禾',
+    postName: `标题${id}`,
+    postContent: `text ${id}`,
+    createTime: '2026-01-02 03:04:05',
+    area: '武汉',
+    likeCnt: 0,
+    clickCnt: 0,
+    ...over,
+  }
 }
 
 function render(list: PostRecord[], props: Record<string, unknown> = {}) {
@@ -63,7 +78,10 @@ describe('postLi', () => {
 
   it('shows title, views, the 100-character cut and the strict circle badge', () => {
     const w = render(
-      [post(1, { postContent: 'a'.repeat(101), clickCnt: 25000, postCircleTop: 1 }), post(2, { postContent: 'b'.repeat(100), postCircleTop: '1' })],
+      [
+        post(1, { postContent: 'a'.repeat(101), clickCnt: 25000, postCircleTop: 1 }),
+        post(2, { postContent: 'b'.repeat(100), postCircleTop: '1' }),
+      ],
       { iscircle: true },
     )
     const [a, b] = w.findAll('[data-test=post-li]')

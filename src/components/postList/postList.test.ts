@@ -3,14 +3,18 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { getDouble } from '@/platform/registry'
 import { ossUrl, requestUrl, shareUrl } from '@/config'
-import type { PostRecord } from '@/utils/post'
+import type { PostRecord } from '@/lib/post'
 import PostList from './postList.vue'
 import * as shell from '@/shell'
-import * as bridge from './bridge'
+import * as bridge from '@/composables/postDevice'
 
-vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), navigateTo: vi.fn(() => true), switchTab: vi.fn(() => true) }))
-vi.mock('./bridge', async (orig) => ({
-  ...(await orig<typeof import('./bridge')>()),
+vi.mock('@/shell', async (orig) => ({
+  ...(await orig<typeof import('@/shell')>()),
+  navigateTo: vi.fn(() => true),
+  switchTab: vi.fn(() => true),
+}))
+vi.mock('@/composables/postDevice', async (orig) => ({
+  ...(await orig<typeof import('@/composables/postDevice')>()),
   previewImages: vi.fn(() => ({ close: vi.fn() })),
   saveToAlbum: vi.fn(async () => {}),
   shrinkImage: vi.fn(async (b: Blob) => b),
@@ -58,7 +62,10 @@ beforeEach(() => {
 
 describe('postList cards', () => {
   it('shows markup in texts and mention names as characters, never as elements', () => {
-    const w = render([post({ postContent: '<img src=x onerror=alert(1)> <b>b</b>' }), post({ id: 43, postContent: '[@7]<img src=y onerror=alert(2)>[/@] hi' })])
+    const w = render([
+      post({ postContent: '<img src=x onerror=alert(1)> <b>b</b>' }),
+      post({ id: 43, postContent: '[@7]<img src=y onerror=alert(2)>[/@] hi' }),
+    ])
     const [plain, named] = w.findAll('.post-text')
     expect(w.findAll('.post-text img, .post-text b')).toHaveLength(0)
     expect(plain.text()).toBe('<img src=x onerror=alert(1)> <b>b</b>')
@@ -74,10 +81,7 @@ describe('postList cards', () => {
   })
 
   it('asks thumbnails by count of pictures, from the base of postVersion', () => {
-    const w = render([
-      post({ postImg: '/one.png', postVersion: 1 }),
-      post({ id: 43, postImg: '/a.png,/b.png', postVersion: '1' }),
-    ])
+    const w = render([post({ postImg: '/one.png', postVersion: 1 }), post({ id: 43, postImg: '/a.png,/b.png', postVersion: '1' })])
     const [one, grid] = w.findAll('.post-pics')
     expect(one.find('img').attributes('src')).toBe(ossUrl + '/one.png?x-oss-process=image/resize,p_40')
     expect(grid.findAll('img').map((i) => i.attributes('src'))).toEqual([
@@ -87,7 +91,12 @@ describe('postList cards', () => {
   })
 
   it('shows only the first video poster and hands its entry to the host', async () => {
-    const p = post({ postVideo: JSON.stringify([{ videoPath: '/v1.mp4', framePath: '/f1.png' }, { videoPath: '/v2.mp4', framePath: '/f2.png' }]) })
+    const p = post({
+      postVideo: JSON.stringify([
+        { videoPath: '/v1.mp4', framePath: '/f1.png' },
+        { videoPath: '/v2.mp4', framePath: '/f2.png' },
+      ]),
+    })
     const w = render([p])
     expect(w.findAll('.video-frame').map((i) => i.attributes('src'))).toEqual([ossUrl + '/f1.png?x-oss-process=image/resize,p_30'])
     await w.find('[data-test=play]').trigger('click')
@@ -110,7 +119,11 @@ describe('postList cards', () => {
     expect(other.find('[data-test=like]').text()).toBe('1.2w')
     expect(other.find('[data-test=comment]').text()).toBe('9999')
     expect(other.find('[data-test=share]').text()).toBe('10000')
-    expect(render([post({ postTop: 1 })]).find('.post-top').exists()).toBe(false)
+    expect(
+      render([post({ postTop: 1 })])
+        .find('.post-top')
+        .exists(),
+    ).toBe(false)
   })
 
   it('encodes names and ids that go into routes', async () => {
@@ -129,7 +142,10 @@ describe('postList cards', () => {
 describe('postList toggles', () => {
   it('likes only after a 200 answer and sends one request for a double tap', async () => {
     let release!: () => void
-    http().answer('/app/post/like', () => new Promise((r) => (release = () => r({ statusCode: 200, data: { code: 200, msg: '点赞成功' } }))))
+    http().answer(
+      '/app/post/like',
+      () => new Promise((r) => (release = () => r({ statusCode: 200, data: { code: 200, msg: '点赞成功' } }))),
+    )
     const p = post()
     const w = render([p])
     await w.find('[data-test=like]').trigger('click')
@@ -187,7 +203,10 @@ describe('postList sharing', () => {
   }
 
   it('shares to WeChat with the summary of shown text, the share link and the first picture', async () => {
-    const w = render([post({ postContent: '[@3]Amy[/@] 你好', postImg: '/a.png,/b.png' }), post({ id: 43, postContent: '', userName: '小禾' })])
+    const w = render([
+      post({ postContent: '[@3]Amy[/@] 你好', postImg: '/a.png,/b.png' }),
+      post({ id: 43, postContent: '', userName: '小禾' }),
+    ])
     await choose(w, 1)
     expect(getDouble('share').pages[0]).toEqual({
       scene: 'session',

@@ -1,5 +1,5 @@
-import type { PostRecord, VideoEntry } from '@/utils/post'
-import type { Id } from '@/utils/ids'
+import type { PostRecord, VideoEntry } from '@/lib/post'
+import type { Id } from '@/lib/ids'
 
 export interface PostListEmits {
   openrepoat: [direction: 'bottom', post: PostRecord]

@@ -1,6 +1,24 @@
 const FILE_TYPES = new Set([
-  'bmp', 'gif', 'jpg', 'jpeg', 'png', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt', 'rar', 'zip', 'gz', 'bz2',
-  'mp4', 'avi', 'rmvb', 'pdf',
+  'bmp',
+  'gif',
+  'jpg',
+  'jpeg',
+  'png',
+  'doc',
+  'docx',
+  'xls',
+  'xlsx',
+  'ppt',
+  'pptx',
+  'txt',
+  'rar',
+  'zip',
+  'gz',
+  'bz2',
+  'mp4',
+  'avi',
+  'rmvb',
+  'pdf',
 ])
 
 /** The text after the last "." of the whole address, lower case. */

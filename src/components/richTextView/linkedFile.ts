@@ -57,4 +57,3 @@ export async function openLinkedFile(href: string, options: { notice?: boolean }
     return false
   }
 }
-

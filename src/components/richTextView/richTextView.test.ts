@@ -59,7 +59,9 @@ describe('hostile server HTML', () => {
   })
 
   it('keeps harmless markup and looks', () => {
-    const { nodes } = parseRichText('<h2 style="color:#f00;position:absolute">T</h2><font color="blue">b</font><table><tr><td colspan="2">c</td></tr></table>')
+    const { nodes } = parseRichText(
+      '<h2 style="color:#f00;position:absolute">T</h2><font color="blue">b</font><table><tr><td colspan="2">c</td></tr></table>',
+    )
     expect(nodes[0]).toMatchObject({ name: 'h2', attrs: { style: 'color: #f00' } })
     expect(nodes[1]).toMatchObject({ name: 'span', attrs: { style: 'color: blue' } })
     const w = view('<p>一<b>二</b></p><ul><li>三</li></ul><table><tbody><tr><td colspan="2">四</td></tr></tbody></table>')

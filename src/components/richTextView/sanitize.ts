@@ -3,25 +3,129 @@ import { requestUrl } from '@/config'
 import type { RichNode } from '@/components/richTextNode/types'
 
 const TAGS = [
-  'p', 'div', 'span', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'b', 'strong', 'i', 'em', 'u', 's', 'strike',
-  'del', 'ins', 'sub', 'sup', 'small', 'big', 'mark', 'code', 'pre', 'kbd', 'samp', 'var', 'blockquote', 'q', 'cite',
-  'abbr', 'label', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
-  'caption', 'colgroup', 'col', 'img', 'a', 'video', 'audio', 'source', 'section', 'article', 'header', 'footer',
-  'figure', 'figcaption', 'font', 'center',
+  'p',
+  'div',
+  'span',
+  'br',
+  'hr',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'strike',
+  'del',
+  'ins',
+  'sub',
+  'sup',
+  'small',
+  'big',
+  'mark',
+  'code',
+  'pre',
+  'kbd',
+  'samp',
+  'var',
+  'blockquote',
+  'q',
+  'cite',
+  'abbr',
+  'label',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'caption',
+  'colgroup',
+  'col',
+  'img',
+  'a',
+  'video',
+  'audio',
+  'source',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'figure',
+  'figcaption',
+  'font',
+  'center',
 ]
 const ATTRS = [
-  'href', 'src', 'data-src', 'alt', 'title', 'width', 'height', 'style', 'colspan', 'rowspan', 'align', 'valign',
-  'controls', 'poster', 'start', 'type', 'color', 'ignore', 'loop', 'muted', 'name',
+  'href',
+  'src',
+  'data-src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'style',
+  'colspan',
+  'rowspan',
+  'align',
+  'valign',
+  'controls',
+  'poster',
+  'start',
+  'type',
+  'color',
+  'ignore',
+  'loop',
+  'muted',
+  'name',
 ]
 const URL_ATTRS = new Set(['href', 'src', 'data-src', 'poster'])
 // Elements whose children are structure only: whitespace between them is not text.
 const NO_TEXT = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr', 'colgroup', 'ul', 'ol', 'dl', 'video', 'audio'])
 
 const STYLE_PROPS = new Set([
-  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'font-family', 'text-align',
-  'text-decoration', 'text-indent', 'line-height', 'letter-spacing', 'vertical-align', 'white-space', 'word-break',
-  'width', 'max-width', 'height', 'margin', 'margin-top', 'margin-bottom', 'margin-left', 'margin-right', 'padding',
-  'padding-top', 'padding-bottom', 'padding-left', 'padding-right', 'border', 'border-collapse', 'list-style-type',
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-family',
+  'text-align',
+  'text-decoration',
+  'text-indent',
+  'line-height',
+  'letter-spacing',
+  'vertical-align',
+  'white-space',
+  'word-break',
+  'width',
+  'max-width',
+  'height',
+  'margin',
+  'margin-top',
+  'margin-bottom',
+  'margin-left',
+  'margin-right',
+  'padding',
+  'padding-top',
+  'padding-bottom',
+  'padding-left',
+  'padding-right',
+  'border',
+  'border-collapse',
+  'list-style-type',
 ])
 
 /** http(s), protocol-relative excluded, or a relative path; nothing that names another scheme. */
@@ -29,6 +133,7 @@ export function safeUrl(value: string): string | null {
   const v = value.trim()
   if (!v) return null
   if (v.startsWith('//')) return null
+  // eslint-disable-next-line no-control-regex -- browsers ignore control characters inside a scheme
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(v.replace(/[\u0000-\u0020]/g, ''))
   if (scheme) return /^https?$/i.test(scheme[1]) ? v : null
   return v
@@ -121,7 +226,8 @@ export function parseRichText(html: string | null | undefined): ParsedRichText {
         } else attrs[key] = a.value
       }
       if (name === 'font' || name === 'center') {
-        const extra = name === 'center' ? 'text-align: center' : attrs.color && /^#?[a-z0-9]+$/i.test(attrs.color) ? `color: ${attrs.color}` : ''
+        const extra =
+          name === 'center' ? 'text-align: center' : attrs.color && /^#?[a-z0-9]+$/i.test(attrs.color) ? `color: ${attrs.color}` : ''
         attrs.style = [attrs.style, extra].filter(Boolean).join('; ')
         delete attrs.color
         name = name === 'font' ? 'span' : 'div'

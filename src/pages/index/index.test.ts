@@ -6,7 +6,7 @@ import type { HttpRequest } from '@/platform/http'
 import { PAGE_KEY } from '@/shell/lifecycle'
 import { runHooks, top, type PageInstance } from '@/shell/stack'
 import { ROUTES } from '@/shell/routes'
-import { bus } from '@/utils/bus'
+import { bus } from '@/lib/bus'
 import Square from './index.vue'
 
 function pageInstance(): PageInstance {
@@ -33,7 +33,10 @@ let wrapper: ReturnType<typeof mount> | null = null
 async function mountSquare() {
   page = pageInstance()
   top.value = page
-  wrapper = mount(Square, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'zdy-tabbar': true, playVideo: true } } })
+  wrapper = mount(Square, {
+    attachTo: document.body,
+    global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'zdy-tabbar': true, playVideo: true } },
+  })
   await flushPromises()
   return wrapper
 }
@@ -128,7 +131,7 @@ describe('square page', () => {
     expect(w.find('[data-test=pane-0] [data-test=feed-footer]').exists()).toBe(false)
   })
 
-  it('applies the count hand-back to the visible tab\'s row and ignores other payloads of the event', async () => {
+  it("applies the count hand-back to the visible tab's row and ignores other payloads of the event", async () => {
     const w = await mountSquare()
     bus.emit('updateMessage', [{ url: 'a.png' }])
     bus.emit('updateMessage', undefined)
@@ -153,7 +156,12 @@ describe('square page', () => {
   })
 
   it.each([
-    ['positioning off', () => void (getDouble('location').fix = { latitude: 0, longitude: 0, datum: 'gcj02' }), '请开启手机GPS。', 'location'],
+    [
+      'positioning off',
+      () => void (getDouble('location').fix = { latitude: 0, longitude: 0, datum: 'gcj02' }),
+      '请开启手机GPS。',
+      'location',
+    ],
     ['a failed fix', () => void (getDouble('location').fix = new Error('x')), '请开启手机位置功能。', 'app'],
   ])('the silent fix asks about %s', async (_n, arrange, text, opened) => {
     getDouble('location').permissionState = 'granted'

@@ -1,4 +1,4 @@
-import { checkIdCard, maskIdCard } from '@/utils/idcard'
+import { checkIdCard, maskIdCard } from '@/lib/idcard'
 
 export type VerifyPlan = { refuse: string } | { body: { stuName: string; stuIdCard: string } }
 

@@ -16,13 +16,25 @@ beforeEach(() => {
 
 describe('binding flags and rows', () => {
   it('true or non-zero counts as bound; missing, false and zero do not', () => {
-    const cases: [unknown, boolean][] = [[true, true], [1, true], ['1', true], [0, false], [false, false], [undefined, false], [null, false], ['0', false]]
+    const cases: [unknown, boolean][] = [
+      [true, true],
+      [1, true],
+      ['1', true],
+      [0, false],
+      [false, false],
+      [undefined, false],
+      [null, false],
+      ['0', false],
+    ]
     for (const [flag, bound] of cases) expect(isBound(flag), String(flag)).toBe(bound)
   })
 
   it('shows Apple only on iOS, whatever the flag says', () => {
     const state = { wx: 1, qq: 0, ios: true }
-    expect(bindingRows(state, false).map((r) => [r.text, r.bound])).toEqual([['微信', true], ['QQ', false]])
+    expect(bindingRows(state, false).map((r) => [r.text, r.bound])).toEqual([
+      ['微信', true],
+      ['QQ', false],
+    ])
     expect(bindingRows(state, true).map((r) => r.text)).toEqual(['微信', 'QQ', 'Apple'])
     expect(bindingRows({}, true).every((r) => !r.bound)).toBe(true)
   })

@@ -1,6 +1,6 @@
 import { getBandStatus, toBindingWx, toBindingQq, toBindingIos } from '@/api/accountApi'
 import { feedback } from '@/platform/feedback'
-import { attempt, isOk, msgOf, type Reply } from './reply'
+import { attempt, isOk, msgOf, type Reply } from '@/composables/account/reply'
 import { auth, isUnavailable } from '@/platform/auth'
 
 export type Provider = 'wx' | 'qq' | 'ios'

@@ -50,9 +50,17 @@ describe('general and notification settings', () => {
 
   it('a saved notice switch rewrites the mute flag of its conversations in chats', async () => {
     expect(await saveNoticeSwitch('systemSwitch', false)).toBe(true)
-    expect(getDouble('storage').get<typeof chats>('chats')!.map((c) => c.status)).toEqual([true, true, false])
+    expect(
+      getDouble('storage')
+        .get<typeof chats>('chats')!
+        .map((c) => c.status),
+    ).toEqual([true, true, false])
     await saveNoticeSwitch('squareSwitch', true)
-    expect(getDouble('storage').get<typeof chats>('chats')!.map((c) => c.status)).toEqual([true, false, false])
+    expect(
+      getDouble('storage')
+        .get<typeof chats>('chats')!
+        .map((c) => c.status),
+    ).toEqual([true, false, false])
   })
 
   it('a refused save shows nothing and leaves chats alone', async () => {
@@ -67,10 +75,19 @@ describe('clearing chat records', () => {
   it('empties every preview and unread count, and the unread total with them', async () => {
     getDouble('http').answer('/api/sys/messages/allClear', okAnswer({ msg: '操作成功' }))
     expect(await clearChatRecords()).toBe(true)
-    expect(getDouble('feedback').modals[0]).toMatchObject({ title: '提示', content: '确定要清除所有聊天记录吗？', confirmText: '清除', cancelText: '取消' })
+    expect(getDouble('feedback').modals[0]).toMatchObject({
+      title: '提示',
+      content: '确定要清除所有聊天记录吗？',
+      confirmText: '清除',
+      cancelText: '取消',
+    })
     expect(getDouble('feedback').toasts).toEqual([{ title: '清除成功', icon: 'success' }])
     const stored = getDouble('storage').get<typeof chats>('chats')!
-    expect(stored.map((c) => [c.lastMessage, c.unreadCount])).toEqual([['', 0], ['', 0], ['', 0]])
+    expect(stored.map((c) => [c.lastMessage, c.unreadCount])).toEqual([
+      ['', 0],
+      ['', 0],
+      ['', 0],
+    ])
     expect(stored[0].noticeType).toBe(4)
     expect(getDouble('storage').get('newsNum')).toBe(0)
   })
@@ -121,6 +138,11 @@ describe('clearing the cache', () => {
     getDouble('feedback').modalAnswers.push(false)
     await clearCache()
     expect(clear).not.toHaveBeenCalled()
-    expect(getDouble('feedback').modals[1]).toMatchObject({ title: '提示', content: '确定要清除缓存吗？', confirmText: '清除', cancelText: '取消' })
+    expect(getDouble('feedback').modals[1]).toMatchObject({
+      title: '提示',
+      content: '确定要清除缓存吗？',
+      confirmText: '清除',
+      cancelText: '取消',
+    })
   })
 })

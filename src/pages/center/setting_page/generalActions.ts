@@ -2,8 +2,8 @@ import { ref } from 'vue'
 import { getAllSettings, editSettingQuery, clearAllMessage } from '@/api/accountApi'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
-import { ALL_SETTINGS_KEY, applyNoticeSwitch, noticeTypeOf, type GeneralSettings, type SwitchKey } from '@/utils/generalSettings'
-import { attempt, isOk, msgOf, type Reply } from './reply'
+import { ALL_SETTINGS_KEY, applyNoticeSwitch, noticeTypeOf, type GeneralSettings, type SwitchKey } from '@/lib/generalSettings'
+import { attempt, isOk, msgOf, type Reply } from '@/composables/account/reply'
 import { files } from '@/platform/files'
 
 function recordOf(res: Reply | null): GeneralSettings | null {
@@ -55,7 +55,12 @@ export async function saveNoticeSwitch(key: SwitchKey, on: boolean): Promise<boo
 }
 
 export async function clearChatRecords(): Promise<boolean> {
-  const { confirm } = await feedback.modal({ title: '提示', content: '确定要清除所有聊天记录吗？', confirmText: '清除', cancelText: '取消' })
+  const { confirm } = await feedback.modal({
+    title: '提示',
+    content: '确定要清除所有聊天记录吗？',
+    confirmText: '清除',
+    cancelText: '取消',
+  })
   if (!confirm) return false
   const res = await attempt(() => clearAllMessage())
   if (!res) return false
@@ -66,7 +71,10 @@ export async function clearChatRecords(): Promise<boolean> {
   feedback.toast({ title: '清除成功', icon: 'success' })
   const chats = storedChats()
   if (chats) {
-    storage.set('chats', chats.map((c) => ({ ...c, lastMessage: '', unreadCount: 0 })))
+    storage.set(
+      'chats',
+      chats.map((c) => ({ ...c, lastMessage: '', unreadCount: 0 })),
+    )
     // Nothing is unread any more; a stale total would keep the badge lit.
     storage.set('newsNum', 0)
   }

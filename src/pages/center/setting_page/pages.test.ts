@@ -6,7 +6,12 @@ import EditPassword from './editPassword.vue'
 import ThirdBand from './third_band.vue'
 import AccountSecurity from './account_security.vue'
 
-vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), navigateTo: vi.fn(), navigateBack: vi.fn(), reLaunch: vi.fn() }))
+vi.mock('@/shell', async (orig) => ({
+  ...(await orig<typeof import('@/shell')>()),
+  navigateTo: vi.fn(),
+  navigateBack: vi.fn(),
+  reLaunch: vi.fn(),
+}))
 const shell = await import('@/shell')
 
 const ok = (extra: object = {}) => ({ statusCode: 200, data: { code: 200, msg: '操作成功', ...extra } })

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { getDouble } from '@/platform/registry'
-import { bus } from '@/utils/bus'
+import { bus } from '@/lib/bus'
 import { signOut } from './signOut'
 
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), switchTab: vi.fn(), reLaunch: vi.fn() }))

@@ -1,10 +1,10 @@
 import { loginOutApp } from '@/api/accountApi'
-import { localSignOut } from '@/utils/session'
-import { bus } from '@/utils/bus'
+import { localSignOut } from '@/session/session'
+import { bus } from '@/lib/bus'
 import { device } from '@/platform/device'
 import { feedback } from '@/platform/feedback'
 import { switchTab } from '@/shell'
-import { attempt, isOk } from './reply'
+import { attempt, isOk } from '@/composables/account/reply'
 
 export const SIGN_OUT_DELAY = 1500
 

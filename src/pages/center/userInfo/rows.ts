@@ -1,7 +1,7 @@
 // Rows of the profile page and the editor address each one opens.
 import { buildUrl } from '@/shell'
-import { editorValue, genderLabel, type UserProfile } from '@/utils/userProfile'
-import type { FieldTitle } from '../userName/editor'
+import { editorValue, genderLabel, type UserProfile } from '@/lib/userProfile'
+import type { FieldTitle } from '@/composables/profileEditor'
 
 export const EDITOR_PATH = '/pages/center/userName/userName'
 

@@ -3,12 +3,21 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/shell/PageHost.vue'
 import { navigateBack, navigateTo, reLaunch, resetStack } from '@/shell/stack'
 import { getDouble } from '@/platform/registry'
-import { bus } from '@/utils/bus'
-import type { PostRecord } from '@/utils/post'
-import type { CommentRecord } from '@/components/commentItem/types'
+import { bus } from '@/lib/bus'
+import type { PostRecord } from '@/lib/post'
+import type { CommentRecord } from '@/lib/comment'
 
 const ok = (extra: object) => ({ statusCode: 200, data: { code: 200, msg: '操作成功', ...extra } })
-const reply = (id: number, userId: number): CommentRecord => ({ commentId: id, userId, userNickName: `u${userId}`, toUserId: 1, toUserNickName: '林', commentContent: `回复${id}`, likeCnt: 0, like: 0 })
+const reply = (id: number, userId: number): CommentRecord => ({
+  commentId: id,
+  userId,
+  userNickName: `u${userId}`,
+  toUserId: 1,
+  toUserNickName: '林',
+  commentContent: `回复${id}`,
+  likeCnt: 0,
+  like: 0,
+})
 const comment = (id: number, userId: number, replies: CommentRecord[]): CommentRecord => ({
   commentId: id,
   userId,
@@ -59,10 +68,20 @@ describe('post detail screen', () => {
       { videoPath: '/v1.mp4', framePath: '/f1.png' },
       { videoPath: '/v2.mp4', framePath: '/f2.png' },
     ])
-    serve({ id: 9001, userId: 2, userName: '', postContent: '[@3]<i>x</i>[/@] 你好 <b>粗</b>', postImg: five, postVideo: videos, postVersion: 1, commentCnt: 4, likeCnt: 12345 }, [
-      comment(1, 5, [reply(11, 6)]),
-      comment(2, 1, [reply(21, 6), reply(22, 7)]),
-    ])
+    serve(
+      {
+        id: 9001,
+        userId: 2,
+        userName: '',
+        postContent: '[@3]<i>x</i>[/@] 你好 <b>粗</b>',
+        postImg: five,
+        postVideo: videos,
+        postVersion: 1,
+        commentCnt: 4,
+        likeCnt: 12345,
+      },
+      [comment(1, 5, [reply(11, 6)]), comment(2, 1, [reply(21, 6), reply(22, 7)])],
+    )
     await open('/pages/index/circle_detail/circle_detail?id=9001')
     const page = visible()
     expect(page.find('.post-name').text()).toBe('暂无昵称')
@@ -82,7 +101,9 @@ describe('post detail screen', () => {
     expect(tops[1].findAll('[data-test=comment]')).toHaveLength(2)
     expect(tops[1].find('[data-test=more-replies]').text()).toBe('查看更多评论>>')
     // Only the own comment carries the "more" icon on someone else's post.
-    expect(tops.map((t) => t.find(':scope > [data-test=comment] > .comment-main > .comment-top [data-test=comment-more]').exists())).toEqual([false, true])
+    expect(
+      tops.map((t) => t.find(':scope > [data-test=comment] > .comment-main > .comment-top [data-test=comment-more]').exists()),
+    ).toEqual([false, true])
   })
 
   it('reloads on `updateMessages` for its own post only, and stops listening once closed', async () => {

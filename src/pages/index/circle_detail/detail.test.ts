@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
-import { bus } from '@/utils/bus'
-import type { PostRecord } from '@/utils/post'
+import { bus } from '@/lib/bus'
+import type { PostRecord } from '@/lib/post'
 import { postVideos, useCircleDetail, wantsCommentScroll } from './detail'
 
 const shell = vi.hoisted(() => ({ navigateBack: vi.fn(), navigateTo: vi.fn() }))
@@ -11,7 +11,16 @@ const timers = {
   setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
   clear: (id: ReturnType<typeof setTimeout> | undefined) => clearTimeout(id),
 }
-const post = (over: Partial<PostRecord> = {}): PostRecord => ({ id: 9001, userId: 2, commentCnt: 5, likeCnt: 7, like: false, collect: 0, privates: 0, ...over })
+const post = (over: Partial<PostRecord> = {}): PostRecord => ({
+  id: 9001,
+  userId: 2,
+  commentCnt: 5,
+  likeCnt: 7,
+  like: false,
+  collect: 0,
+  privates: 0,
+  ...over,
+})
 const ok = (data?: unknown, extra: object = {}) => ({ statusCode: 200, data: { code: 200, msg: '操作成功', data, ...extra } })
 
 async function opened(query: Record<string, string>, record: PostRecord = post()) {

@@ -5,16 +5,15 @@ import { cancelCollect, circleDetail, getPostDetail, postDelete, setprivate, toC
 import { buildUrl, navigateBack, navigateTo, setNavigationBarTitle } from '@/shell'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
-import { bus } from '@/utils/bus'
-import { sameId, type Id } from '@/utils/ids'
-import { isOn, type PostRecord, type VideoEntry } from '@/utils/post'
-import { call, likesChange as toggleLike } from '@/components/postList/actions'
-import type { CommentRecord } from '@/components/commentItem/types'
-import type { PageTimers } from './comments'
+import { bus } from '@/lib/bus'
+import { sameId, type Id } from '@/lib/ids'
+import { isOn, type PostRecord, type VideoEntry } from '@/lib/post'
+import { call, likesChange as toggleLike } from '@/composables/postActions'
+import type { CommentRecord } from '@/lib/comment'
+import { POST_DELETED, REPORT_PAGE, type PostDeleted } from '@/lib/postEvents'
+import type { PageTimers } from '@/composables/commentSection'
 
 export const DETAIL_TITLE = '帖子详情'
-export const REPORT_PAGE = 'pages/index/report/report'
-export const POST_DELETED = 'postDeleted'
 
 /** The circle box's record. */
 export interface CircleData {
@@ -24,17 +23,7 @@ export interface CircleData {
   postCount?: number
 }
 
-/** What a post deletion tells the lists that show the post. */
-export interface PostDeleted {
-  id: Id
-  index: string | null
-}
-
-declare module '@/utils/bus' {
-  interface BusEvents {
-    postDeleted: PostDeleted
-  }
-}
+export { POST_DELETED, REPORT_PAGE, type PostDeleted }
 
 export interface DetailQuery {
   id?: string

@@ -1,16 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
-import { bus } from '@/utils/bus'
-import type { CommentRecord } from '@/components/commentItem/types'
+import { bus } from '@/lib/bus'
+import type { CommentRecord } from '@/lib/comment'
 import { useCommentThread } from './thread'
 
 const shell = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), ...shell }))
 
 const ok = (extra: object = {}) => ({ statusCode: 200, data: { code: 200, msg: '操作成功', ...extra } })
-const reply = (id: number, userId: number, name = ''): CommentRecord => ({ commentId: id, userId, userNickName: name, commentContent: `r${id}`, likeCnt: 0, like: 0 })
+const reply = (id: number, userId: number, name = ''): CommentRecord => ({
+  commentId: id,
+  userId,
+  userNickName: name,
+  commentContent: `r${id}`,
+  likeCnt: 0,
+  like: 0,
+})
 const replies = (n: number) => Array.from({ length: n }, (_, i) => reply(i + 1, 5))
-const bodyOf = () => JSON.parse(String(getDouble('http').requests.filter((r) => r.method === 'POST' && r.url.endsWith('/app/post/comment')).at(-1)?.body))
+const bodyOf = () =>
+  JSON.parse(
+    String(
+      getDouble('http')
+        .requests.filter((r) => r.method === 'POST' && r.url.endsWith('/app/post/comment'))
+        .at(-1)?.body,
+    ),
+  )
 
 async function thread(rows: CommentRecord[] = [reply(1, 5, '甲'), reply(2, 6, '乙')], me = 6) {
   getDouble('http').answer('/app/post/comment/allInnerComment', ok({ rows, total: rows.length }))
@@ -61,7 +75,9 @@ describe('comment thread', () => {
     t.coments.commentContent = '  '
     await t.send()
     expect(getDouble('feedback').toasts.at(-1)?.title).toBe('评论内容不能为空')
-    getDouble('http').answer('/app/post/comment', (req) => (req.method === 'POST' ? ok({ code: 500, msg: '操作太频繁' }) : ok({ rows: [] })))
+    getDouble('http').answer('/app/post/comment', (req) =>
+      req.method === 'POST' ? ok({ code: 500, msg: '操作太频繁' }) : ok({ rows: [] }),
+    )
     t.answer(t.replies.list.value[0])
     t.coments.commentContent = '再试'
     await t.send()

@@ -6,13 +6,13 @@ import { usePagedList } from '@/composables/usePagedList'
 import { buildUrl, navigateTo } from '@/shell'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
-import { bus } from '@/utils/bus'
-import { isOn } from '@/utils/post'
-import { sameId, type Id } from '@/utils/ids'
-import { call } from '@/components/postList/actions'
-import type { CommentRecord } from '@/components/commentItem/types'
-import { EMPTY_COMMENT, PLACEHOLDER, type PendingComment } from '../circle_detail/comments'
-import { REPORT_PAGE } from '../circle_detail/detail'
+import { bus } from '@/lib/bus'
+import { isOn } from '@/lib/post'
+import { sameId, type Id } from '@/lib/ids'
+import { call } from '@/composables/postActions'
+import type { CommentRecord } from '@/lib/comment'
+import { EMPTY_COMMENT, PLACEHOLDER, type PendingComment } from '@/composables/commentSection'
+import { REPORT_PAGE } from '@/lib/postEvents'
 
 export const THREAD_PAGE_SIZE = 10
 
@@ -30,13 +30,21 @@ export function useCommentThread(isUserId: Id | null) {
   const replies = usePagedList<CommentRecord>({
     pageSize: THREAD_PAGE_SIZE,
     fetch: async (pageNum, pageSize) => {
-      const res = (await getallInnerComment({ postId: query.value.id ?? '', commentId: query.value.commentId ?? '', pageNum, pageSize })) as {
+      const res = (await getallInnerComment({
+        postId: query.value.id ?? '',
+        commentId: query.value.commentId ?? '',
+        pageNum,
+        pageSize,
+      })) as {
         code?: unknown
         rows?: unknown
         total?: unknown
       }
       const code = Number(res?.code)
-      const rows = code === 200 && Array.isArray(res.rows) ? (res.rows as CommentRecord[]).map((r) => reactive({ ...r, hasmake: false }) as CommentRecord) : []
+      const rows =
+        code === 200 && Array.isArray(res.rows)
+          ? (res.rows as CommentRecord[]).map((r) => reactive({ ...r, hasmake: false }) as CommentRecord)
+          : []
       if (code === 200) {
         first.value = true
         commentTotal.value = typeof res.total === 'number' ? res.total : rows.length

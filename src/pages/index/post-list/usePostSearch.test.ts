@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getDouble } from '@/platform/registry'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
-import type { PostRecord } from '@/utils/post'
+import type { PostRecord } from '@/lib/post'
 import { usePostSearch } from './usePostSearch'
 
 const http = () => getDouble('http')
@@ -17,15 +17,28 @@ const searches = () => http().requests.filter((r) => r.url.includes(SEARCH))
 /** Answers search requests only when the test says so, in any order. */
 function held() {
   const waiting: { req: HttpRequest; done: (a: HttpResponse | 'drop') => void }[] = []
-  http().answer(SEARCH, (req) => new Promise<HttpResponse>((resolve, reject) => {
-    waiting.push({ req, done: (a) => (a === 'drop' ? reject(new Error('dropped')) : resolve(a)) })
-  }))
+  http().answer(
+    SEARCH,
+    (req) =>
+      new Promise<HttpResponse>((resolve, reject) => {
+        waiting.push({ req, done: (a) => (a === 'drop' ? reject(new Error('dropped')) : resolve(a)) })
+      }),
+  )
   return waiting
 }
 
 describe('post search results', () => {
   it('sends the text encoded with page 1 and splits the pictures', async () => {
-    http().answer(SEARCH, answer([{ id: 1, postImg: 'a.png,b.png' }, { id: 2, postImg: null }], 2))
+    http().answer(
+      SEARCH,
+      answer(
+        [
+          { id: 1, postImg: 'a.png,b.png' },
+          { id: 2, postImg: null },
+        ],
+        2,
+      ),
+    )
     const s = usePostSearch('C++ & 数据 结构#1')
     await s.toSearch()
     const q = query(searches()[0])

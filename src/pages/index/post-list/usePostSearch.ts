@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { getallpostlist } from '@/api/squareApi'
 import { feedback } from '@/platform/feedback'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
-import { postImages, type PostRecord } from '@/utils/post'
+import { postImages, type PostRecord } from '@/lib/post'
 
 export const PAGE_SIZE = 10
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import type { HttpRequest } from '@/platform/http'
-import { bus } from '@/utils/bus'
+import { bus } from '@/lib/bus'
 import type { MediaEntry, UploadState } from '@/components/mediaUpload/types'
 
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), switchTab: vi.fn(() => true) }))
@@ -39,7 +39,13 @@ beforeEach(() => {
   getDouble('storage').set('token', 'tok')
   getDouble('http').answer('/app/friend/book/list', {
     statusCode: 200,
-    data: { code: 200, data: [{ userId: 3, showNickName: '陈思远' }, { userId: 'x', showNickName: '坏号' }] },
+    data: {
+      code: 200,
+      data: [
+        { userId: 3, showNickName: '陈思远' },
+        { userId: 'x', showNickName: '坏号' },
+      ],
+    },
   })
 })
 afterEach(() => {
@@ -110,7 +116,12 @@ describe('composer mentions', () => {
     ['@无名', '@无名'],
     ['@坏号', '@坏号'],
   ])('%s goes out as %s', (typed, out) => {
-    expect(convertMentions(typed, [{ userId: 3, showNickName: '陈思远' }, { userId: 'x', showNickName: '坏号' }])).toBe(out)
+    expect(
+      convertMentions(typed, [
+        { userId: 3, showNickName: '陈思远' },
+        { userId: 'x', showNickName: '坏号' },
+      ]),
+    ).toBe(out)
   })
 
   it('inserts a pick at the cursor, at the start before any focus', () => {
@@ -137,7 +148,11 @@ describe('composer publish', () => {
     await c.submit()
     g.state = { running: 0, failed: 1 }
     await c.submitCg()
-    expect(getDouble('feedback').toasts.slice(-2).map((t) => t.title)).toEqual([UPLOAD_RUNNING_TEXT, UPLOAD_FAILED_TEXT])
+    expect(
+      getDouble('feedback')
+        .toasts.slice(-2)
+        .map((t) => t.title),
+    ).toEqual([UPLOAD_RUNNING_TEXT, UPLOAD_FAILED_TEXT])
     expect(sent('/app/post/')).toHaveLength(0)
     expect(c.publish.value).toBe(false)
   })
@@ -156,7 +171,13 @@ describe('composer publish', () => {
     await Promise.all([a, b])
     const req = sent('/app/post/push')
     expect(req).toHaveLength(1)
-    expect(body(req[0])).toMatchObject({ postContent: '[@3]陈思远[/@] 来', postContents: '@陈思远 来', postVersion: 1, privates: 1, topicIds: [7] })
+    expect(body(req[0])).toMatchObject({
+      postContent: '[@3]陈思远[/@] 来',
+      postContents: '@陈思远 来',
+      postVersion: 1,
+      privates: 1,
+      topicIds: [7],
+    })
     expect(refreshed).toHaveBeenCalledTimes(1)
     expect(getDouble('feedback').toasts.at(-1)).toMatchObject({ title: '发布成功', icon: 'success' })
     expect(getDouble('storage').get('topicNameList')).toEqual([])
@@ -173,14 +194,20 @@ describe('composer publish', () => {
     getDouble('http').answer('/app/post/push', { statusCode: 200, data: { code: 500, msg: '失败' } })
     const { c } = make()
     c.load({ id: '301', name: '青禾大学', topicId: '41' })
-    getDouble('storage').set('topicNameList', [{ id: 41, name: '自习' }, { id: 2, name: '四六级' }])
+    getDouble('storage').set('topicNameList', [
+      { id: 41, name: '自习' },
+      { id: 2, name: '四六级' },
+    ])
     await c.showPage()
     c.form.postContents = 'x'
     await c.submit()
     expect(c.publish.value).toBe(false)
     await c.submit()
     const req = sent('/app/post/push')
-    expect(req.map((r) => body(r).topicIds)).toEqual([['41', 2], ['41', 2]])
+    expect(req.map((r) => body(r).topicIds)).toEqual([
+      ['41', 2],
+      ['41', 2],
+    ])
     expect(body(req[1]).circleId).toBe('301')
     expect(c.form.postContents).toBe('x')
   })
@@ -232,7 +259,14 @@ describe('composer drafts', () => {
     c.done({ label: '仅自己', value: 1 })
     await c.showPage()
     expect(storage.get('drafttype')).toBeNull()
-    expect(c.form).toMatchObject({ postContents: '草稿', postPosition: '图书馆', adrLatitude: '30.1', adrLongitude: '120.2', privates: 0, circleId: 302 })
+    expect(c.form).toMatchObject({
+      postContents: '草稿',
+      postPosition: '图书馆',
+      adrLatitude: '30.1',
+      adrLongitude: '120.2',
+      privates: 0,
+      circleId: 302,
+    })
     expect([c.looks.value, c.postPosition.value]).toEqual(['公开', '图书馆'])
     expect(c.topicData.value).toEqual([{ id: 4, name: '社团' }])
     expect(storage.get('topicNameList')).toEqual([{ id: 4, name: '社团' }])

@@ -2,12 +2,14 @@
 import { reactive, ref } from 'vue'
 import { postdraftdetail, postdraftsave, pushCircle } from '@/api/squareApi'
 import { getFriendsList } from '@/api/chatApi'
-import type { ResponseEnvelope } from '@/utils/request'
+import type { ResponseEnvelope } from '@/transport/request'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { NETWORK_TIMEOUT } from '@/platform/http'
-import { bus } from '@/utils/bus'
-import { isDigitId, type Id } from '@/utils/ids'
+import { bus } from '@/lib/bus'
+import { isDigitId, type Id } from '@/lib/ids'
+import type { TopicChip } from '@/lib/post'
+export type { TopicChip }
 import { switchTab } from '@/shell'
 import {
   isVideo,
@@ -19,12 +21,6 @@ import {
   type UploadState,
   type VideoMediaEntry,
 } from '@/components/mediaUpload/types'
-
-/** One chosen topic of the hand-over `topicNameList`. */
-export interface TopicChip {
-  id: Id
-  name: string
-}
 
 export interface MentionTarget {
   id: Id
@@ -267,7 +263,14 @@ export function useComposer(opts: ComposerOptions) {
       postPosition.value = d.postPosition
       form.postPosition = d.postPosition
     }
-    if (d.adrLongitude !== undefined && d.adrLongitude !== null && d.adrLatitude !== undefined && d.adrLatitude !== null && d.adrLatitude !== '' && d.adrLongitude !== '') {
+    if (
+      d.adrLongitude !== undefined &&
+      d.adrLongitude !== null &&
+      d.adrLatitude !== undefined &&
+      d.adrLatitude !== null &&
+      d.adrLatitude !== '' &&
+      d.adrLongitude !== ''
+    ) {
       form.adrLatitude = d.adrLatitude
       form.adrLongitude = d.adrLongitude
     }
@@ -280,7 +283,10 @@ export function useComposer(opts: ComposerOptions) {
     if (d.circleId !== undefined && d.circleId !== null && d.circleId !== '') form.circleId = d.circleId
     let kind: MediaKind | null = null
     if (d.postImg) {
-      ceshiData.value = d.postImg.split(',').map((s) => s.trim()).filter(Boolean)
+      ceshiData.value = d.postImg
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
       form.postImg = d.postImg
       kind = 0
     } else if (d.postVideo) {
@@ -436,7 +442,10 @@ export function useComposer(opts: ComposerOptions) {
     }
     if (restoredDraft.value !== null && storage.get('draft') !== null) form.draftId = restoredDraft.value
     else delete form.draftId
-    form.topicIds = [...(circleTopic.value !== null ? [circleTopic.value] : []), ...topicIdList.value.filter((id) => String(id) !== circleTopic.value)]
+    form.topicIds = [
+      ...(circleTopic.value !== null ? [circleTopic.value] : []),
+      ...topicIdList.value.filter((id) => String(id) !== circleTopic.value),
+    ]
     const mine = ++attempt
     const guard = timers.setTimeout(() => {
       if (attempt === mine) publish.value = false

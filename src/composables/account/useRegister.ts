@@ -1,0 +1,61 @@
+import { reactive, ref } from 'vue'
+import { feedback } from '@/platform/feedback'
+import { useSendLock } from '@/composables/useSendLock'
+import { checkPhoneStatus, getCode, profileUpdate, registerPhoneNumber } from '@/api/accountApi'
+import type { PageQuery } from '@/shell'
+import { attempt, createCountdown, globalTimers, isOk, msgOf, PHONE_RE, TICK_FIRST, type Timers } from './common'
+import { signInTail } from '@/session/signInTail'
+
+export const DEFAULT_AVATAR = '/profile/img/boy.png'
+
+export function useRegister(query: PageQuery, timers: Timers = globalTimers) {
+  const formData = reactive({
+    username: '',
+    /** The SMS code (the field keeps its historical name). */
+    password: '',
+    inviteCode: '',
+    // Kept from the stage picker; the registration request has no field for them.
+    stuCategory: query.cidfird as string | undefined,
+    stuCategorySecondary: query.cidsend as string | undefined,
+    stuStage: query.stustatus as string | undefined,
+    stuStageDetail: query.grad as string | undefined,
+  })
+  const agree = ref(false)
+  const countdown = createCountdown(timers)
+  const lock = useSendLock()
+  const codeLock = useSendLock()
+
+  async function sendCode() {
+    const phone = formData.username
+    if (!phone) return feedback.toast({ title: '请输入手机号', icon: 'none', duration: 3000 })
+    if (countdown.running.value) return
+    await codeLock.run(async () => {
+      const check = await attempt(() => checkPhoneStatus({ phone }))
+      if (!check) return
+      if (String(check.data) !== '0') return feedback.toast({ title: '当前号码已注册，请勿重复注册', icon: 'none' })
+      const res = await attempt(() => getCode({ phone }))
+      if (!res) return
+      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 1500 })
+      feedback.toast({ title: msgOf(res), icon: 'success' })
+      countdown.start()
+    })
+  }
+
+  async function submit() {
+    if (!agree.value) return feedback.toast({ title: TICK_FIRST, icon: 'none' })
+    if (!PHONE_RE.test(formData.username)) return feedback.toast({ title: '请输入正确的手机号', icon: 'none', duration: 3000 })
+    if (!formData.password) return feedback.toast({ title: '请输入验证码', icon: 'none', duration: 3000 })
+    await lock.run(async () => {
+      const res = await attempt(() =>
+        registerPhoneNumber({ phoneNumber: formData.username, verifyCode: formData.password, inviteCode: formData.inviteCode }),
+      )
+      if (!res) return
+      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 2000 })
+      const signedIn = await signInTail('register', { token: res.token })
+      // The new account gets the default picture; its answer changes nothing here.
+      if (signedIn) void attempt(() => profileUpdate({ avatar: DEFAULT_AVATAR }))
+    })
+  }
+
+  return { formData, agree, countdown, busy: lock.busy, sendCode, submit, stop: countdown.stop }
+}

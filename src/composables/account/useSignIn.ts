@@ -1,0 +1,338 @@
+import { computed, reactive, ref } from 'vue'
+import { storage } from '@/platform/storage'
+import { feedback } from '@/platform/feedback'
+import { device } from '@/platform/device'
+import { auth, isUnavailable, type OneTapStyle } from '@/platform/auth'
+import { buildUrl, getCurrentPages, navigateTo } from '@/shell'
+import { shareUrl } from '@/config'
+import { useSendLock } from '@/composables/useSendLock'
+import { getPhoneCode, getcheckquick, iosLogin, qqLogin, quickLogin, toLogin, wxLogin } from '@/api/accountApi'
+import { attempt, createCountdown, globalTimers, isOk, msgOf, TICK_FIRST, type Envelope, type Timers } from './common'
+import { closeOneTapFlow, signInTail, type TailVariant } from '@/session/signInTail'
+
+export const TAB_SMS = 0
+export const TAB_PASSWORD = 1
+
+export const ONE_TAP_STYLE: OneTapStyle = {
+  fullScreen: true,
+  logo: { path: '/static/couse/logo.png', width: 60, height: 60 },
+  authButton: '本机号码一键登录',
+  otherLoginButton: { visible: true, title: '其他登录方式' },
+  privacyTerms: {
+    defaultCheckBoxState: true,
+    checkedImage: '/static/prop/check-icon.png',
+    size: 12,
+    prefix: '我已阅读并同意',
+    links: [
+      { url: shareUrl + '/static/agreement/privacy_agreement.html', title: '隐私政策' },
+      { url: shareUrl + '/static/agreement/user_agreement.html', title: '用户协议' },
+    ],
+    suffix: '并使用本机号码登录',
+  },
+}
+
+const BIND_PHONE = 'pages/center/setting_page/bindPhone'
+
+const unavailable = (way: string) => `当前环境不支持${way}登录，请使用手机号登录`
+
+export interface SignInOptions {
+  /** The older sign-in page: no invite code, its own tails, QQ and Apple inert. */
+  older?: boolean
+  timers?: Timers
+  /** Focuses the phone field of the code tab. */
+  focusPhone?: () => void
+}
+
+/** Everything the sign-in screen does, without its view. */
+export function useSignIn(opts: SignInOptions = {}) {
+  const timers = opts.timers ?? globalTimers
+  const older = !!opts.older
+
+  const tab = ref(TAB_PASSWORD)
+  const agree = ref(false)
+  const pwdForm = reactive({ account: '', password: '' })
+  const smsForm = reactive({ phone: '', code: '', inviteCode: '' })
+  const oneTapOffered = ref(false)
+  const formVisible = ref(false)
+  const isIos = ref(false)
+  const countdown = createCountdown(timers)
+  const lock = useSendLock()
+  const codeLock = useSendLock()
+
+  const canSubmit = computed(() =>
+    tab.value === TAB_PASSWORD ? !!pwdForm.account && !!pwdForm.password : !!smsForm.phone && !!smsForm.code,
+  )
+
+  function selectTab(t: number) {
+    tab.value = t
+    agree.value = false
+  }
+
+  function needTick(): boolean {
+    if (agree.value) return false
+    feedback.toast({ title: TICK_FIRST, icon: 'none' })
+    return true
+  }
+
+  async function tail(variant: TailVariant, res: Envelope) {
+    await signInTail(variant, { token: res.token, newUser: res.newUser })
+  }
+
+  async function passwordLogin() {
+    if (needTick()) return
+    await lock.run(async () => {
+      const res = await attempt(() => toLogin({ phoneNumber: pwdForm.account, password: pwdForm.password, loginType: 1 }))
+      if (!res) return
+      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 2000 })
+      feedback.toast({ title: '登录成功', icon: 'success', duration: 2000 })
+      await tail(older ? 'olderPassword' : 'password', res)
+    })
+  }
+
+  async function smsLogin() {
+    if (needTick()) return
+    await lock.run(async () => {
+      const body: Record<string, unknown> = { phoneNumber: smsForm.phone, verifyCode: smsForm.code, loginType: 2 }
+      if (!older) body.inviteCode = smsForm.inviteCode.trim()
+      const res = await attempt(() => toLogin(body))
+      if (!res) return
+      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 2000 })
+      feedback.toast({ title: '登录成功', icon: 'success', duration: 2000 })
+      await tail(older ? 'olderSms' : 'sms', res)
+    })
+  }
+
+  function submit() {
+    if (!canSubmit.value) return
+    return tab.value === TAB_PASSWORD ? passwordLogin() : smsLogin()
+  }
+
+  async function sendCode() {
+    if (!smsForm.phone) {
+      opts.focusPhone?.()
+      feedback.toast({ title: '请输入手机号', icon: 'none', duration: 3000 })
+      return
+    }
+    if (countdown.running.value) return
+    await codeLock.run(async () => {
+      const res = await attempt(() => getPhoneCode({ phone: smsForm.phone }))
+      if (!res) return
+      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none' })
+      feedback.toast({ title: msgOf(res), icon: 'success' })
+      countdown.start()
+    })
+  }
+
+  // One-tap: the check on every show, the automatic start once per arming, the link.
+  async function quickCheck(hint: boolean) {
+    const res = await attempt(() => getcheckquick())
+    if (!res) return
+    const offered = res.data === true || res.data === 'true'
+    oneTapOffered.value = offered
+    timers.setTimeout(() => (formVisible.value = true), 300)
+    if (!offered || storage.get('phoneLogo') !== true) return
+    storage.set('phoneLogo', false)
+    await oneTap(hint)
+  }
+
+  async function preLoginFailed(hint: boolean) {
+    if (hint) {
+      await feedback.modal({
+        title: '请确认已插卡并打开移动网络',
+        content: '插卡并打开移动网络才能手机号一键登录哦',
+        showCancel: false,
+        confirmText: '确定',
+      })
+    }
+    closeOneTapFlow()
+  }
+
+  let oneTapRunning = false
+  async function oneTap(hint: boolean) {
+    // One flow at a time: a second tap on the link while the dialog is up does nothing.
+    if (oneTapRunning) return
+    oneTapRunning = true
+    try {
+      await runOneTap(hint)
+    } finally {
+      oneTapRunning = false
+    }
+  }
+
+  async function runOneTap(hint: boolean) {
+    let providers: string[]
+    try {
+      providers = await auth.providers()
+    } catch {
+      // No provider list at all (a browser): as if the carrier could not be reached.
+      return preLoginFailed(hint)
+    }
+    if (!providers.includes('univerify')) return
+    try {
+      await auth.preLogin()
+    } catch {
+      return preLoginFailed(hint)
+    }
+    let confirmed
+    try {
+      confirmed = await auth.openOneTap(ONE_TAP_STYLE)
+    } catch {
+      closeOneTapFlow()
+      return
+    }
+    let phoneNumber: string | undefined
+    try {
+      const out = await auth.callFunction('questLogin', { access_token: confirmed.access_token, openid: confirmed.openid })
+      phoneNumber = out?.data?.phoneNumber
+    } catch {
+      phoneNumber = undefined
+    }
+    if (!phoneNumber) {
+      feedback.toast({ title: '请稍后重试或切换其他登录方式', icon: 'none' })
+      timers.setTimeout(closeOneTapFlow, 1500)
+      return
+    }
+    const res = await attempt(() => quickLogin({ phoneNumber, loginType: 3 }))
+    if (!res) return
+    if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 1500 })
+    await tail(older ? 'olderOneTap' : 'oneTap', res)
+  }
+
+  function oneTapLink() {
+    storage.set('phoneLogo', true)
+    return quickCheck(true)
+  }
+
+  /** A provider sign-in with an existing account. */
+  const providerTail = (res: Envelope) => tail('provider', res)
+
+  async function wechat() {
+    if (!older && needTick()) return
+    await lock.run(async () => {
+      let code: string
+      try {
+        code = await auth.wechatCode()
+      } catch (e) {
+        if (isUnavailable(e)) feedback.toast({ title: unavailable('微信'), icon: 'none', duration: 2000 })
+        return
+      }
+      const res = await attempt(() => wxLogin({ code }))
+      if (!res) return
+      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 1500 })
+      if (older) {
+        // The older page signs in with whatever the answer holds.
+        await tail('olderWechat', res)
+        return
+      }
+      if (res.exist === false && res.openId) {
+        navigateTo(buildUrl(BIND_PHONE, { type: 'wx', openId: String(res.openId), unionId: String(res.unionId ?? '') }))
+        return
+      }
+      await providerTail(res)
+    })
+  }
+
+  async function qq() {
+    if (older) return
+    if (needTick()) return
+    await lock.run(async () => {
+      let info
+      try {
+        await auth.qqLogin()
+        info = await auth.qqUserInfo()
+      } catch (e) {
+        if (isUnavailable(e)) feedback.toast({ title: unavailable('QQ'), icon: 'none', duration: 2000 })
+        else console.error('QQ登录失败', e)
+        return
+      }
+      const openId = info.openId ?? ''
+      const unionId = info.unionid ?? ''
+      const res = await attempt(() => qqLogin({ openId, unionId }))
+      if (!res) return
+      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 1500 })
+      if (res.exist === false && openId && unionId) {
+        navigateTo(buildUrl(BIND_PHONE, { type: 'qq', openId, unionId }))
+        return
+      }
+      await providerTail(res)
+    })
+  }
+
+  async function apple() {
+    if (older) return
+    if (needTick()) return
+    await lock.run(async () => {
+      let iosUserId: string
+      try {
+        iosUserId = await auth.appleLogin()
+      } catch (e) {
+        if (isUnavailable(e)) feedback.toast({ title: unavailable('Apple'), icon: 'none', duration: 2000 })
+        else console.error('Apple登录失败', e)
+        return
+      }
+      const res = await attempt(() => iosLogin({ iosUserId }))
+      if (!res) return
+      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 1500 })
+      if (res.exist === false) {
+        navigateTo(buildUrl(BIND_PHONE, { type: 'ios', unionId: iosUserId }))
+        return
+      }
+      await providerTail(res)
+    })
+  }
+
+  /** Every time the screen comes to front. */
+  function show() {
+    void quickCheck(false)
+    isIos.value = device.info().platform === 'ios'
+    timers.setTimeout(() => {
+      const pages = getCurrentPages()
+      const below = pages.length > 1 ? pages[pages.length - 2].$vm : null
+      if (below && 'tabIndex' in below && below.tabIndex !== 0) below.tabIndex = 0
+    }, 1000)
+  }
+
+  function openAgreement(type: 1 | 2) {
+    navigateTo(buildUrl('pages/center/setting_page/aboutInfo', { type }))
+  }
+
+  function toRegister() {
+    storage.remove('register')
+    navigateTo('/pages/register/register')
+  }
+
+  function toForgot() {
+    navigateTo('/pages/login/forgot_phone/forgot_phone')
+  }
+
+  function unload() {
+    closeOneTapFlow()
+    countdown.stop()
+  }
+
+  return {
+    tab,
+    agree,
+    pwdForm,
+    smsForm,
+    oneTapOffered,
+    formVisible,
+    isIos,
+    countdown,
+    busy: lock.busy,
+    canSubmit,
+    selectTab,
+    submit,
+    sendCode,
+    quickCheck,
+    oneTapLink,
+    wechat,
+    qq,
+    apple,
+    show,
+    openAgreement,
+    toRegister,
+    toForgot,
+    unload,
+  }
+}

@@ -1,0 +1,139 @@
+// The topic picker's state: the chosen topics live in storage from the first change on.
+import { ref } from 'vue'
+import { postTopicRecommendlist, postTopicadd, postTopichotlist, postTopiclist, postTopicnewlist } from '@/api/squareApi'
+import type { ResponseEnvelope } from '@/transport/request'
+import { storage } from '@/platform/storage'
+import { feedback } from '@/platform/feedback'
+import { userInfo } from '@/api/accountApi'
+import { navigateTo, reLaunch } from '@/shell'
+import { REAL_NAME_PAGE } from '@/session/expiry'
+import type { Id } from '@/lib/ids'
+import type { TopicChip } from '@/lib/post'
+
+/** A topic as the topic endpoints send it. */
+export interface TopicRecord {
+  id: Id
+  topicName: string
+  postNum?: number
+  subscribeNum?: number
+  isSubscribe?: boolean
+}
+
+export const TABS = ['热门', '推荐', '最新'] as const
+const LOADERS = [postTopichotlist, postTopicRecommendlist, postTopicnewlist]
+
+function readStored(): TopicChip[] {
+  const raw = storage.get<unknown>('topicNameList')
+  if (!Array.isArray(raw)) return []
+  return raw
+    .filter((t): t is TopicChip => !!t && typeof t === 'object' && (typeof t.id === 'number' || typeof t.id === 'string'))
+    .map((t) => ({ id: t.id, name: String(t.name ?? '') }))
+}
+
+function rows(res: ResponseEnvelope<unknown>): TopicRecord[] {
+  return Array.isArray(res?.data) ? (res.data as TopicRecord[]).filter((t) => t && typeof t === 'object') : []
+}
+
+export function useTopicPicker() {
+  const topicIds = ref<TopicChip[]>([])
+  const postTopiList = ref<TopicRecord[]>([])
+  const current = ref(0)
+  const showTab = ref(true)
+  const hasTopic = ref(true)
+  const text = ref('')
+  // Only the answer to the newest request is shown.
+  let seq = 0
+
+  async function list(load: () => Promise<ResponseEnvelope<unknown>>, then?: (r: TopicRecord[]) => void) {
+    const mine = ++seq
+    let res: ResponseEnvelope<unknown>
+    try {
+      res = await load()
+    } catch {
+      return
+    }
+    if (mine !== seq) return
+    const r = rows(res)
+    postTopiList.value = r
+    then?.(r)
+  }
+
+  function open() {
+    topicIds.value = readStored()
+    return list(() => postTopichotlist())
+  }
+
+  function query(i: number) {
+    current.value = i
+    return list(() => LOADERS[i]())
+  }
+
+  function store() {
+    storage.set('topicNameList', topicIds.value)
+  }
+
+  function addTopic(t: TopicRecord) {
+    const next = [...topicIds.value, { id: t.id, name: t.topicName }]
+    topicIds.value = next.filter((x, i) => next.findIndex((y) => String(y.id) === String(x.id)) === i)
+    store()
+  }
+
+  function delett(id: Id) {
+    topicIds.value = topicIds.value.filter((t) => String(t.id) !== String(id))
+    store()
+  }
+
+  function onInput(value: string) {
+    text.value = value
+    if (!value) {
+      showTab.value = true
+      hasTopic.value = true
+      return list(() => postTopichotlist())
+    }
+    showTab.value = false
+    return list(
+      () => postTopiclist({ topicName: value }),
+      (r) => {
+        hasTopic.value = r.length > 0 && r.some((t) => t.topicName === value)
+      },
+    )
+  }
+
+  async function addnewTopic() {
+    const name = text.value
+    if (!name.trim()) return
+    try {
+      await postTopicadd({ topicName: name })
+    } catch {
+      /* the search below shows whether it exists */
+    }
+    if (text.value === name) await onInput(name)
+  }
+
+  return { topicIds, postTopiList, current, showTab, hasTopic, text, open, query, addTopic, delett, onInput, addnewTopic, store }
+}
+
+export const COMPOSER = '/pages/index/publish/publish'
+
+/**
+ * The topic page's publish entry: only a user with a real-name record opens
+ * the composer, with the topic as its one chosen topic.
+ */
+export async function publishIntoTopic(
+  topic: { id: Id; name: string },
+  later: (fn: () => void, ms: number) => void = (fn, ms) => void setTimeout(fn, ms),
+): Promise<void> {
+  let res: ResponseEnvelope<{ stuIdCard?: string }>
+  try {
+    res = (await userInfo()) as ResponseEnvelope<{ stuIdCard?: string }>
+  } catch {
+    return
+  }
+  if (res?.data?.stuIdCard) {
+    storage.set('topicNameList', [{ id: topic.id, name: topic.name }])
+    reLaunch(COMPOSER)
+    return
+  }
+  feedback.toast({ title: '未实名认证，请先进行实名认证！', icon: 'none', duration: 1000 })
+  later(() => navigateTo(REAL_NAME_PAGE), 1000)
+}

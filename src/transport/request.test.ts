@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getDouble } from '@/platform/registry'
+import { TransportError } from '@/platform/http'
+import { requestUrl } from '@/config'
+import { socketClient } from './websocket'
+import { REAL_NAME_REFUSAL, request } from './request'
+import { installRefusalHandlers, LOGIN_PAGE, REAL_NAME_PAGE } from '@/session/expiry'
+
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), stopFriendListTimer: vi.fn() }))
+vi.mock('@/shell', () => ({ navigateTo: nav.navigateTo }))
+vi.mock('@/session/session', () => ({ stopFriendListTimer: nav.stopFriendListTimer }))
+
+/** Watches a promise without ever letting a rejection go unhandled. */
+function watch(p: Promise<unknown>) {
+  const seen = { settled: false, value: undefined as unknown, error: undefined as unknown }
+  p.then(
+    (v) => Object.assign(seen, { settled: true, value: v }),
+    (e) => Object.assign(seen, { settled: true, error: e }),
+  )
+  return seen
+}
+
+const answer = (data: unknown) => ({ statusCode: 200, data })
+
+beforeEach(() => {
+  installRefusalHandlers()
+  vi.useFakeTimers()
+  nav.navigateTo.mockClear()
+  nav.stopFriendListTimer.mockClear()
+})
+
+afterEach(async () => {
+  // Let any delayed step of a handled 401 run, so its mark never leaks into the next test.
+  await vi.runAllTimersAsync()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('a 401 answer', () => {
+  it('ends the session once for a burst, opens sign-in 1000 ms later, and the calls never complete', async () => {
+    const http = getDouble('http')
+    const storage = getDouble('storage')
+    const feedback = getDouble('feedback')
+    const device = getDouble('device')
+    const close = vi.spyOn(socketClient, 'close')
+    storage.set('token', 'tok-1')
+    storage.set('chats', [{ id: 1 }])
+    storage.set('privacyAgreed', true)
+    device.badge = 7
+    http.answer('/app/', answer({ code: 401, msg: '认证失败' }))
+
+    const calls = ['/app/a', '/app/b', '/app/c', '/app/d', '/app/e'].map((url, i) =>
+      watch(request({ url, method: i % 2 ? 'get' : 'POST' })),
+    )
+    await vi.advanceTimersByTimeAsync(0)
+
+    expect(feedback.toasts).toEqual([{ title: '未登录或登录过期！', icon: 'none', duration: 1000 }])
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(storage.get('token')).toBeNull()
+    expect(storage.get('chats')).toBeNull()
+    expect(storage.get('privacyAgreed')).toBe(true)
+    expect(device.badge).toBe(0)
+
+    await vi.advanceTimersByTimeAsync(999)
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(nav.stopFriendListTimer).not.toHaveBeenCalled()
+
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.dynamicImportSettled()
+    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
+    expect(nav.navigateTo).toHaveBeenCalledWith(LOGIN_PAGE)
+    expect(nav.stopFriendListTimer).toHaveBeenCalledTimes(1)
+
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(calls.every((c) => !c.settled)).toBe(true)
+  })
+
+  it('treats "401" as text like 401, and starts over for a 401 after the delayed step', async () => {
+    const http = getDouble('http')
+    const feedback = getDouble('feedback')
+    http.answer('/app/', answer({ code: '401' }))
+
+    watch(request({ url: '/app/x', method: 'GET' }))
+    await vi.advanceTimersByTimeAsync(1000)
+    watch(request({ url: '/app/y', method: 'GET' }))
+    await vi.advanceTimersByTimeAsync(1000)
+
+    expect(feedback.toasts).toHaveLength(2)
+    expect(nav.navigateTo).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the real-name refusal', () => {
+  it('toasts, opens the real-name screen 1500 ms later, and the caller hears nothing', async () => {
+    getDouble('http').answer('/app/realName', answer({ code: 500, msg: REAL_NAME_REFUSAL }))
+    const call = watch(request({ url: '/app/realName/x', method: 'POST', data: {} }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(getDouble('feedback').toasts).toEqual([{ title: '未实名认证！', icon: 'none', duration: 1500 }])
+
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(nav.navigateTo).toHaveBeenCalledWith(REAL_NAME_PAGE)
+
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(call.settled).toBe(false)
+  })
+
+  it.each([
+    ['another 500', { code: 500, msg: '手机号已注册' }],
+    ['a 500 whose text only starts like the refusal', { code: 500, msg: REAL_NAME_REFUSAL + '。' }],
+    ['a success', { code: 200, msg: '操作成功', data: { id: 3 } }],
+    ['a body without code', '<html>bad gateway</html>'],
+  ])('%s completes with the body', async (_, body) => {
+    getDouble('http').answer('/app/', answer(body))
+    await expect(request({ url: '/app/z', method: 'POST' })).resolves.toEqual(body)
+    expect(getDouble('feedback').toasts).toEqual([])
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('a transport failure', () => {
+  it('toasts "请稍后再试", writes the console and rejects', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    getDouble('http').answer('/app/', 'drop')
+    await expect(request({ url: '/app/post/list', method: 'GET' })).rejects.toBeInstanceOf(TransportError)
+    expect(getDouble('feedback').toasts).toEqual([{ title: '请稍后再试', icon: 'none' }])
+    expect(log).toHaveBeenCalledTimes(1)
+  })
+
+  it('stays silent and pending for the friend-application poll', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    getDouble('http').answer('/app/friend/application/list', 'drop')
+    const call = watch(request({ url: '/app/friend/application/list', method: 'GET', data: { pageNum: 1 } }))
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(call.settled).toBe(false)
+    expect(getDouble('feedback').toasts).toEqual([])
+    expect(log).not.toHaveBeenCalled()
+  })
+})
+
+describe('on the wire', () => {
+  it('sends the stored token unchanged, read at call time, and an empty text when signed out', async () => {
+    const http = getDouble('http')
+    await request({ url: '/app/a', method: 'POST' })
+    getDouble('storage').set('token', 'abc.def')
+    await request({ url: '/app/b', method: 'POST' })
+    expect(http.requests.map((r) => r.header?.authorization)).toEqual(['', 'abc.def'])
+  })
+
+  it('sends GET data as the query, after a hand-written one, with the method upper-cased', async () => {
+    const http = getDouble('http')
+    await request({ url: '/app/list', method: 'get', data: { pageNum: 1, name: 'A&B 张', ids: [1, 2], none: undefined } })
+    await request({ url: '/app/list?type=1', method: 'GET', data: { pageNum: 2 } })
+    await request({ url: '/app/list', method: 'GET', data: {} })
+    expect(http.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['GET', `${requestUrl}/app/list?pageNum=1&name=A%26B%20%E5%BC%A0&ids=1%2C2`, undefined],
+      ['GET', `${requestUrl}/app/list?type=1&pageNum=2`, undefined],
+      ['GET', `${requestUrl}/app/list`, undefined],
+    ])
+  })
+
+  it('sends JSON bodies (records, bare lists, bare text) with the JSON content type', async () => {
+    const http = getDouble('http')
+    await request({ url: '/app/a', method: 'post', data: { phone: '138', ok: true } })
+    await request({ url: '/app/b', method: 'DELETE', data: [3, 8] })
+    await request({ url: '/app/c', method: 'POST', data: '2026-05' })
+    await request({ url: '/app/d', method: 'POST' })
+    expect(http.requests.map((r) => [r.method, r.body])).toEqual([
+      ['POST', '{"phone":"138","ok":true}'],
+      ['DELETE', '[3,8]'],
+      ['POST', '2026-05'],
+      ['POST', undefined],
+    ])
+    expect(http.requests.every((r) => r.header?.['content-type'] === 'application/json;charset=utf-8')).toBe(true)
+  })
+
+  it('form-encodes the body of the password reset only', async () => {
+    const http = getDouble('http')
+    await request({ url: '/system/user/updatePwd', method: 'put', data: { phone: '138', password: 'a&b=c 密' } })
+    const [req] = http.requests
+    expect(req.method).toBe('PUT')
+    expect(req.header?.['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(req.body).toBe('phone=138&password=a%26b%3Dc%20%E5%AF%86')
+  })
+})
