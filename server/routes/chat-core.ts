@@ -55,7 +55,13 @@ export default function chatCore(api: Api) {
   api.post('/app/profile/saveDeviceInfo', (req) => {
     const u = req.user()
     const b = req.fields
-    pushRegistrations().push({ userId: u.id, clientId: stringOnly(b.clientId), deviceModel: stringOnly(b.deviceModel), operatingSystem: stringOnly(b.operatingSystem), at: Date.now() })
+    pushRegistrations().push({
+      userId: u.id,
+      clientId: stringOnly(b.clientId),
+      deviceModel: stringOnly(b.deviceModel),
+      operatingSystem: stringOnly(b.operatingSystem),
+      at: Date.now(),
+    })
     return ok()
   })
 }

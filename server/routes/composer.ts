@@ -106,7 +106,10 @@ function videoText(v: unknown): string {
 
 function topicListOf(ids: number[]): { id: number; topicName: string }[] {
   const all = topics()
-  return ids.map((id) => all.find((t) => t.id === id)).filter((t): t is TopicRow => !!t).map((t) => ({ id: t.id, topicName: t.topicName }))
+  return ids
+    .map((id) => all.find((t) => t.id === id))
+    .filter((t): t is TopicRow => !!t)
+    .map((t) => ({ id: t.id, topicName: t.topicName }))
 }
 
 function draftOf(userId: number, id: unknown): DraftRow | undefined {
@@ -229,22 +232,29 @@ export default function composer(api: Api) {
     const isSubscribe = viewer !== undefined && (topicFollows().get(viewer)?.has(t.id) ?? false)
     return ok({ id: t.id, topicName: t.topicName, postNum: t.postNum, subscribeNum: t.subscribeNum, isSubscribe })
   })
-  const follow = (on: boolean): Handler => (req) => {
-    const me = req.user().id
-    const t = topics().find((x) => String(x.id) === req.params.topicId)
-    if (!t) return fail('话题不存在')
-    const mine = setOf(topicFollows(), me)
-    if (mine.has(t.id) === on) return fail(on ? '已关注该话题' : '未关注该话题')
-    if (on) mine.add(t.id)
-    else mine.delete(t.id)
-    t.subscribeNum = Math.max(0, t.subscribeNum + (on ? 1 : -1))
-    return ok(null)
-  }
+  const follow =
+    (on: boolean): Handler =>
+    (req) => {
+      const me = req.user().id
+      const t = topics().find((x) => String(x.id) === req.params.topicId)
+      if (!t) return fail('话题不存在')
+      const mine = setOf(topicFollows(), me)
+      if (mine.has(t.id) === on) return fail(on ? '已关注该话题' : '未关注该话题')
+      if (on) mine.add(t.id)
+      else mine.delete(t.id)
+      t.subscribeNum = Math.max(0, t.subscribeNum + (on ? 1 : -1))
+      return ok(null)
+    }
   api.post('/app/postTopic/subscribe/:topicId', follow(true))
   api.post('/app/postTopic/unsubscribe/:topicId', follow(false))
 
   // Circle categories and their circles.
-  api.get('/app/circleTopic/list', () => ok([{ id: 1, topicName: '综合院校' }, { id: 2, topicName: '理工院校' }]))
+  api.get('/app/circleTopic/list', () =>
+    ok([
+      { id: 1, topicName: '综合院校' },
+      { id: 2, topicName: '理工院校' },
+    ]),
+  )
   api.get('/app/circle/getList', (req) => {
     const cat = Number(req.query.topicId)
     const rows = POST_CIRCLES.filter((c) => (cat === 2 ? c.id !== 301 : c.id === 301 || c.id === 303)).map((c) => ({
@@ -254,5 +264,4 @@ export default function composer(api: Api) {
     }))
     return page(rows, req.query)
   })
-
 }

@@ -126,7 +126,10 @@ export default function detail(api: Api) {
     const tops = comments()
       .filter((c) => c.postId === p.id && c.parentCommentId === 0)
       .sort((a, b) => b.commentId - a.commentId)
-      .map((c) => ({ ...commentView(c, viewer?.id), internalComment: { commentList: repliesOf(c.commentId).map((r) => commentView(r, viewer?.id)) } }))
+      .map((c) => ({
+        ...commentView(c, viewer?.id),
+        internalComment: { commentList: repliesOf(c.commentId).map((r) => commentView(r, viewer?.id)) },
+      }))
     return page(tops, req.query)
   })
 
@@ -135,7 +138,10 @@ export default function detail(api: Api) {
     const p = postOf(arg(req, 'postId'), viewer)
     const top = comments().find((c) => String(c.commentId) === arg(req, 'commentId') && c.postId === p.id)
     if (!top) return fail('评论不存在')
-    return page(repliesOf(top.commentId).map((r) => commentView(r, viewer?.id)), req.query)
+    return page(
+      repliesOf(top.commentId).map((r) => commentView(r, viewer?.id)),
+      req.query,
+    )
   })
 
   api.post('/app/post/comment', (req) => {
@@ -159,7 +165,16 @@ export default function detail(api: Api) {
         toUserId = Number(to)
       }
     }
-    const c: StoredComment = { commentId: newId(), postId: p.id, userId: me.id, parentCommentId: parent, toUserId, commentContent: text, createTime: timeText(), likedBy: new Set() }
+    const c: StoredComment = {
+      commentId: newId(),
+      postId: p.id,
+      userId: me.id,
+      parentCommentId: parent,
+      toUserId,
+      commentContent: text,
+      createTime: timeText(),
+      likedBy: new Set(),
+    }
     comments().push(c)
     p.commentCnt += 1
     return ok(null, { msg: parent ? '回复成功' : '评论成功' })

@@ -160,10 +160,13 @@ export default function login(api: Api) {
     checkCode(b.verifyCode)
     const type = Number(b.loginType)
     const [provider, id] =
-      type === 4 ? (['wx', trimmed(b.wxUnionId)] as const)
-      : type === 5 ? (['qq', trimmed(b.qqUnionId)] as const)
-      : type === 6 ? (['ios', trimmed(b.iosUserId)] as const)
-      : ([undefined, ''] as const)
+      type === 4
+        ? (['wx', trimmed(b.wxUnionId)] as const)
+        : type === 5
+          ? (['qq', trimmed(b.qqUnionId)] as const)
+          : type === 6
+            ? (['ios', trimmed(b.iosUserId)] as const)
+            : ([undefined, ''] as const)
     if (!provider || !id) return fail('授权信息缺失，请重新登录')
     const u = userByPhone(phone) ?? createUser({ phone })
     link(provider, id, u)

@@ -29,7 +29,10 @@ describe('posts stand-in', () => {
   it('follows and unfollows other users only, as the search list shows', async () => {
     expect((await call('POST', '/app/actionRecord/attention?attentionUserId=2&attention=true')).code).toBe(200)
     expect((await call('POST', '/app/actionRecord/attention?attentionUserId=1&attention=true')).code).toBe(500)
-    const rows = (await call('GET', '/app/post/search/list?postName=&pageNum=1&pageSize=10')).rows as { userId: number; userSubscribe: boolean }[]
+    const rows = (await call('GET', '/app/post/search/list?postName=&pageNum=1&pageSize=10')).rows as {
+      userId: number
+      userSubscribe: boolean
+    }[]
     expect(rows.filter((r) => r.userId === 2).every((r) => r.userSubscribe)).toBe(true)
     await call('POST', '/app/actionRecord/attention?attentionUserId=2&attention=false')
     const again = (await call('GET', '/app/post/search/list?pageNum=1&pageSize=10')).rows as { userId: number; userSubscribe: boolean }[]

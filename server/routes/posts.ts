@@ -14,7 +14,10 @@ import { POST_CIRCLES, POST_FOLLOWED_CIRCLES, POST_FOLLOWS, POST_LIKES, seedPost
 export const postState = defineState('posts', () => [...seedPostList(), ...squareSeedPosts()])
 const likes = defineState('posts.likes', () => new Map(Object.entries(POST_LIKES).map(([u, ids]) => [Number(u), new Set(ids)])))
 const follows = defineState('posts.follows', () => new Map(Object.entries(POST_FOLLOWS).map(([u, ids]) => [Number(u), new Set(ids)])))
-const circleFollows = defineState('posts.circles', () => new Map(Object.entries(POST_FOLLOWED_CIRCLES).map(([u, ids]) => [Number(u), [...ids]])))
+const circleFollows = defineState(
+  'posts.circles',
+  () => new Map(Object.entries(POST_FOLLOWED_CIRCLES).map(([u, ids]) => [Number(u), [...ids]])),
+)
 
 /** Circles other areas describe more fully (owner, topic); looked up before the post seed's own. */
 const moreCircles = new Map<number, object & { id: number }>()
@@ -106,7 +109,12 @@ export default function posts(api: Api, app: FastifyInstance) {
 
   api.post('/app/circle/mySubscribe', (req) => {
     const ids = [...circleFollowsOf(req.user().id)].sort((a, b) => a - b)
-    return ok(ids.map(circleById).filter((c) => c !== undefined).map((c) => ({ subscribe: true, ...c })))
+    return ok(
+      ids
+        .map(circleById)
+        .filter((c) => c !== undefined)
+        .map((c) => ({ subscribe: true, ...c })),
+    )
   })
 
   api.post('/app/post/share2otherCircle', (req) => {

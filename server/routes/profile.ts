@@ -39,15 +39,9 @@ export interface College {
 }
 
 const colleges = defineState<College[]>('profile.colleges', () =>
-  [
-    '青禾大学',
-    '青禾师范学院',
-    '南京青禾理工大学',
-    '苏州青禾职业技术学院',
-    '成都青禾医学院',
-    '北京青禾外国语大学',
-    'A&B 联合学院',
-  ].map((circleName, i) => ({ id: 501 + i, circleName, circleLogo: '', subCount: 10 * (i + 1), postCount: 3 * i })),
+  ['青禾大学', '青禾师范学院', '南京青禾理工大学', '苏州青禾职业技术学院', '成都青禾医学院', '北京青禾外国语大学', 'A&B 联合学院'].map(
+    (circleName, i) => ({ id: 501 + i, circleName, circleLogo: '', subCount: 10 * (i + 1), postCount: 3 * i }),
+  ),
 )
 
 export interface TitleSetting {

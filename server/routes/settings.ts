@@ -95,7 +95,13 @@ const QQ: Provider = {
     u.qqUnionId = plainText(b.qqUnionId)
   },
 }
-const APPLE: Provider = { label: 'Apple', account: 'Apple账号', field: 'iosUserId', idOf: (b) => plainText(b.iosUserId), clears: ['iosUserId'] }
+const APPLE: Provider = {
+  label: 'Apple',
+  account: 'Apple账号',
+  field: 'iosUserId',
+  idOf: (b) => plainText(b.iosUserId),
+  clears: ['iosUserId'],
+}
 
 function binding(p: Provider): Handler {
   return (req) => {

@@ -37,7 +37,8 @@ describe('square stand-in', () => {
   })
 
   it('follows and unfollows circles', async () => {
-    const mine = async () => (await get('/app/circle/mySubscribe', 'POST')).data.map((c: { id: number; subscribe: boolean }) => c.subscribe && c.id)
+    const mine = async () =>
+      (await get('/app/circle/mySubscribe', 'POST')).data.map((c: { id: number; subscribe: boolean }) => c.subscribe && c.id)
     expect(await mine()).toEqual([301, 303])
     expect((await get('/app/circle/unsubscribe?circleId=301&circleId=301')).code).toBe(200)
     expect(await mine()).toEqual([303])
