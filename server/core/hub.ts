@@ -125,6 +125,10 @@ function row(fields: Partial<DialogRow> & Pick<DialogRow, 'id' | 'chatId' | 'typ
   }
 }
 
+/** The demo group's row in a member's list. */
+const groupRow = (fields: Partial<DialogRow>) =>
+  row({ id: String(GROUP_ID), chatId: String(GROUP_ID), type: '1', name: '青禾学习群', lastMessage: '', messageType: '1', ...fields })
+
 /** Dialogue lists by user id; demo users 1 and 2 start with a few conversations. */
 export const dialogues = defineState('chat.dialogues', () => {
   const now = base()
@@ -142,17 +146,7 @@ export const dialogues = defineState('chat.dialogues', () => {
           timestamp: now - 5 * MIN,
           topStatus: 1,
         }),
-        row({
-          id: String(GROUP_ID),
-          chatId: String(GROUP_ID),
-          type: '1',
-          name: '青禾学习群',
-          lastMessage: '',
-          messageType: '1',
-          unreadCount: 3,
-          timestamp: now - 20 * MIN,
-          notDisturbStatus: 1,
-        }),
+        groupRow({ unreadCount: 3, timestamp: now - 20 * MIN, notDisturbStatus: 1 }),
         row({
           id: '3',
           chatId: '3',
@@ -172,16 +166,7 @@ export const dialogues = defineState('chat.dialogues', () => {
       2,
       [
         row({ id: '1', chatId: '1', type: '0', name: '林小禾', lastMessage: '明天一起去图书馆吗？', timestamp: now - 5 * MIN }),
-        row({
-          id: String(GROUP_ID),
-          chatId: String(GROUP_ID),
-          type: '1',
-          name: '青禾学习群',
-          lastMessage: '',
-          messageType: '1',
-          unreadCount: 1,
-          timestamp: now - 20 * MIN,
-        }),
+        groupRow({ unreadCount: 1, timestamp: now - 20 * MIN }),
       ],
     ],
   ])
