@@ -14,7 +14,10 @@ async function store(req: FastifyRequest): Promise<{ name: string; fields: Recor
   let name = ''
   for await (const part of req.parts()) {
     if (part.type === 'file') {
-      const ext = extname(part.filename).toLowerCase().replace(/[^.a-z0-9]/g, '').slice(0, 8)
+      const ext = extname(part.filename)
+        .toLowerCase()
+        .replace(/[^.a-z0-9]/g, '')
+        .slice(0, 8)
       name = `${Date.now()}-${randomBytes(6).toString('hex')}${ext}`
       await pipeline(part.file, createWriteStream(join(uploadsDir, name)))
     } else {
