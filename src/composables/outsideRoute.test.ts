@@ -43,7 +43,7 @@ describe('openOutside', () => {
 
   it('asks before a web address, shows it, and opens it only when confirmed', async () => {
     const fb = getDouble('feedback')
-    fb.modalAnswers.push({ confirm: true, cancel: false })
+    fb.modalAnswers.push(true)
     expect(await openOutside('https://example.org/x')).toBe(true)
     expect(fb.modals.at(-1)?.content).toContain('https://example.org/x')
     expect(getDouble('device').opened).toEqual(['https://example.org/x'])

@@ -19,8 +19,8 @@ export interface PagedListOptions<T> {
   /** Reads the rows of an answer; the default takes `rows`, a list `data`, or `data.rows` / `data.list`. */
   rowsOf?: (answer: PageAnswer<unknown>) => T[]
   /**
-   * Whether the list has ended after this page. The default: `total` when the answer
-   * has it, else a page shorter than `pageSize`.
+   * Whether the list has ended after this page. The default: a page shorter than
+   * `pageSize`, or `total` reached when the answer has one.
    */
   ended?: (rows: T[], answer: PageAnswer<unknown>, loaded: number, pageSize: number) => boolean
   /** Called with a refused answer (code ≠ 200). */
@@ -71,8 +71,8 @@ export function totalOfAnswer(answer: PageAnswer<unknown>): number | null {
 }
 
 /**
- * One paged list: page 1 replaces, later pages append, the list ends by `total`
- * or a short page, and an answer that belongs to a superseded request is dropped.
+ * One paged list: page 1 replaces, later pages append, the list ends on a short
+ * page or at `total`, and an answer that belongs to a superseded request is dropped.
  */
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
@@ -112,9 +112,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     pageNum.value = page
     const done = opts.ended
       ? opts.ended(rows, answer, list.value.length, opts.pageSize)
-      : total.value !== null
-        ? rows.length === 0 || list.value.length >= total.value
-        : rows.length < opts.pageSize
+      : rows.length < opts.pageSize || (total.value !== null && list.value.length >= total.value)
     status.value = done ? 'noMore' : 'more'
   }
 
