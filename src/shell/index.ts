@@ -24,6 +24,7 @@ export {
   usePageBus,
   usePageCleanup,
 } from './lifecycle'
+export type { PageTimer, TimerId } from './lifecycle'
 export { usePageSocket } from './pageSocket'
 export { buildUrl, parseUrl } from './url'
 export { ROUTES } from './routes'

@@ -3,10 +3,10 @@ import { getAllSettings, editSettingQuery, clearAllMessage } from '@/api/account
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { ALL_SETTINGS_KEY, applyNoticeSwitch, noticeTypeOf, type GeneralSettings, type SwitchKey } from '@/lib/generalSettings'
-import { attempt, isOk, msgOf, type Reply } from '@/composables/account/reply'
+import { attempt, isOk, msgOf, type ResponseEnvelope } from '@/lib/reply'
 import { files } from '@/platform/files'
 
-function recordOf(res: Reply | null): GeneralSettings | null {
+function recordOf(res: ResponseEnvelope | null): GeneralSettings | null {
   if (!res) return null
   const data = res.data
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as GeneralSettings) : {}
