@@ -2,12 +2,12 @@
 import { ref } from 'vue'
 import { postTopicRecommendlist, postTopicadd, postTopichotlist, postTopiclist, postTopicnewlist } from '@/api/squareApi'
 import type { ResponseEnvelope } from '@/transport/request'
-import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { userInfo } from '@/api/accountApi'
 import { navigateTo, reLaunch } from '@/shell'
 import { REAL_NAME_PAGE } from '@/session/expiry'
-import type { Id } from '@/lib/ids'
+import { topicNameList } from '@/session/handover'
+import { sameId, type Id } from '@/lib/ids'
 import type { TopicChip } from '@/lib/post'
 
 /** A topic as the topic endpoints send it. */
@@ -21,14 +21,6 @@ export interface TopicRecord {
 
 export const TABS = ['热门', '推荐', '最新'] as const
 const LOADERS = [postTopichotlist, postTopicRecommendlist, postTopicnewlist]
-
-function readStored(): TopicChip[] {
-  const raw = storage.get<unknown>('topicNameList')
-  if (!Array.isArray(raw)) return []
-  return raw
-    .filter((t): t is TopicChip => !!t && typeof t === 'object' && (typeof t.id === 'number' || typeof t.id === 'string'))
-    .map((t) => ({ id: t.id, name: String(t.name ?? '') }))
-}
 
 function rows(res: ResponseEnvelope<unknown>): TopicRecord[] {
   return Array.isArray(res?.data) ? (res.data as TopicRecord[]).filter((t) => t && typeof t === 'object') : []
@@ -59,7 +51,7 @@ export function useTopicPicker() {
   }
 
   function open() {
-    topicIds.value = readStored()
+    topicIds.value = topicNameList.get() ?? []
     return list(() => postTopichotlist())
   }
 
@@ -69,12 +61,12 @@ export function useTopicPicker() {
   }
 
   function store() {
-    storage.set('topicNameList', topicIds.value)
+    topicNameList.set(topicIds.value)
   }
 
   function addTopic(t: TopicRecord) {
     const next = [...topicIds.value, { id: t.id, name: t.topicName }]
-    topicIds.value = next.filter((x, i) => next.findIndex((y) => String(y.id) === String(x.id)) === i)
+    topicIds.value = next.filter((x, i) => next.findIndex((y) => sameId(y.id, x.id)) === i)
     store()
   }
 
@@ -130,7 +122,7 @@ export async function publishIntoTopic(
     return
   }
   if (res?.data?.stuIdCard) {
-    storage.set('topicNameList', [{ id: topic.id, name: topic.name }])
+    topicNameList.set([{ id: topic.id, name: topic.name }])
     reLaunch(COMPOSER)
     return
   }

@@ -6,21 +6,15 @@ import { useSendLock } from '@/composables/useSendLock'
 import { getResetPwdCode, updatePwd } from '@/api/accountApi'
 import { attempt, isOk, msgOf } from '@/lib/reply'
 import { PHONE_RE } from './common'
+import { resetPassword, type ResetPassword } from '@/session/handover'
 
-/** What the three recovery pages hand on to each other. */
-export interface ResetPassword {
-  phone: string
-  verifyCode?: string
-  newPassword?: string
-}
+export const RESET_KEY = resetPassword.key
 
-export const RESET_KEY = 'resetPassword'
-
-const readReset = (): ResetPassword => storage.get<ResetPassword>(RESET_KEY) ?? { phone: '' }
+const readReset = (): ResetPassword => resetPassword.get() ?? { phone: '' }
 
 /** The number and the code are only needed while the recovery runs. */
 export function forgetReset(): void {
-  storage.remove(RESET_KEY)
+  resetPassword.clear()
 }
 
 export function usePhoneStep() {
@@ -34,7 +28,7 @@ export function usePhoneStep() {
       const res = await attempt(() => getResetPwdCode({ phone }))
       if (!res) return
       if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 2000 })
-      storage.set(RESET_KEY, { phone })
+      resetPassword.set({ phone })
       navigateTo('/pages/login/forgot_code/forgot_code')
     })
   }
@@ -88,7 +82,7 @@ export function useCodeStep(getInput: () => CodeInputHandle | null) {
 
   function confirm() {
     if (!codeNumber.value) return feedback.toast({ title: '请输入验证码', icon: 'none', duration: 1500 })
-    storage.set(RESET_KEY, reset)
+    resetPassword.set(reset)
     navigateTo('/pages/login/forgot_password/forgot_password')
   }
 
