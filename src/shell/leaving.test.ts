@@ -1,4 +1,5 @@
 // Leaving a page: the edge swipe, the browser's back, and what a closed page leaves running.
+/* eslint-disable vue/one-component-per-file -- small screens made for the test */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage, settle, type MountedPage } from '@/test-fixtures/mountPage'
