@@ -32,7 +32,7 @@ export function useLongPress<P = void>(onPress: (p: P) => void, onTap: (p: P) =>
     pressed = true
     onPress(p)
   }
-  return {
+  const handlers = {
     pointerdown(e: PointerEvent, p: P) {
       cancel()
       pressed = false
@@ -60,5 +60,17 @@ export function useLongPress<P = void>(onPress: (p: P) => void, onTap: (p: P) =>
       }
       onTap(p)
     },
+  }
+  return {
+    ...handlers,
+    /** The listeners for `v-bind` on the pressed element. */
+    on: (p: P) => ({
+      onPointerdown: (e: PointerEvent) => handlers.pointerdown(e, p),
+      onPointermove: handlers.pointermove,
+      onPointerup: handlers.pointerup,
+      onPointercancel: handlers.pointercancel,
+      onContextmenu: (e: Event) => handlers.contextmenu(e, p),
+      onClick: (e: Event) => handlers.click(e, p),
+    }),
   }
 }
