@@ -92,8 +92,8 @@ describe('topic picker', () => {
 
   it('sends one creation at a time and shows why the server refused it', async () => {
     const http = getDouble('http')
-    let answer: (v: unknown) => void = () => {}
-    http.answer('/app/postTopic/add', () => new Promise((r) => (answer = r)))
+    let answer: (v: HttpResponse) => void = () => {}
+    http.answer('/app/postTopic/add', () => new Promise<HttpResponse>((r) => (answer = r)))
     const p = useTopicPicker()
     await p.onInput('违规话题')
     const first = p.addnewTopic()
