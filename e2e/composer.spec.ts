@@ -201,6 +201,23 @@ test.describe('composer refusals and videos', () => {
     await expect(frame(page).locator('textarea')).toHaveValue('还没实名')
   })
 
+  test('a refused publish says why, keeps the post and goes out on the next tap', async ({ page, ctl }) => {
+    const sent = watchPublishes(page)
+    await ctl.fault('/app/post/push', 1, { code: 500, msg: '内容含有敏感词，请修改后再发' })
+    await openComposer(page)
+    await frame(page).locator('textarea').fill('再试一次')
+    await addPictures(page, PICTURES.slice(0, 1))
+    await expect(frame(page).locator('.tile-entry')).toHaveCount(1)
+    await frame(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.getByText('内容含有敏感词，请修改后再发')).toBeVisible()
+    await expect(frame(page).locator('textarea')).toHaveValue('再试一次')
+    await expect(frame(page).locator('.tile-entry')).toHaveCount(1)
+    await expect(frame(page).getByRole('button', { name: '发布' })).toBeEnabled()
+    await frame(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.getByText('发布成功')).toBeVisible()
+    expect(sent).toHaveLength(2)
+  })
+
   test('a video post goes out with its video entry', async ({ page }) => {
     const sent = watchPublishes(page)
     await openComposer(page)
