@@ -1,5 +1,7 @@
 // The topic picker's state: the chosen topics live in storage from the first change on.
 import { ref } from 'vue'
+import { attempt, isOk, msgOf } from '@/lib/reply'
+import { useSendLock } from './useSendLock'
 import { postTopicRecommendlist, postTopicadd, postTopichotlist, postTopiclist, postTopicnewlist } from '@/api/squareApi'
 import type { ResponseEnvelope } from '@/transport/request'
 import { feedback } from '@/platform/feedback'
@@ -91,18 +93,38 @@ export function useTopicPicker() {
     )
   }
 
-  async function addnewTopic() {
+  const adding = useSendLock()
+
+  /** Creates the typed topic; the user then chooses it from the refreshed list. */
+  function addnewTopic() {
     const name = text.value
-    if (!name.trim()) return
-    try {
-      await postTopicadd({ topicName: name })
-    } catch {
-      /* the search below shows whether it exists */
-    }
-    if (text.value === name) await onInput(name)
+    if (!name.trim()) return Promise.resolve()
+    return adding
+      .run(async () => {
+        const res = await attempt(() => postTopicadd({ topicName: name }))
+        // A transport failure is already reported; a refusal says why.
+        if (res && !isOk(res)) feedback.toast({ title: msgOf(res) || '请稍后再试', icon: 'none' })
+        if (text.value === name) await onInput(name)
+      })
+      .then(() => undefined)
   }
 
-  return { topicIds, postTopiList, current, showTab, hasTopic, text, open, query, addTopic, delett, onInput, addnewTopic, store }
+  return {
+    topicIds,
+    postTopiList,
+    current,
+    showTab,
+    hasTopic,
+    text,
+    adding: adding.busy,
+    open,
+    query,
+    addTopic,
+    delett,
+    onInput,
+    addnewTopic,
+    store,
+  }
 }
 
 export const COMPOSER = '/pages/index/publish/publish'
