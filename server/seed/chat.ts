@@ -14,7 +14,19 @@ export const groupNickNames: Record<number, string> = { 3: '思远(班长)' }
 /** Pending requests to invite people into each group. */
 export const inviteRequests: Record<number, number> = { 501: 2 }
 
-type Seed = Omit<StoredMessage, 'id' | 'avatar' | 'timestamp' | 'retractStatus' | 'type'> & { ago: number; retracted?: boolean }
+interface Seed {
+  chatId: string
+  fromId: string
+  messageType: string
+  content: string
+  name: string
+  extend?: Record<string, unknown>
+  postContent?: string
+  postImg?: string
+  /** Minutes before now. */
+  ago: number
+  retracted?: boolean
+}
 
 const names: Record<string, string> = { '1': '林小禾', '2': '周一鸣', '3': '陈思远' }
 
@@ -98,7 +110,7 @@ const dissolved: Seed[] = [
 
 /** The seeded messages, timed back from now; ids come from `id`. */
 export function seedMessages(id: () => number, now = Date.now()): StoredMessage[] {
-  const make = (type: string) => (s: Seed) => {
+  const make = (type: string) => (s: Seed): StoredMessage => {
     const { ago, retracted, ...m } = s
     return { ...m, id: String(id()), type, avatar: '', timestamp: now - ago * MIN, retractStatus: retracted ? '1' : '0' }
   }
