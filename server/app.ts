@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readdirSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { tmpdir } from 'node:os'
-import { makeApi, API_PREFIX, type Api } from './core/api'
+import { jsonBody, makeApi, API_PREFIX, type Api } from './core/api'
 import { takeFault } from './core/faults'
 import { registerSocket } from './core/socket'
 import { registerControl } from './core/control'
@@ -37,15 +37,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<FastifyI
   })
   // Some calls send bare text under the JSON content type: keep it as text.
   app.removeContentTypeParser('application/json')
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = String(body)
-    if (!text.trim()) return done(null, undefined)
-    try {
-      done(null, JSON.parse(text))
-    } catch {
-      done(null, text)
-    }
-  })
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, jsonBody('keep'))
   // Bare text bodies.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
 

@@ -100,7 +100,10 @@ export interface DialogRow {
 /** The demo group; its id differs from every user id, since the app drops rows whose chatId is its own id. */
 export const GROUP_ID = 501
 
-export const chatGroups = defineState('chat.groups', () => new Map<number, ChatGroup>([[GROUP_ID, { id: GROUP_ID, name: '青禾学习群', avatar: '', members: [1, 2, 3] }]]))
+export const chatGroups = defineState(
+  'chat.groups',
+  () => new Map<number, ChatGroup>([[GROUP_ID, { id: GROUP_ID, name: '青禾学习群', avatar: '', members: [1, 2, 3] }]]),
+)
 
 export const chatMessages = defineState('chat.messages', () => [] as StoredMessage[])
 
@@ -122,6 +125,10 @@ function row(fields: Partial<DialogRow> & Pick<DialogRow, 'id' | 'chatId' | 'typ
   }
 }
 
+/** The demo group's row in a member's list. */
+const groupRow = (fields: Partial<DialogRow>) =>
+  row({ id: String(GROUP_ID), chatId: String(GROUP_ID), type: '1', name: '青禾学习群', lastMessage: '', messageType: '1', ...fields })
+
 /** Dialogue lists by user id; demo users 1 and 2 start with a few conversations. */
 export const dialogues = defineState('chat.dialogues', () => {
   const now = base()
@@ -129,9 +136,28 @@ export const dialogues = defineState('chat.dialogues', () => {
     [
       1,
       [
-        row({ id: '2', chatId: '2', type: '0', name: '周一鸣', lastMessage: '明天一起去图书馆吗？', unreadCount: 2, timestamp: now - 5 * MIN, topStatus: 1 }),
-        row({ id: String(GROUP_ID), chatId: String(GROUP_ID), type: '1', name: '青禾学习群', lastMessage: '', messageType: '1', unreadCount: 3, timestamp: now - 20 * MIN, notDisturbStatus: 1 }),
-        row({ id: '3', chatId: '3', type: '0', name: '', nickName: '陈思远', lastMessage: '', messageType: '3', unreadCount: 0, timestamp: now - 60 * MIN }),
+        row({
+          id: '2',
+          chatId: '2',
+          type: '0',
+          name: '周一鸣',
+          lastMessage: '明天一起去图书馆吗？',
+          unreadCount: 2,
+          timestamp: now - 5 * MIN,
+          topStatus: 1,
+        }),
+        groupRow({ unreadCount: 3, timestamp: now - 20 * MIN, notDisturbStatus: 1 }),
+        row({
+          id: '3',
+          chatId: '3',
+          type: '0',
+          name: '',
+          nickName: '陈思远',
+          lastMessage: '',
+          messageType: '3',
+          unreadCount: 0,
+          timestamp: now - 60 * MIN,
+        }),
         // The user's own conversation: the app leaves it out of its list.
         row({ id: '1', chatId: '1', type: '0', name: '林小禾', lastMessage: '备忘', timestamp: now - 90 * MIN }),
       ],
@@ -140,7 +166,7 @@ export const dialogues = defineState('chat.dialogues', () => {
       2,
       [
         row({ id: '1', chatId: '1', type: '0', name: '林小禾', lastMessage: '明天一起去图书馆吗？', timestamp: now - 5 * MIN }),
-        row({ id: String(GROUP_ID), chatId: String(GROUP_ID), type: '1', name: '青禾学习群', lastMessage: '', messageType: '1', unreadCount: 1, timestamp: now - 20 * MIN }),
+        groupRow({ unreadCount: 1, timestamp: now - 20 * MIN }),
       ],
     ],
   ])
@@ -215,7 +241,10 @@ export function deliverMessage(senderId: number, message: unknown): StoredMessag
     }
   } else {
     const peer = users().get(Number(chatId))!
-    Object.assign(touch(senderId, chatId, type, () => row({ id: chatId, chatId, type, name: peer.nickName, avatar: peer.avatar })), preview)
+    Object.assign(
+      touch(senderId, chatId, type, () => row({ id: chatId, chatId, type, name: peer.nickName, avatar: peer.avatar })),
+      preview,
+    )
     for (const id of recipients) {
       const from = String(senderId)
       const r = touch(id, from, type, () => row({ id: from, chatId: from, type, name: sender.nickName, avatar: sender.avatar }))

@@ -59,7 +59,12 @@ function connect(token: string): Promise<Client> {
 
 const settle = () => new Promise((r) => setTimeout(r, 80))
 const api = async (path: string, token: string, init: RequestInit = {}) =>
-  (await fetch(`http://${base}/prod-api${path}`, { ...init, headers: { authorization: token, 'content-type': 'application/json', ...init.headers } })).json()
+  (
+    await fetch(`http://${base}/prod-api${path}`, {
+      ...init,
+      headers: { authorization: token, 'content-type': 'application/json', ...init.headers },
+    })
+  ).json()
 
 describe('chat socket protocol', () => {
   it('refuses an unknown token', async () => {
@@ -84,7 +89,11 @@ describe('chat socket protocol', () => {
     const [a, a2, b, c] = await Promise.all([connect(t1), connect(t1), connect(issueToken(2)), connect(issueToken(3))])
     a.send({ code: '2', message: { chatId: '2', fromId: '3', type: '0', messageType: '0', content: '你好 <b>', mine: true, timestamp: 1 } })
     const [[echo], [echo2], [got]] = await Promise.all([a.next(1), a2.next(1), b.next(1)])
-    expect(echo).toMatchObject({ code: '2', messageIdentification: '1', message: { chatId: '2', fromId: '1', content: '你好 <b>', mine: true } })
+    expect(echo).toMatchObject({
+      code: '2',
+      messageIdentification: '1',
+      message: { chatId: '2', fromId: '1', content: '你好 <b>', mine: true },
+    })
     expect(echo2).toEqual(echo)
     const m = echo.message as { id: string; timestamp: number }
     expect(m.id).toMatch(/^\d+$/)
@@ -92,7 +101,12 @@ describe('chat socket protocol', () => {
     expect(got).toMatchObject({ code: '2', message: { id: m.id, fromId: '1', mine: false } })
     await settle()
     expect(c.frames).toEqual([])
-    const list = (await api('/api/sys/dialogue/list', issueToken(2))).data as { id: string; type: string; unreadCount: number; lastMessage: string }[]
+    const list = (await api('/api/sys/dialogue/list', issueToken(2))).data as {
+      id: string
+      type: string
+      unreadCount: number
+      lastMessage: string
+    }[]
     expect(list[0]).toMatchObject({ id: '1', type: '0', unreadCount: 1, lastMessage: '你好 <b>' })
   })
 
@@ -127,7 +141,12 @@ describe('chat core routes', () => {
     expect(apps.rows.map((r: { agreeStatus: number }) => r.agreeStatus)).toEqual([0, 1])
     expect(apps.rows[0]).not.toHaveProperty('toUserId')
     expect((await api('/api/sys/users/my', t)).data).toEqual({ id: 1, name: '林小禾', avatar: '' })
-    expect(await api('/app/profile/saveDeviceInfo', t, { method: 'POST', body: JSON.stringify({ clientId: 'c1', deviceModel: 'x', operatingSystem: 'android' }) })).toMatchObject({ code: 200 })
+    expect(
+      await api('/app/profile/saveDeviceInfo', t, {
+        method: 'POST',
+        body: JSON.stringify({ clientId: 'c1', deviceModel: 'x', operatingSystem: 'android' }),
+      }),
+    ).toMatchObject({ code: 200 })
     expect((await api('/api/sys/users/my', 'bad')).code).toBe(401)
   })
 })

@@ -21,3 +21,10 @@ let nextId = 100000
 export function newId(): number {
   return nextId++
 }
+
+/** The set a map holds under a key, made empty on first use. */
+export function setOf<K, V>(m: Map<K, Set<V>>, k: K): Set<V> {
+  let s = m.get(k)
+  if (!s) m.set(k, (s = new Set()))
+  return s
+}

@@ -2,27 +2,109 @@ import { randomBytes } from 'node:crypto'
 import { defineState, newId } from './state'
 import { fail, Refusal } from './envelope'
 
-export interface StandinUser {
+export type Sex = '0' | '1' | '2'
+
+/** Sign-in identities of the providers, kept on the account so a deletion drops them too. */
+export interface ProviderIds {
+  /** The WeChat union id. */
+  wxBinding?: string
+  qqOpenId?: string
+  qqUnionId?: string
+  iosUserId?: string
+}
+
+/** What the profile screens show and edit. */
+export interface ProfileFields {
+  stuBirthday: string
+  province: string
+  city: string
+  district: string
+  circleId: number | null
+  stuMajor: string
+  personalSignature: string
+  /** Real name and identity number, once verified. */
+  stuName: string
+  stuIdCard: string
+  titleIds: number[]
+  attentionNum: number
+  fansNum: number
+  appBackgroundPic: string
+  adrLatitude: string
+  adrLongitude: string
+  /** When the display id was last changed (ms), or null. */
+  displayIdChangedAt: number | null
+}
+
+/** The one record of an account; every area reads and changes it here. */
+export interface StandinUser extends ProviderIds, ProfileFields {
   id: number
   /** Display id shown on profiles. */
   userName: string
   nickName: string
   phone: string
+  /** Empty until a password is set. */
   password: string
   avatar: string
-  sex: '0' | '1' | '2'
+  sex: Sex
   realNameStatus: number
-  [field: string]: unknown
+  inviteCode?: string
 }
 
 export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD ?? 'qinghe123'
 
-function demo(id: number, nickName: string, phone: string, sex: '0' | '1' | '2'): StandinUser {
-  return { id, userName: String(10000 + id), nickName, phone, password: DEMO_PASSWORD, avatar: '', sex, realNameStatus: 0 }
+const BLANK_PROFILE: ProfileFields = {
+  stuBirthday: '',
+  province: '',
+  city: '',
+  district: '',
+  circleId: null,
+  stuMajor: '',
+  personalSignature: '',
+  stuName: '',
+  stuIdCard: '',
+  titleIds: [],
+  attentionNum: 0,
+  fansNum: 0,
+  appBackgroundPic: '',
+  adrLatitude: '',
+  adrLongitude: '',
+  displayIdChangedAt: null,
+}
+
+/** The first demo user has a filled-in profile. */
+const FIRST_PROFILE: Partial<ProfileFields> = {
+  stuBirthday: '2004-05-18',
+  province: '320000',
+  city: '320100',
+  district: '320102',
+  circleId: 501,
+  stuMajor: '汉语言文学',
+  personalSignature: '春风十里，不如读书',
+  attentionNum: 12,
+  fansNum: 8,
+}
+
+function demo(id: number, nickName: string, phone: string, sex: Sex): StandinUser {
+  return {
+    id,
+    userName: String(10000 + id),
+    nickName,
+    phone,
+    password: DEMO_PASSWORD,
+    avatar: '',
+    sex,
+    realNameStatus: 0,
+    ...BLANK_PROFILE,
+    titleIds: [],
+  }
 }
 
 export const users = defineState('users', () => {
-  const list = [demo(1, '林小禾', '13800000001', '1'), demo(2, '周一鸣', '13800000002', '0'), demo(3, '陈思远', '13800000003', '0')]
+  const list = [
+    { ...demo(1, '林小禾', '13800000001', '1'), ...FIRST_PROFILE, titleIds: [1, 2, 3] },
+    demo(2, '周一鸣', '13800000002', '0'),
+    demo(3, '陈思远', '13800000003', '0'),
+  ]
   return new Map(list.map((u) => [u.id, u]))
 })
 
@@ -45,6 +127,17 @@ export function userByToken(token: string | undefined): StandinUser | undefined 
   return id === undefined ? undefined : users().get(id)
 }
 
+/** The token a request carries, without a "Bearer" prefix; empty when none. */
+export function tokenOf(headers: Record<string, unknown>): string {
+  const raw = headers['authorization'] ?? headers['Authorization']
+  return typeof raw === 'string' ? raw.replace(/^Bearer\s+/i, '') : ''
+}
+
+/** The signed-in user of a request, if any; for answers that anyone may read. */
+export function viewerOf(headers: Record<string, unknown>): StandinUser | undefined {
+  return userByToken(tokenOf(headers))
+}
+
 export function userByPhone(phone: string): StandinUser | undefined {
   for (const u of users().values()) if (u.phone === phone) return u
   return undefined
@@ -59,8 +152,7 @@ export function createUser(fields: Partial<StandinUser> & { phone: string }): St
 
 /** The signed-in user of a request, or a 401 answer. */
 export function requireUser(headers: Record<string, unknown>): StandinUser {
-  const token = (headers['authorization'] ?? headers['Authorization']) as string | undefined
-  const u = userByToken(token)
+  const u = viewerOf(headers)
   if (!u) throw new Refusal(fail('未登录或登录过期！', 401))
   return u
 }

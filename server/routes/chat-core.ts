@@ -2,6 +2,7 @@ import type { Api } from '../core/api'
 import { ok } from '../core/envelope'
 import { defineState, newId } from '../core/state'
 import { dialoguesOf } from '../core/hub'
+import { stringOnly } from '../core/text'
 
 export interface FriendApplicationRow {
   applicationId: number
@@ -35,8 +36,6 @@ export interface DeviceRegistration {
 /** Push registrations as the app posted them, newest last. */
 export const pushRegistrations = defineState('push.registrations', () => [] as DeviceRegistration[])
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
-
 export default function chatCore(api: Api) {
   api.get('/api/sys/dialogue/list', (req) => ok(dialoguesOf(req.user().id)))
 
@@ -55,8 +54,14 @@ export default function chatCore(api: Api) {
 
   api.post('/app/profile/saveDeviceInfo', (req) => {
     const u = req.user()
-    const b = (req.body ?? {}) as Record<string, unknown>
-    pushRegistrations().push({ userId: u.id, clientId: text(b.clientId), deviceModel: text(b.deviceModel), operatingSystem: text(b.operatingSystem), at: Date.now() })
+    const b = req.fields
+    pushRegistrations().push({
+      userId: u.id,
+      clientId: stringOnly(b.clientId),
+      deviceModel: stringOnly(b.deviceModel),
+      operatingSystem: stringOnly(b.operatingSystem),
+      at: Date.now(),
+    })
     return ok()
   })
 }

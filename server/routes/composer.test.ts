@@ -36,7 +36,13 @@ describe('composer stand-in', () => {
   it('puts a published post first in the shared post list, with its topics, and refuses an empty one', async () => {
     expect((await call(1, 'POST', '/app/post/push', form)).code).toBe(200)
     const p = postState()[0]
-    expect(p).toMatchObject({ userId: 1, postContent: '[@3]陈思远[/@] 一起', postImg: '/a.png,/b.png', postVersion: 1, circleName: '青禾大学' })
+    expect(p).toMatchObject({
+      userId: 1,
+      postContent: '[@3]陈思远[/@] 一起',
+      postImg: '/a.png,/b.png',
+      postVersion: 1,
+      circleName: '青禾大学',
+    })
     expect(p.topicList.map((t) => t.id)).toEqual([1, 4])
     expect((await call(1, 'POST', '/app/post/push', { postContents: '', postImg: 'javascript:x' })).code).toBe(500)
   })
@@ -47,13 +53,23 @@ describe('composer stand-in', () => {
     expect((await call(2, 'POST', `/app/post/draft/detail/${id}`)).code).toBe(500)
     expect((await call(1, 'POST', '/app/post/draft/save', { ...form, postContents: '改过', draftId: id })).data.id).toBe(id)
     const detail = await call(1, 'POST', `/app/post/draft/detail/${id}`)
-    expect(detail.data).toMatchObject({ postContent: '改过', topicList: [{ id: 1, topicName: '考研' }, { id: 4, topicName: '社团' }] })
+    expect(detail.data).toMatchObject({
+      postContent: '改过',
+      topicList: [
+        { id: 1, topicName: '考研' },
+        { id: 4, topicName: '社团' },
+      ],
+    })
     await call(1, 'POST', '/app/post/push', { ...form, draftId: id })
     expect((await call(1, 'GET', '/app/post/draft/list?pageNum=1&pageSize=10')).rows).toEqual([])
   })
 
   it('searches, adds once and follows topics', async () => {
-    expect((await call(1, 'GET', `/app/postTopic/list?topicName=${encodeURIComponent('考研')}`)).data.map((t: { topicName: string }) => t.topicName)).toEqual(['考研', '考研经验'])
+    expect(
+      (await call(1, 'GET', `/app/postTopic/list?topicName=${encodeURIComponent('考研')}`)).data.map(
+        (t: { topicName: string }) => t.topicName,
+      ),
+    ).toEqual(['考研', '考研经验'])
     expect((await call(1, 'POST', '/app/postTopic/add', { topicName: '考研' })).code).toBe(500)
     expect((await call(1, 'POST', '/app/postTopic/add', { topicName: '新话题' })).code).toBe(200)
     const added = (await call(1, 'GET', `/app/postTopic/list?topicName=${encodeURIComponent('新话题')}`)).data[0]

@@ -1,9 +1,7 @@
-import type { FastifyInstance } from 'fastify'
 import type { Api, Handler } from '../core/api'
-import { API_PREFIX } from '../core/api'
-import { defineState, newId } from '../core/state'
+import { defineState, newId, setOf } from '../core/state'
 import { fail, ok, page } from '../core/envelope'
-import { userByToken } from '../core/users'
+import { idList, text, timeText, trimmed } from '../core/text'
 import { POST_CIRCLES, type SeedPost } from '../seed/posts'
 import { TOPICS } from '../seed/square'
 import { postState } from './posts'
@@ -53,12 +51,6 @@ export interface DraftRow {
   createTime: string
 }
 
-function now(offsetMinutes = 0): string {
-  const d = new Date(Date.now() - offsetMinutes * 60000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 const EXTRA_TOPICS = [
   { id: 41, topicName: '自习' },
   { id: 42, topicName: '图书馆&咖啡' },
@@ -73,19 +65,15 @@ const topics = defineState('composer.topics', (): TopicRow[] =>
     topicName: t.topicName,
     postNum: 500 - i * 37,
     subscribeNum: 120 - i * 7,
-    createTime: now(i * 60),
+    createTime: timeText(i * 60),
     recommend: i % 2 === 0,
   })),
 )
 const topicFollows = defineState('composer.topicFollows', () => new Map<number, Set<number>>([[1, new Set([1])]]))
 const drafts = defineState('composer.drafts', () => new Map<number, DraftRow>())
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
-function idList(v: unknown): number[] {
-  const raw = Array.isArray(v) ? v : text(v).split(',')
-  return [...new Set(raw.map((x) => Number(x)).filter((n) => Number.isInteger(n) && n > 0))]
-}
+/** Topic ids, each once. */
+const topicIdsOf = (v: unknown): number[] => [...new Set(idList(v))]
 
 function circleOf(v: unknown): number | null {
   const n = Number(v)
@@ -118,7 +106,10 @@ function videoText(v: unknown): string {
 
 function topicListOf(ids: number[]): { id: number; topicName: string }[] {
   const all = topics()
-  return ids.map((id) => all.find((t) => t.id === id)).filter((t): t is TopicRow => !!t).map((t) => ({ id: t.id, topicName: t.topicName }))
+  return ids
+    .map((id) => all.find((t) => t.id === id))
+    .filter((t): t is TopicRow => !!t)
+    .map((t) => ({ id: t.id, topicName: t.topicName }))
 }
 
 function draftOf(userId: number, id: unknown): DraftRow | undefined {
@@ -130,23 +121,17 @@ function listOut(rows: TopicRow[]) {
   return rows.map((t) => ({ id: t.id, topicName: t.topicName, postNum: t.postNum }))
 }
 
-export default function composer(api: Api, app: FastifyInstance) {
-  const once = (method: 'GET' | 'POST', path: string, h: Handler) => {
-    if (app.hasRoute({ method, url: API_PREFIX + path })) return
-    if (method === 'GET') api.get(path, h)
-    else api.post(path, h)
-  }
-
-  once('POST', '/app/post/push', (req) => {
+export default function composer(api: Api) {
+  api.post('/app/post/push', (req) => {
     const me = req.user()
-    const f = (req.body ?? {}) as ComposerForm
+    const f = req.fields as ComposerForm
     const postImg = mediaNames(f.postImg)
     const postVideo = videoText(f.postVideo)
     const content = text(f.postContent)
     if (!content.trim() && !postImg && !postVideo) return fail('帖子不能为空')
     if (content.length > 2000) return fail('内容过长')
     const circleId = circleOf(f.circleId)
-    const topicIds = idList(f.topicIds)
+    const topicIds = topicIdsOf(f.topicIds)
     const post: SeedPost = {
       id: newId(),
       userId: me.id,
@@ -170,7 +155,7 @@ export default function composer(api: Api, app: FastifyInstance) {
       commentCnt: 0,
       shareCnt: 0,
       clickCnt: 0,
-      createTime: now(),
+      createTime: timeText(),
       area: text(f.postCity),
       privates: Number(f.privates) === 1 ? 1 : 0,
       postPosition: text(f.postPosition),
@@ -182,9 +167,9 @@ export default function composer(api: Api, app: FastifyInstance) {
     return ok(null, { msg: '发布成功' })
   })
 
-  once('POST', '/app/post/draft/save', (req) => {
+  api.post('/app/post/draft/save', (req) => {
     const me = req.user()
-    const f = (req.body ?? {}) as ComposerForm
+    const f = req.fields as ComposerForm
     const postImg = mediaNames(f.postImg)
     const postVideo = videoText(f.postVideo)
     if (!text(f.postContent).trim() && !postImg && !postVideo) return fail('帖子不能为空')
@@ -200,71 +185,77 @@ export default function composer(api: Api, app: FastifyInstance) {
       adrLongitude: text(f.adrLongitude),
       privates: Number(f.privates) === 1 ? 1 : 0,
       circleId: circleOf(f.circleId),
-      topicList: topicListOf(idList(f.topicIds)),
-      createTime: now(),
+      topicList: topicListOf(topicIdsOf(f.topicIds)),
+      createTime: timeText(),
     }
     drafts().set(row.id, row)
     return ok({ id: row.id }, { msg: '保存成功' })
   })
 
-  once('POST', '/app/post/draft/detail/:draftId', (req) => {
+  api.post('/app/post/draft/detail/:draftId', (req) => {
     const d = draftOf(req.user().id, req.params.draftId)
     if (!d) return fail('草稿不存在')
     const { userId: _u, ...rest } = d
     return ok(rest)
   })
 
-  once('GET', '/app/post/draft/list', (req) => {
+  api.get('/app/post/draft/list', (req) => {
     const me = req.user().id
     const rows = [...drafts().values()].filter((d) => d.userId === me).sort((a, b) => b.id - a.id)
     return page(rows, req.query)
   })
 
   // Topics.
-  once('POST', '/app/postTopic/hot/list', () => ok(listOut([...topics()].sort((a, b) => b.postNum - a.postNum).slice(0, 20))))
-  once('POST', '/app/postTopic/recommend/list', () => ok(listOut(topics().filter((t) => t.recommend))))
-  once('POST', '/app/postTopic/new/list', () =>
+  api.post('/app/postTopic/hot/list', () => ok(listOut([...topics()].sort((a, b) => b.postNum - a.postNum).slice(0, 20))))
+  api.post('/app/postTopic/recommend/list', () => ok(listOut(topics().filter((t) => t.recommend))))
+  api.post('/app/postTopic/new/list', () =>
     ok(listOut([...topics()].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id).slice(0, 20))),
   )
-  once('GET', '/app/postTopic/list', (req) => {
-    const q = text(req.query.topicName).trim()
+  api.get('/app/postTopic/list', (req) => {
+    const q = trimmed(req.query.topicName)
     return ok(listOut(q ? topics().filter((t) => t.topicName.includes(q)) : []))
   })
-  once('POST', '/app/postTopic/add', (req) => {
+  api.post('/app/postTopic/add', (req) => {
     req.user()
-    const name = text((req.body as { topicName?: unknown } | null)?.topicName).trim()
+    const name = trimmed(req.fields.topicName)
     if (!name) return fail('话题名称不能为空')
     if (name.length > 30) return fail('话题名称过长')
     if (topics().some((t) => t.topicName === name)) return fail('话题已存在')
-    const row: TopicRow = { id: newId(), topicName: name, postNum: 0, subscribeNum: 0, createTime: now(), recommend: false }
+    const row: TopicRow = { id: newId(), topicName: name, postNum: 0, subscribeNum: 0, createTime: timeText(), recommend: false }
     topics().push(row)
     return ok({ id: row.id })
   })
-  once('POST', '/app/postTopic/detail/:topicId', (req) => {
-    const viewer = userByToken(req.headers.authorization as string | undefined)?.id
+  api.post('/app/postTopic/detail/:topicId', (req) => {
+    const viewer = req.viewer()?.id
     const t = topics().find((x) => String(x.id) === req.params.topicId)
     if (!t) return fail('话题不存在')
     const isSubscribe = viewer !== undefined && (topicFollows().get(viewer)?.has(t.id) ?? false)
     return ok({ id: t.id, topicName: t.topicName, postNum: t.postNum, subscribeNum: t.subscribeNum, isSubscribe })
   })
-  const follow = (on: boolean): Handler => (req) => {
-    const me = req.user().id
-    const t = topics().find((x) => String(x.id) === req.params.topicId)
-    if (!t) return fail('话题不存在')
-    let mine = topicFollows().get(me)
-    if (!mine) topicFollows().set(me, (mine = new Set()))
-    if (mine.has(t.id) === on) return fail(on ? '已关注该话题' : '未关注该话题')
-    if (on) mine.add(t.id)
-    else mine.delete(t.id)
-    t.subscribeNum = Math.max(0, t.subscribeNum + (on ? 1 : -1))
-    return ok(null)
-  }
-  once('POST', '/app/postTopic/subscribe/:topicId', follow(true))
-  once('POST', '/app/postTopic/unsubscribe/:topicId', follow(false))
+  const follow =
+    (on: boolean): Handler =>
+    (req) => {
+      const me = req.user().id
+      const t = topics().find((x) => String(x.id) === req.params.topicId)
+      if (!t) return fail('话题不存在')
+      const mine = setOf(topicFollows(), me)
+      if (mine.has(t.id) === on) return fail(on ? '已关注该话题' : '未关注该话题')
+      if (on) mine.add(t.id)
+      else mine.delete(t.id)
+      t.subscribeNum = Math.max(0, t.subscribeNum + (on ? 1 : -1))
+      return ok(null)
+    }
+  api.post('/app/postTopic/subscribe/:topicId', follow(true))
+  api.post('/app/postTopic/unsubscribe/:topicId', follow(false))
 
   // Circle categories and their circles.
-  once('GET', '/app/circleTopic/list', () => ok([{ id: 1, topicName: '综合院校' }, { id: 2, topicName: '理工院校' }]))
-  once('GET', '/app/circle/getList', (req) => {
+  api.get('/app/circleTopic/list', () =>
+    ok([
+      { id: 1, topicName: '综合院校' },
+      { id: 2, topicName: '理工院校' },
+    ]),
+  )
+  api.get('/app/circle/getList', (req) => {
     const cat = Number(req.query.topicId)
     const rows = POST_CIRCLES.filter((c) => (cat === 2 ? c.id !== 301 : c.id === 301 || c.id === 303)).map((c) => ({
       id: c.id,
@@ -273,5 +264,4 @@ export default function composer(api: Api, app: FastifyInstance) {
     }))
     return page(rows, req.query)
   })
-
 }

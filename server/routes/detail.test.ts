@@ -27,7 +27,8 @@ async function call(user: number, method: string, url: string, payload?: unknown
   return res.json() as { code: number; msg: string; data?: any; rows?: any[]; total?: number }
 }
 const detail = async (user: number, id: number) => (await call(user, 'POST', `/app/post/detail/${id}`)).data
-const tops = async (user: number, id: number) => (await call(user, 'GET', `/app/post/comment/all/${id}?postId=${id}&pageNum=1&pageSize=10`)).rows!
+const tops = async (user: number, id: number) =>
+  (await call(user, 'GET', `/app/post/comment/all/${id}?postId=${id}&pageNum=1&pageSize=10`)).rows!
 const add = (user: number, body: object) => call(user, 'POST', '/app/post/comment', { toUserId: '', parentCommentId: '', ...body })
 
 describe('comments in two levels', () => {
@@ -36,7 +37,8 @@ describe('comments in two levels', () => {
     expect(await add(1, { postId: 9003, commentContent: '第一' })).toMatchObject({ code: 200 })
     const [top] = await tops(2, 9003)
     expect(top).toMatchObject({ userId: 1, userNickName: '林小禾', commentContent: '第一', internalComment: { commentList: [] } })
-    for (let i = 0; i < 11; i++) expect((await add(2, { postId: 9003, commentContent: `回复${i}`, parentCommentId: top.commentId, toUserId: 1 })).code).toBe(200)
+    for (let i = 0; i < 11; i++)
+      expect((await add(2, { postId: 9003, commentContent: `回复${i}`, parentCommentId: top.commentId, toUserId: 1 })).code).toBe(200)
     const [withReplies] = await tops(1, 9003)
     expect(withReplies.internalComment.commentList).toHaveLength(11)
     expect(withReplies.internalComment.commentList[0]).toMatchObject({ toUserId: 1, toUserNickName: '林小禾', userNickName: '周一鸣' })

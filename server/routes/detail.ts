@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify'
-import type { Api, ApiRequest, Handler } from '../core/api'
-import { API_PREFIX } from '../core/api'
-import { defineState, newId } from '../core/state'
+import type { Api, ApiRequest } from '../core/api'
+import { defineState, newId, setOf } from '../core/state'
 import { fail, ok, page, Refusal, type Envelope } from '../core/envelope'
-import { userByToken, users, type StandinUser } from '../core/users'
+import { users, type StandinUser } from '../core/users'
+import { queryText, stringOnly, timeText, trimmed } from '../core/text'
 import { postForViewer, postState, registerLikeKind } from './posts'
 import { POST_CIRCLES, type SeedPost } from '../seed/posts'
 
@@ -22,12 +21,6 @@ interface StoredComment {
   likedBy: Set<number>
 }
 
-function stamp(offsetMinutes = 0): string {
-  const d = new Date(Date.now() - offsetMinutes * 60000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 function seedComments(): StoredComment[] {
   const out: StoredComment[] = []
   const add = (postId: number, userId: number, text: string, parent = 0, toUserId: number | null = null, minutesAgo = 60) => {
@@ -38,7 +31,7 @@ function seedComments(): StoredComment[] {
       parentCommentId: parent,
       toUserId,
       commentContent: text,
-      createTime: stamp(minutesAgo),
+      createTime: timeText(minutesAgo),
       likedBy: new Set(),
     }
     out.push(c)
@@ -59,28 +52,15 @@ function seedComments(): StoredComment[] {
 const comments = defineState('detail.comments', seedComments)
 const collects = defineState('detail.collects', () => new Map<number, Set<number>>([[1, new Set([9002])]]))
 
-function setOf(m: Map<number, Set<number>>, k: number): Set<number> {
-  let s = m.get(k)
-  if (!s) m.set(k, (s = new Set()))
-  return s
-}
-
 function postOf(id: unknown, viewer?: StandinUser): SeedPost {
-  const p = postState().find((x) => String(x.id) === String(id ?? '').trim())
+  const p = postState().find((x) => String(x.id) === trimmed(id))
   // Private posts exist only for their author.
   if (!p || (p.privates === 1 && p.userId !== viewer?.id)) throw new Refusal(fail('帖子不存在或已被删除'))
   return p
 }
 
 /** A query value; a key sent twice (path slot and data) arrives as a list. */
-function arg(req: ApiRequest, key: string): string {
-  const v = (req.query as Record<string, unknown>)[key]
-  return String((Array.isArray(v) ? v[0] : v) ?? '').trim()
-}
-
-function viewerOf(req: ApiRequest): StandinUser | undefined {
-  return userByToken(req.headers.authorization as string | undefined)
-}
+const arg = (req: ApiRequest, key: string): string => queryText(req.query, key)
 
 function commentView(c: StoredComment, viewer: number | undefined) {
   const author = users().get(c.userId)
@@ -122,25 +102,18 @@ function commentLike(req: ApiRequest, on: boolean): Envelope {
   return ok(null, { msg: on ? '点赞成功' : '已取消点赞' })
 }
 
-export default function detail(api: Api, app: FastifyInstance) {
-  const once = (method: 'GET' | 'POST' | 'DELETE', path: string, h: Handler) => {
-    if (app.hasRoute({ method, url: API_PREFIX + path })) return
-    if (method === 'GET') api.get(path, h)
-    else if (method === 'POST') api.post(path, h)
-    else api.delete(path, h)
-  }
-
+export default function detail(api: Api) {
   registerLikeKind('2', commentLike)
 
   // Opening the detail counts as a view.
   api.post('/app/post/detail/:id', (req) => {
-    const viewer = viewerOf(req)
+    const viewer = req.viewer()
     const p = postOf(req.params.id, viewer)
     p.clickCnt += 1
     return ok({ ...postForViewer(p, viewer?.id), collect: viewer !== undefined && setOf(collects(), viewer.id).has(p.id) })
   })
 
-  once('GET', '/app/circle/detail/:circleId', (req) => {
+  api.get('/app/circle/detail/:circleId', (req) => {
     const c = POST_CIRCLES.find((x) => String(x.id) === req.params.circleId)
     if (!c) return fail('圈子不存在')
     const { id, circleName, circleLogo, subCount, postCount } = c
@@ -148,45 +121,60 @@ export default function detail(api: Api, app: FastifyInstance) {
   })
 
   api.get('/app/post/comment/all/:postId', (req) => {
-    const viewer = viewerOf(req)
+    const viewer = req.viewer()
     const p = postOf(req.params.postId, viewer)
     const tops = comments()
       .filter((c) => c.postId === p.id && c.parentCommentId === 0)
       .sort((a, b) => b.commentId - a.commentId)
-      .map((c) => ({ ...commentView(c, viewer?.id), internalComment: { commentList: repliesOf(c.commentId).map((r) => commentView(r, viewer?.id)) } }))
+      .map((c) => ({
+        ...commentView(c, viewer?.id),
+        internalComment: { commentList: repliesOf(c.commentId).map((r) => commentView(r, viewer?.id)) },
+      }))
     return page(tops, req.query)
   })
 
   api.get('/app/post/comment/allInnerComment', (req) => {
-    const viewer = viewerOf(req)
+    const viewer = req.viewer()
     const p = postOf(arg(req, 'postId'), viewer)
     const top = comments().find((c) => String(c.commentId) === arg(req, 'commentId') && c.postId === p.id)
     if (!top) return fail('评论不存在')
-    return page(repliesOf(top.commentId).map((r) => commentView(r, viewer?.id)), req.query)
+    return page(
+      repliesOf(top.commentId).map((r) => commentView(r, viewer?.id)),
+      req.query,
+    )
   })
 
   api.post('/app/post/comment', (req) => {
     const me = req.user()
-    const body = (req.body ?? {}) as Record<string, unknown>
+    const body = req.fields
     const p = postOf(body.postId, me)
-    const text = typeof body.commentContent === 'string' ? body.commentContent : ''
+    const text = stringOnly(body.commentContent)
     if (!text.trim()) return fail('评论内容不能为空')
     if (text.length > 1000) return fail('评论内容过长')
     let parent = 0
     let toUserId: number | null = null
-    const parentText = String(body.parentCommentId ?? '').trim()
+    const parentText = trimmed(body.parentCommentId)
     if (parentText) {
       const top = comments().find((c) => String(c.commentId) === parentText)
       // Replies have one level: the parent is always a top comment of this post.
       if (!top || top.postId !== p.id || top.parentCommentId !== 0) return fail('评论不存在')
       parent = top.commentId
-      const to = String(body.toUserId ?? '').trim()
+      const to = trimmed(body.toUserId)
       if (to) {
         if (!users().has(Number(to))) return fail('回复的用户不存在')
         toUserId = Number(to)
       }
     }
-    const c: StoredComment = { commentId: newId(), postId: p.id, userId: me.id, parentCommentId: parent, toUserId, commentContent: text, createTime: stamp(), likedBy: new Set() }
+    const c: StoredComment = {
+      commentId: newId(),
+      postId: p.id,
+      userId: me.id,
+      parentCommentId: parent,
+      toUserId,
+      commentContent: text,
+      createTime: timeText(),
+      likedBy: new Set(),
+    }
     comments().push(c)
     p.commentCnt += 1
     return ok(null, { msg: parent ? '回复成功' : '评论成功' })
@@ -208,11 +196,11 @@ export default function detail(api: Api, app: FastifyInstance) {
   })
 
   api.get('/app/post/like/post/list', (req) => {
-    const p = postOf(arg(req, 'postId') || arg(req, 'id'), viewerOf(req))
+    const p = postOf(arg(req, 'postId') || arg(req, 'id'), req.viewer())
     return page(likersOf(p), req.query)
   })
 
-  once('POST', '/app/post/collect', (req) => {
+  api.post('/app/post/collect', (req) => {
     const me = req.user()
     const p = postOf(arg(req, 'postId'), me)
     const mine = setOf(collects(), me.id)
@@ -220,7 +208,7 @@ export default function detail(api: Api, app: FastifyInstance) {
     mine.add(p.id)
     return ok(null, { msg: '收藏成功' })
   })
-  once('DELETE', '/app/post/collect', (req) => {
+  api.delete('/app/post/collect', (req) => {
     const me = req.user()
     const mine = setOf(collects(), me.id)
     const id = Number(arg(req, 'postId'))
@@ -229,7 +217,7 @@ export default function detail(api: Api, app: FastifyInstance) {
     return ok(null, { msg: '取消收藏成功' })
   })
 
-  once('GET', '/app/post/private', (req) => {
+  api.get('/app/post/private', (req) => {
     const me = req.user()
     const p = postOf(arg(req, 'id'), me)
     if (p.userId !== me.id) return fail('只能设置自己的帖子')

@@ -72,10 +72,6 @@ describe('the request client against the stand-in', () => {
     // The form path is matched exactly in the client; on the way out it is turned to the echo.
     useStandin((p) => p.replace('/system/user/updatePwd', '/app/echo/updatePwd'))
     const e = await echoed(request({ url: '/system/user/updatePwd', method: 'put', data: { phone: '138', password: hostile } }))
-    expect([e.method, e.contentType, e.body]).toEqual([
-      'PUT',
-      'application/x-www-form-urlencoded',
-      { phone: '138', password: hostile },
-    ])
+    expect([e.method, e.contentType, e.body]).toEqual(['PUT', 'application/x-www-form-urlencoded', { phone: '138', password: hostile }])
   })
 })

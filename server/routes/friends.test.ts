@@ -16,7 +16,7 @@ const friendsOf = async (id: number) =>
   (await app.inject({ method: 'GET', url: '/prod-api/app/friend/book/list', headers: { authorization: issueToken(id) } })).json()
 
 describe('friend book stand-in', () => {
-  it('lists the signed-in user\'s friends with the names the composer matches, an empty list for a newcomer', async () => {
+  it("lists the signed-in user's friends with the names the composer matches, an empty list for a newcomer", async () => {
     const res = await friendsOf(1)
     expect(res.code).toBe(200)
     expect(res.data).toEqual([

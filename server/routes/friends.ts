@@ -4,11 +4,15 @@ import { defineState } from '../core/state'
 import { users } from '../core/users'
 
 /** Friend pairs: the three demo users know each other. */
-export const friendPairs = defineState('friends.pairs', () => [
-  [1, 2],
-  [1, 3],
-  [2, 3],
-] as [number, number][])
+export const friendPairs = defineState(
+  'friends.pairs',
+  () =>
+    [
+      [1, 2],
+      [1, 3],
+      [2, 3],
+    ] as [number, number][],
+)
 
 export default function friends(api: Api) {
   // The composer reads it for @-mentions.

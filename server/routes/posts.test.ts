@@ -1,27 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createStandin } from '../app'
-import { resetState } from '../core/state'
-import { issueToken } from '../core/users'
+import { describe, expect, it } from 'vitest'
+import { standinForTests } from '../testing'
 import { postState } from './posts'
 
-let app: FastifyInstance
-let auth: Record<string, string>
-
-beforeAll(async () => {
-  app = await createStandin()
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  resetState()
-  auth = { authorization: issueToken(1) }
-})
-
-async function call(method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) {
-  const r = await app.inject({ method, url: '/prod-api' + url, headers: auth, payload })
-  return r.json()
-}
+const standin = standinForTests()
+const call = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) => standin.call(method, url, payload)
 
 describe('posts stand-in', () => {
   it('seeds every shape of post', () => {
@@ -46,7 +29,10 @@ describe('posts stand-in', () => {
   it('follows and unfollows other users only, as the search list shows', async () => {
     expect((await call('POST', '/app/actionRecord/attention?attentionUserId=2&attention=true')).code).toBe(200)
     expect((await call('POST', '/app/actionRecord/attention?attentionUserId=1&attention=true')).code).toBe(500)
-    const rows = (await call('GET', '/app/post/search/list?postName=&pageNum=1&pageSize=10')).rows as { userId: number; userSubscribe: boolean }[]
+    const rows = (await call('GET', '/app/post/search/list?postName=&pageNum=1&pageSize=10')).rows as {
+      userId: number
+      userSubscribe: boolean
+    }[]
     expect(rows.filter((r) => r.userId === 2).every((r) => r.userSubscribe)).toBe(true)
     await call('POST', '/app/actionRecord/attention?attentionUserId=2&attention=false')
     const again = (await call('GET', '/app/post/search/list?pageNum=1&pageSize=10')).rows as { userId: number; userSubscribe: boolean }[]
@@ -68,10 +54,10 @@ describe('posts stand-in', () => {
   })
 
   it('serves the demo pictures, a QR code and the default avatars', async () => {
-    const qr = await app.inject({ url: '/oss/profile/post/qr-code.png?x-oss-process=image/resize,p_30' })
+    const qr = await standin.app.inject({ url: '/oss/profile/post/qr-code.png?x-oss-process=image/resize,p_30' })
     expect([qr.statusCode, qr.headers['content-type']]).toEqual([200, 'image/png'])
-    const pic = await app.inject({ url: '/prod-api/profile/post/sunset.png' })
+    const pic = await standin.app.inject({ url: '/prod-api/profile/post/sunset.png' })
     expect(pic.headers['content-type']).toContain('image/svg+xml')
-    expect((await app.inject({ url: '/prod-api/profile/img/girl.png' })).statusCode).toBe(200)
+    expect((await standin.app.inject({ url: '/prod-api/profile/img/girl.png' })).statusCode).toBe(200)
   })
 })

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
-import type { Api, ApiRequest, Handler } from '../core/api'
+import type { Api, ApiRequest } from '../core/api'
 import { API_PREFIX } from '../core/api'
-import { defineState } from '../core/state'
+import { defineState, setOf } from '../core/state'
 import { seedPosts as squareSeedPosts } from '../seed/square'
 import { fail, ok, page, Refusal, type Envelope } from '../core/envelope'
-import { userByToken } from '../core/users'
+import { queryText, sameId, text } from '../core/text'
+import { gradientPicture } from '../core/pictures'
 import { POST_CIRCLES, POST_FOLLOWED_CIRCLES, POST_FOLLOWS, POST_LIKES, seedPostList, type SeedPost } from '../seed/posts'
 
 /** The posts of the stand-in; feeds, detail and search read them through here. */
@@ -13,15 +14,11 @@ import { POST_CIRCLES, POST_FOLLOWED_CIRCLES, POST_FOLLOWS, POST_LIKES, seedPost
 export const postState = defineState('posts', () => [...seedPostList(), ...squareSeedPosts()])
 const likes = defineState('posts.likes', () => new Map(Object.entries(POST_LIKES).map(([u, ids]) => [Number(u), new Set(ids)])))
 const follows = defineState('posts.follows', () => new Map(Object.entries(POST_FOLLOWS).map(([u, ids]) => [Number(u), new Set(ids)])))
-const circleFollows = defineState('posts.circles', () => new Map(Object.entries(POST_FOLLOWED_CIRCLES).map(([u, ids]) => [Number(u), [...ids]])))
+const circleFollows = defineState(
+  'posts.circles',
+  () => new Map(Object.entries(POST_FOLLOWED_CIRCLES).map(([u, ids]) => [Number(u), [...ids]])),
+)
 
-function setOf<K>(m: Map<K, Set<number>>, k: K): Set<number> {
-  let s = m.get(k)
-  if (!s) m.set(k, (s = new Set()))
-  return s
-}
-
-/** A post as one viewer sees it: their like and follow flags filled in. */
 /** Circles other areas describe more fully (owner, topic); looked up before the post seed's own. */
 const moreCircles = new Map<number, object & { id: number }>()
 export function registerCircles(list: (object & { id: number })[]): void {
@@ -39,6 +36,7 @@ export function circleFollowsOf(userId: number): number[] {
   return ids
 }
 
+/** A post as one viewer sees it: their like and follow flags filled in. */
 export function postForViewer(p: SeedPost, viewer: number | undefined): SeedPost & { like: boolean; userSubscribe: boolean } {
   return {
     ...p,
@@ -53,7 +51,7 @@ export function followsAuthor(viewer: number, authorId: number): boolean {
 }
 
 function postOf(id: unknown): SeedPost {
-  const p = postState().find((x) => String(x.id) === String(id ?? ''))
+  const p = postState().find((x) => sameId(x.id, id))
   if (!p) throw new Refusal(fail('帖子不存在'))
   return p
 }
@@ -66,9 +64,9 @@ export function registerLikeKind(likeType: string, handler: (req: ApiRequest, on
 
 function like(req: ApiRequest, on: boolean) {
   const me = req.user().id
-  const kind = likeKinds.get(String(req.query.likeType ?? ''))
+  const kind = likeKinds.get(text(req.query.likeType))
   if (kind) return kind(req, on)
-  if (String(req.query.likeType ?? '') !== '1') return fail('参数错误')
+  if (text(req.query.likeType) !== '1') return fail('参数错误')
   const p = postOf(req.query.postId)
   const mine = setOf(likes(), me)
   if (mine.has(p.id) === on) return fail(on ? '已点赞' : '未点赞')
@@ -81,13 +79,9 @@ function like(req: ApiRequest, on: boolean) {
 // Flat placeholder pictures and a QR code, so the demo needs no binary files.
 const COLOURS = ['#5B8FF9', '#61DDAA', '#F6BD16', '#E8684A', '#6DC8EC', '#9270CA', '#FF9D4D']
 function picture(name: string): string {
-  const n = [...name].reduce((s, c) => s + c.charCodeAt(0), 0)
   const tall = name.startsWith('sunset')
-  const [w, h] = tall ? [600, 800] : [800, 600]
-  const c1 = COLOURS[n % COLOURS.length]
-  const c2 = COLOURS[(n + 3) % COLOURS.length]
-  const label = name.replace(/[^a-z0-9-]/gi, '')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><text x="${w / 2}" y="${h / 2 + 16}" font-size="56" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
+  const [width, height] = tall ? [600, 800] : [800, 600]
+  return gradientPicture(name, { colours: COLOURS, step: 3, width, height, fontSize: 56, labelY: height / 2 + 16 })
 }
 
 function avatar(girl: boolean): string {
@@ -98,18 +92,10 @@ function avatar(girl: boolean): string {
 export const QR_TEXT = 'https://example.com/qinghe/join'
 
 export default function posts(api: Api, app: FastifyInstance) {
-  // Paths another area may serve as well are added only once.
-  const once = (method: 'GET' | 'POST' | 'DELETE', path: string, h: Handler) => {
-    if (app.hasRoute({ method, url: API_PREFIX + path })) return
-    if (method === 'GET') api.get(path, h)
-    else if (method === 'POST') api.post(path, h)
-    else api.delete(path, h)
-  }
+  api.post('/app/post/like', (req) => like(req, true))
+  api.delete('/app/post/like', (req) => like(req, false))
 
-  once('POST', '/app/post/like', (req) => like(req, true))
-  once('DELETE', '/app/post/like', (req) => like(req, false))
-
-  once('POST', '/app/actionRecord/attention', (req) => {
+  api.post('/app/actionRecord/attention', (req) => {
     const me = req.user().id
     const target = Number(req.query.attentionUserId)
     const flag = req.query.attention
@@ -121,23 +107,28 @@ export default function posts(api: Api, app: FastifyInstance) {
     return ok(null)
   })
 
-  once('POST', '/app/circle/mySubscribe', (req) => {
+  api.post('/app/circle/mySubscribe', (req) => {
     const ids = [...circleFollowsOf(req.user().id)].sort((a, b) => a - b)
-    return ok(ids.map(circleById).filter((c) => c !== undefined).map((c) => ({ subscribe: true, ...c })))
+    return ok(
+      ids
+        .map(circleById)
+        .filter((c) => c !== undefined)
+        .map((c) => ({ subscribe: true, ...c })),
+    )
   })
 
-  once('POST', '/app/post/share2otherCircle', (req) => {
+  api.post('/app/post/share2otherCircle', (req) => {
     const me = req.user().id
-    const body = (req.body ?? {}) as { toCircleId?: unknown; postId?: unknown }
+    const body = req.fields
     const p = postOf(body.postId)
-    const circle = POST_CIRCLES.find((c) => String(c.id) === String(body.toCircleId ?? ''))
+    const circle = POST_CIRCLES.find((c) => sameId(c.id, body.toCircleId))
     if (!circle) return fail('圈子不存在')
     if (!(circleFollows().get(me) ?? []).includes(circle.id)) return fail('请先关注该圈子')
     p.shareCnt += 1
     return ok(null)
   })
 
-  once('DELETE', '/app/post/delete/:postId', (req) => {
+  api.delete('/app/post/delete/:postId', (req) => {
     const me = req.user().id
     const list = postState()
     const at = list.findIndex((x) => String(x.id) === req.params.postId)
@@ -148,13 +139,12 @@ export default function posts(api: Api, app: FastifyInstance) {
   })
 
   // Post search by text, newest first.
-  once('GET', '/app/post/search/list', (req) => {
-    const viewer = userByToken(req.headers.authorization as string | undefined)?.id
+  api.get('/app/post/search/list', (req) => {
+    const viewer = req.viewer()?.id
     // The search text is written into the path and sent again as data, so it may come twice.
-    const raw = req.query.postName as string | string[] | undefined
-    const text = String((Array.isArray(raw) ? raw[0] : raw) ?? '').trim()
+    const words = queryText(req.query, 'postName')
     const hits = postState()
-      .filter((p) => p.privates !== 1 && (!text || p.postContent.includes(text) || p.postName.includes(text)))
+      .filter((p) => p.privates !== 1 && (!words || p.postContent.includes(words) || p.postName.includes(words)))
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
       .map((p) => postForViewer(p, viewer))
     return page(hits, req.query)
@@ -173,6 +163,6 @@ export default function posts(api: Api, app: FastifyInstance) {
   app.get('/oss/profile/post/:name', (req, reply) => media((req.params as { name: string }).name, reply))
   for (const sex of ['girl', 'boy'] as const) {
     const url = `${API_PREFIX}/profile/img/${sex}.png`
-    if (!app.hasRoute({ method: 'GET', url })) app.get(url, (_req, reply) => reply.type('image/svg+xml').send(avatar(sex === 'girl')))
+    app.get(url, (_req, reply) => reply.type('image/svg+xml').send(avatar(sex === 'girl')))
   }
 }

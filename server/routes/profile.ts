@@ -1,12 +1,13 @@
 // The signed-in user's profile, real-name verification, titles, the
 // ambassador application and the app information texts.
 import type { FastifyInstance } from 'fastify'
-import type { Api, ApiRequest } from '../core/api'
+import type { Api } from '../core/api'
 import { API_PREFIX } from '../core/api'
 import { defineState } from '../core/state'
 import { fail, ok, page, Refusal } from '../core/envelope'
-import { users, type StandinUser } from '../core/users'
-import { checkIdCard } from '@/lib/idcard'
+import { users, type Sex, type StandinUser } from '../core/users'
+import { validIdCard } from '../core/idcard'
+import { charLength, isPhone, text, trimmed } from '../core/text'
 
 interface AreaNode {
   name: string
@@ -14,61 +15,19 @@ interface AreaNode {
   children?: AreaNode[]
 }
 
+const area = (name: string, adcode: string, children?: AreaNode[]): AreaNode => (children ? { name, adcode, children } : { name, adcode })
+
 const AREA_TREE: AreaNode[] = [
-  {
-    name: '北京市',
-    adcode: '110000',
-    children: [
-      {
-        name: '北京城区',
-        adcode: '110100',
-        children: [
-          { name: '东城区', adcode: '110101' },
-          { name: '西城区', adcode: '110102' },
-          { name: '朝阳区', adcode: '110105' },
-          { name: '海淀区', adcode: '110108' },
-        ],
-      },
-    ],
-  },
-  {
-    name: '江苏省',
-    adcode: '320000',
-    children: [
-      {
-        name: '南京市',
-        adcode: '320100',
-        children: [
-          { name: '玄武区', adcode: '320102' },
-          { name: '鼓楼区', adcode: '320106' },
-        ],
-      },
-      {
-        name: '苏州市',
-        adcode: '320500',
-        children: [
-          { name: '姑苏区', adcode: '320508' },
-          { name: '吴中区', adcode: '320506' },
-        ],
-      },
-    ],
-  },
-  {
-    name: '四川省',
-    adcode: '510000',
-    children: [
-      {
-        name: '成都市',
-        adcode: '510100',
-        children: [
-          { name: '锦江区', adcode: '510104' },
-          { name: '武侯区', adcode: '510107' },
-        ],
-      },
-    ],
-  },
+  area('北京市', '110000', [
+    area('北京城区', '110100', [area('东城区', '110101'), area('西城区', '110102'), area('朝阳区', '110105'), area('海淀区', '110108')]),
+  ]),
+  area('江苏省', '320000', [
+    area('南京市', '320100', [area('玄武区', '320102'), area('鼓楼区', '320106')]),
+    area('苏州市', '320500', [area('姑苏区', '320508'), area('吴中区', '320506')]),
+  ]),
+  area('四川省', '510000', [area('成都市', '510100', [area('锦江区', '510104'), area('武侯区', '510107')])]),
   // A level without children below it.
-  { name: '台湾省', adcode: '710000' },
+  area('台湾省', '710000'),
 ]
 
 export interface College {
@@ -80,67 +39,10 @@ export interface College {
 }
 
 const colleges = defineState<College[]>('profile.colleges', () =>
-  [
-    '青禾大学',
-    '青禾师范学院',
-    '南京青禾理工大学',
-    '苏州青禾职业技术学院',
-    '成都青禾医学院',
-    '北京青禾外国语大学',
-    'A&B 联合学院',
-  ].map((circleName, i) => ({ id: 501 + i, circleName, circleLogo: '', subCount: 10 * (i + 1), postCount: 3 * i })),
+  ['青禾大学', '青禾师范学院', '南京青禾理工大学', '苏州青禾职业技术学院', '成都青禾医学院', '北京青禾外国语大学', 'A&B 联合学院'].map(
+    (circleName, i) => ({ id: 501 + i, circleName, circleLogo: '', subCount: 10 * (i + 1), postCount: 3 * i }),
+  ),
 )
-
-/** Profile fields the core user record does not hold. */
-interface ProfileExtra {
-  stuBirthday: string
-  stuGender: string
-  province: string
-  city: string
-  district: string
-  circleId: number | null
-  stuMajor: string
-  personalSignature: string
-  stuName: string
-  stuIdCard: string
-  titleIds: number[]
-  attentionNum: number
-  fansNum: number
-  appBackgroundPic: string
-  adrLatitude: string
-  adrLongitude: string
-  displayIdChangedAt: number | null
-}
-
-const extras = defineState('profile.extras', () => new Map<number, ProfileExtra>())
-
-function extraOf(u: StandinUser): ProfileExtra {
-  let e = extras().get(u.id)
-  if (!e) {
-    const demo = u.id === 1
-    e = {
-      stuBirthday: demo ? '2004-05-18' : '',
-      stuGender: u.sex,
-      province: demo ? '320000' : '',
-      city: demo ? '320100' : '',
-      district: demo ? '320102' : '',
-      circleId: demo ? 501 : null,
-      stuMajor: demo ? '汉语言文学' : '',
-      personalSignature: demo ? '春风十里，不如读书' : '',
-      stuName: '',
-      stuIdCard: '',
-      titleIds: demo ? [1, 2, 3] : [],
-      attentionNum: demo ? 12 : 0,
-      fansNum: demo ? 8 : 0,
-      appBackgroundPic: '',
-      adrLatitude: '',
-      adrLongitude: '',
-      displayIdChangedAt: null,
-    }
-    extras().set(u.id, e)
-  }
-  return e
-}
 
 export interface TitleSetting {
   id: number
@@ -166,10 +68,10 @@ const TITLES: TitleSetting[] = [
 
 const TITLE_COLOURS = ['#D7000F', '#F5A623', '#2D8CF0', '#19BE6B', '#9B59B6']
 
-function areaName(e: ProfileExtra): string {
+function areaName(u: StandinUser): string {
   const names: string[] = []
   let level: AreaNode[] | undefined = AREA_TREE
-  for (const code of [e.province, e.city, e.district]) {
+  for (const code of [u.province, u.city, u.district]) {
     const node: AreaNode | undefined = level?.find((n) => n.adcode === code)
     if (!node) break
     names.push(node.name)
@@ -179,40 +81,39 @@ function areaName(e: ProfileExtra): string {
 }
 
 function profileOf(u: StandinUser) {
-  const e = extraOf(u)
-  const birth = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.stuBirthday)
+  const birth = /^(\d{4})-(\d{2})-(\d{2})$/.exec(u.stuBirthday)
   let stuAge: number | null = null
   if (birth) {
     const now = new Date()
     stuAge = now.getFullYear() - Number(birth[1])
     if (now.getMonth() + 1 < Number(birth[2]) || (now.getMonth() + 1 === Number(birth[2]) && now.getDate() < Number(birth[3]))) stuAge--
   }
-  const college = colleges().find((c) => c.id === e.circleId)
+  const college = colleges().find((c) => c.id === u.circleId)
   return {
     userId: u.id,
     avatar: u.avatar,
     displayUserId: u.userName,
     nickName: u.nickName,
-    stuBirthday: e.stuBirthday,
+    stuBirthday: u.stuBirthday,
     stuAge,
-    stuGender: e.stuGender,
-    province: e.province || null,
-    city: e.city || null,
-    district: e.district || null,
-    area: areaName(e),
-    circleId: e.circleId,
+    stuGender: u.sex,
+    province: u.province || null,
+    city: u.city || null,
+    district: u.district || null,
+    area: areaName(u),
+    circleId: u.circleId,
     circleName: college?.circleName ?? '',
-    stuMajor: e.stuMajor,
-    personalSignature: e.personalSignature,
+    stuMajor: u.stuMajor,
+    personalSignature: u.personalSignature,
     userPhone: u.phone,
     hasPassword: Boolean(u.password),
     stuStatus: u.realNameStatus,
-    stuName: e.stuName,
-    stuIdCard: e.stuIdCard,
-    stuTitleList: TITLES.filter((t) => e.titleIds.includes(t.id)).map((t) => ({ titleImage: t.titleImage, titleName: t.titleName })),
-    attentionNum: e.attentionNum,
-    fansNum: e.fansNum,
-    appBackgroundPic: e.appBackgroundPic,
+    stuName: u.stuName,
+    stuIdCard: u.stuIdCard,
+    stuTitleList: TITLES.filter((t) => u.titleIds.includes(t.id)).map((t) => ({ titleImage: t.titleImage, titleName: t.titleName })),
+    attentionNum: u.attentionNum,
+    fansNum: u.fansNum,
+    appBackgroundPic: u.appBackgroundPic,
   }
 }
 
@@ -262,12 +163,6 @@ const versions = defineState<VersionRow[]>('profile.versions', () => {
   return rows
 })
 
-function body(req: ApiRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-}
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 function svg(fill: string, label: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
@@ -281,11 +176,10 @@ export default function profile(api: Api, app: FastifyInstance) {
 
   api.post('/app/profile/update', (req) => {
     const u = req.user()
-    const e = extraOf(u)
-    const b = body(req)
+    const b = req.fields
     if ('nickName' in b) {
       const nick = text(b.nickName)
-      if ([...nick].length < 2 || [...nick].length > 8) throw new Refusal(fail('昵称长度为2~8位'))
+      if (charLength(nick) < 2 || charLength(nick) > 8) throw new Refusal(fail('昵称长度为2~8位'))
       u.nickName = nick
     }
     if ('avatar' in b) {
@@ -296,73 +190,70 @@ export default function profile(api: Api, app: FastifyInstance) {
     if ('stuBirthday' in b) {
       const d = text(b.stuBirthday)
       if (d && !/^\d{4}-\d{2}-\d{2}$/.test(d)) throw new Refusal(fail('生日格式有误'))
-      e.stuBirthday = d
+      u.stuBirthday = d
     }
     if ('stuGender' in b) {
       const g = text(b.stuGender)
       if (!['0', '1', '2', ''].includes(g)) throw new Refusal(fail('性别有误'))
-      e.stuGender = g || '2'
-      u.sex = e.stuGender as StandinUser['sex']
+      u.sex = (g || '2') as Sex
     }
     if ('province' in b || 'city' in b || 'district' in b) {
-      e.province = text(b.province)
-      e.city = text(b.city)
-      e.district = text(b.district)
+      u.province = text(b.province)
+      u.city = text(b.city)
+      u.district = text(b.district)
     }
     if ('circleId' in b) {
       const id = Number(b.circleId)
       if (!colleges().some((c) => c.id === id)) throw new Refusal(fail('院校不存在'))
-      e.circleId = id
+      u.circleId = id
     }
-    if ('stuMajor' in b) e.stuMajor = text(b.stuMajor).slice(0, 20)
-    if ('personalSignature' in b) e.personalSignature = text(b.personalSignature).slice(0, 20)
+    if ('stuMajor' in b) u.stuMajor = text(b.stuMajor).slice(0, 20)
+    if ('personalSignature' in b) u.personalSignature = text(b.personalSignature).slice(0, 20)
     if ('adrLatitude' in b || 'adrLongitude' in b) {
-      e.adrLatitude = text(b.adrLatitude)
-      e.adrLongitude = text(b.adrLongitude)
+      u.adrLatitude = text(b.adrLatitude)
+      u.adrLongitude = text(b.adrLongitude)
     }
     return ok()
   })
 
   api.post('/app/profile/updateDisplayUserId', (req) => {
     const u = req.user()
-    const e = extraOf(u)
-    const id = text(body(req).displayUserId)
+    const id = text(req.fields.displayUserId)
     if (!id || id.length > 18) throw new Refusal(fail('ID长度为1~18位'))
     if (id === u.userName) return ok()
     if ([...users().values()].some((o) => o.id !== u.id && o.userName === id)) throw new Refusal(fail('该ID已被使用'))
     const year = 365 * 24 * 3600 * 1000
-    if (e.displayIdChangedAt !== null && Date.now() - e.displayIdChangedAt < year) throw new Refusal(fail('ID每年仅可修改一次'))
+    if (u.displayIdChangedAt !== null && Date.now() - u.displayIdChangedAt < year) throw new Refusal(fail('ID每年仅可修改一次'))
     u.userName = id
-    e.displayIdChangedAt = Date.now()
+    u.displayIdChangedAt = Date.now()
     return ok()
   })
 
   api.post('/app/profile/background', (req) => {
     const u = req.user()
-    const pic = text(body(req).appBackgroundPic)
+    const pic = text(req.fields.appBackgroundPic)
     if (pic && !pic.startsWith('/')) throw new Refusal(fail('图片地址无效'))
-    extraOf(u).appBackgroundPic = pic
+    u.appBackgroundPic = pic
     return ok()
   })
 
   api.post('/common/area/tree', () => ok(AREA_TREE))
 
   api.get('/app/circle/getListByName', (req) => {
-    const name = text(req.query.circleName).trim()
+    const name = trimmed(req.query.circleName)
     const found = name ? colleges().filter((c) => c.circleName.includes(name)) : colleges()
     return page(found, req.query)
   })
 
   api.post('/app/profile/identityVerification', (req) => {
     const u = req.user()
-    const b = body(req)
-    const stuName = text(b.stuName).trim()
+    const b = req.fields
+    const stuName = trimmed(b.stuName)
     const stuIdCard = text(b.stuIdCard)
     if (!stuName) throw new Refusal(fail('请输入真实姓名'))
-    if (!checkIdCard(stuIdCard)) throw new Refusal(fail('身份证号码校验失败'))
-    const e = extraOf(u)
-    e.stuName = stuName
-    e.stuIdCard = stuIdCard.toUpperCase()
+    if (!validIdCard(stuIdCard)) throw new Refusal(fail('身份证号码校验失败'))
+    u.stuName = stuName
+    u.stuIdCard = stuIdCard.toUpperCase()
     u.realNameStatus = 1
     return ok()
   })
@@ -376,7 +267,7 @@ export default function profile(api: Api, app: FastifyInstance) {
 
   api.post('/app/partner/submit', (req) => {
     const u = req.user()
-    const b = body(req)
+    const b = req.fields
     const current = partners().get(u.id)
     if (current && current.auditStatus !== 2) throw new Refusal(fail(current.auditStatus === 0 ? '申请正在审核中' : '您已是推广大使'))
     const rec: Partner = {
@@ -388,7 +279,7 @@ export default function profile(api: Api, app: FastifyInstance) {
       auditStatus: 0,
     }
     if (!rec.partName || !rec.partPhone || !rec.partSchool || !rec.partAcademy) throw new Refusal(fail('请填写完整信息'))
-    if (!/^1\d{10}$/.test(rec.partPhone)) throw new Refusal(fail('手机号格式有误'))
+    if (!isPhone(rec.partPhone)) throw new Refusal(fail('手机号格式有误'))
     partners().set(u.id, rec)
     return ok()
   })

@@ -1,27 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createStandin } from '../app'
+import { describe, expect, it } from 'vitest'
+import { standinForTests } from '../testing'
 import { resetState } from '../core/state'
-import { issueToken } from '../core/users'
 import { SEARCH_DEMO_POST } from '../seed/posts'
 
-let app: FastifyInstance
-let auth: Record<string, string>
-
-beforeAll(async () => {
-  app = await createStandin()
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  resetState()
-  auth = { authorization: issueToken(1) }
-})
-
-async function call(method: 'GET' | 'POST', url: string, payload?: object) {
-  const r = await app.inject({ method, url: '/prod-api' + url, headers: auth, payload })
-  return r.json()
-}
+const standin = standinForTests()
+const call = (method: 'GET' | 'POST', url: string, payload?: object) => standin.call(method, url, payload)
 
 const searchUrl = (text: string, pageNum = 1) => {
   const t = encodeURIComponent(text)

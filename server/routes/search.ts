@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify'
-import type { Api, Handler } from '../core/api'
-import { API_PREFIX } from '../core/api'
+import type { Api } from '../core/api'
 import { ok } from '../core/envelope'
 import type { SeedPost } from '../seed/posts'
 import { postState } from './posts'
@@ -33,15 +31,8 @@ export function guessTopics(history: string[], limit = 10): { id: number; topicN
     .map(({ id, topicName }) => ({ id, topicName }))
 }
 
-export default function search(api: Api, app: FastifyInstance) {
-  // Another area may serve one of these paths already; Fastify refuses a second.
-  const once = (method: 'GET' | 'POST', path: string, h: Handler) => {
-    if (app.hasRoute({ method, url: API_PREFIX + path })) return
-    if (method === 'GET') api.get(path, h)
-    else api.post(path, h)
-  }
-
-  once('GET', '/app/post/hot/all', () => {
+export default function search(api: Api) {
+  api.get('/app/post/hot/all', () => {
     const rows = postState()
       .filter((p) => p.privates !== 1)
       .sort((a, b) => hotScore(b) - hotScore(a))
@@ -50,9 +41,9 @@ export default function search(api: Api, app: FastifyInstance) {
     return ok(rows)
   })
 
-  once('POST', '/app/postTopic/guess', (req) => {
-    const body = (req.body ?? {}) as { guessList?: unknown }
-    const history = Array.isArray(body.guessList) ? body.guessList.filter((x): x is string => typeof x === 'string') : []
+  api.post('/app/postTopic/guess', (req) => {
+    const list = req.fields.guessList
+    const history = Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : []
     return ok(guessTopics(history))
   })
 }

@@ -76,10 +76,18 @@ describe('stand-in settings routes', () => {
   })
 
   it('a first password goes to the token account only, and never over an existing one', async () => {
-    expect((await call('POST', '/app/profile/settingPassword', { newPassword: 'abc123', confirmPassword: 'abc123', username: '13800000001' })).code).toBe(500)
+    expect(
+      (await call('POST', '/app/profile/settingPassword', { newPassword: 'abc123', confirmPassword: 'abc123', username: '13800000001' }))
+        .code,
+    ).toBe(500)
     users().get(2)!.password = ''
     const t2 = issueToken(2)
-    const res = await call('POST', '/app/profile/settingPassword', { newPassword: 'abc123', confirmPassword: 'abc123', username: '13800000001' }, t2)
+    const res = await call(
+      'POST',
+      '/app/profile/settingPassword',
+      { newPassword: 'abc123', confirmPassword: 'abc123', username: '13800000001' },
+      t2,
+    )
     expect(res.code).toBe(200)
     expect(users().get(2)!.password).toBe('abc123')
     expect(users().get(1)!.password).not.toBe('abc123')

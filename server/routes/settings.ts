@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { makeApi, type Api, type ApiRequest } from '../core/api'
+import { jsonBody, makeApi, type Api, type Handler } from '../core/api'
 import { ok, fail, Refusal } from '../core/envelope'
 import { defineState } from '../core/state'
-import { users, userByPhone, revokeToken, type StandinUser } from '../core/users'
+import { users, userByPhone, revokeToken, tokenOf, type ProviderIds, type StandinUser } from '../core/users'
+import { isPhone, plainText } from '../core/text'
 import { SMS_CODE } from '../core/sms'
 import { dialoguesOf } from '../core/hub'
 
@@ -41,34 +42,15 @@ export function settingsOf(userId: number): SettingsRecord {
   return rec
 }
 
-// Bindings live on the user record itself (so an account deletion drops them too).
-interface Bindings {
-  wxBinding?: string
-  qqOpenId?: string
-  qqUnionId?: string
-  iosUserId?: string
-}
-type BoundUser = StandinUser & Bindings
-
 /** When each user last cleared their chat records: message history for that user starts after it. */
 const chatClears = defineState('chatClears', () => new Map<number, number>())
 export function chatsClearedAt(userId: number): number {
   return chatClears().get(userId) ?? 0
 }
 
-const PHONE = /^1\d{10}$/
-
-function body(req: ApiRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
-
 function checkCode(code: unknown): void {
-  if (!text(code)) throw new Refusal(fail('请输入验证码'))
-  if (text(code) !== SMS_CODE) throw new Refusal(fail('验证码错误'))
+  if (!plainText(code)) throw new Refusal(fail('请输入验证码'))
+  if (plainText(code) !== SMS_CODE) throw new Refusal(fail('验证码错误'))
 }
 
 function checkNewPassword(next: string, confirm: string): void {
@@ -76,14 +58,69 @@ function checkNewPassword(next: string, confirm: string): void {
   if (next !== confirm) throw new Refusal(fail('两次输入的密码不一致'))
 }
 
-function token(req: ApiRequest): string {
-  const raw = (req.headers['authorization'] ?? '') as string
-  return raw.replace(/^Bearer\s+/i, '')
+function boundElsewhere(me: StandinUser, field: keyof ProviderIds, value: string): boolean {
+  for (const u of users().values()) if (u.id !== me.id && u[field] === value) return true
+  return false
 }
 
-function boundElsewhere(me: StandinUser, field: keyof Bindings, value: string): boolean {
-  for (const u of users().values()) if (u.id !== me.id && (u as BoundUser)[field] === value) return true
-  return false
+/** How one provider's binding is named, keyed and stored. */
+interface Provider {
+  label: string
+  /** How the bound account is named when another user holds it. */
+  account: string
+  field: 'wxBinding' | 'qqOpenId' | 'iosUserId'
+  /** The identity the request names; empty when the authorisation failed. */
+  idOf(fields: Record<string, unknown>): string
+  /** Fields an unbinding clears. */
+  clears: (keyof ProviderIds)[]
+  /** Further fields a binding keeps. */
+  keep?(u: StandinUser, fields: Record<string, unknown>): void
+}
+
+const WECHAT: Provider = {
+  label: '微信',
+  account: '微信',
+  field: 'wxBinding',
+  // The stand-in cannot ask WeChat; one authorisation code stands for one WeChat account.
+  idOf: (b) => (plainText(b.wxCode) ? `wxu-${plainText(b.wxCode)}` : ''),
+  clears: ['wxBinding'],
+}
+const QQ: Provider = {
+  label: 'QQ',
+  account: 'QQ',
+  field: 'qqOpenId',
+  idOf: (b) => plainText(b.qqOpenId),
+  clears: ['qqOpenId', 'qqUnionId'],
+  keep: (u, b) => {
+    u.qqUnionId = plainText(b.qqUnionId)
+  },
+}
+const APPLE: Provider = {
+  label: 'Apple',
+  account: 'Apple账号',
+  field: 'iosUserId',
+  idOf: (b) => plainText(b.iosUserId),
+  clears: ['iosUserId'],
+}
+
+function binding(p: Provider): Handler {
+  return (req) => {
+    const u = req.user()
+    const b = req.fields
+    if (b.bindingStatus === false) {
+      if (!u[p.field]) return fail(`尚未绑定${p.label}`)
+      for (const f of p.clears) delete u[f]
+      return ok(undefined, { msg: '解绑成功' })
+    }
+    if (b.bindingStatus !== true) return fail('参数错误')
+    const id = p.idOf(b)
+    if (!id) return fail(`${p.label}授权失败`)
+    if (u[p.field]) return fail(`已绑定${p.label}`)
+    if (boundElsewhere(u, p.field, id)) return fail(`该${p.account}已绑定其他账号`)
+    u[p.field] = id
+    p.keep?.(u, b)
+    return ok(undefined, { msg: '绑定成功' })
+  }
 }
 
 /**
@@ -93,90 +130,31 @@ function boundElsewhere(me: StandinUser, field: keyof Bindings, value: string): 
 export default function (_api: Api, app: FastifyInstance) {
   void app.register(async (scope) => {
     scope.removeContentTypeParser('application/json')
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-      const raw = String(body)
-      if (!raw.trim()) return done(null, undefined)
-      try {
-        done(null, JSON.parse(raw))
-      } catch (e) {
-        done(e as Error, undefined)
-      }
-    })
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, jsonBody('refuse'))
     routes(makeApi(scope))
   })
 }
 
 function routes(api: Api) {
   api.post('/logout', (req) => {
-    const t = token(req)
+    const t = tokenOf(req.headers)
     if (t) revokeToken(t)
     return ok(undefined, { msg: '退出成功' })
   })
 
   api.get('/app/profile/bindingStatus', (req) => {
-    const u = req.user() as BoundUser
+    const u = req.user()
     return { code: 200, msg: '操作成功', wx: !!u.wxBinding, qq: !!u.qqOpenId, ios: !!u.iosUserId }
   })
 
-  api.post('/app/profile/bindingWx', (req) => {
-    const u = req.user() as BoundUser
-    const b = body(req)
-    if (b.bindingStatus === false) {
-      if (!u.wxBinding) return fail('尚未绑定微信')
-      delete u.wxBinding
-      return ok(undefined, { msg: '解绑成功' })
-    }
-    if (b.bindingStatus !== true) return fail('参数错误')
-    const code = text(b.wxCode)
-    if (!code) return fail('微信授权失败')
-    if (u.wxBinding) return fail('已绑定微信')
-    // The stand-in cannot ask WeChat; one authorisation code stands for one WeChat account.
-    const id = `wxu-${code}`
-    if (boundElsewhere(u, 'wxBinding', id)) return fail('该微信已绑定其他账号')
-    u.wxBinding = id
-    return ok(undefined, { msg: '绑定成功' })
-  })
-
-  api.post('/app/profile/bindingQq', (req) => {
-    const u = req.user() as BoundUser
-    const b = body(req)
-    if (b.bindingStatus === false) {
-      if (!u.qqOpenId) return fail('尚未绑定QQ')
-      delete u.qqOpenId
-      delete u.qqUnionId
-      return ok(undefined, { msg: '解绑成功' })
-    }
-    if (b.bindingStatus !== true) return fail('参数错误')
-    const openId = text(b.qqOpenId)
-    if (!openId) return fail('QQ授权失败')
-    if (u.qqOpenId) return fail('已绑定QQ')
-    if (boundElsewhere(u, 'qqOpenId', openId)) return fail('该QQ已绑定其他账号')
-    u.qqOpenId = openId
-    u.qqUnionId = text(b.qqUnionId)
-    return ok(undefined, { msg: '绑定成功' })
-  })
-
-  api.post('/app/profile/bindingIos', (req) => {
-    const u = req.user() as BoundUser
-    const b = body(req)
-    if (b.bindingStatus === false) {
-      if (!u.iosUserId) return fail('尚未绑定Apple')
-      delete u.iosUserId
-      return ok(undefined, { msg: '解绑成功' })
-    }
-    if (b.bindingStatus !== true) return fail('参数错误')
-    const appleId = text(b.iosUserId)
-    if (!appleId) return fail('Apple授权失败')
-    if (u.iosUserId) return fail('已绑定Apple')
-    if (boundElsewhere(u, 'iosUserId', appleId)) return fail('该Apple账号已绑定其他账号')
-    u.iosUserId = appleId
-    return ok(undefined, { msg: '绑定成功' })
-  })
+  api.post('/app/profile/bindingWx', binding(WECHAT))
+  api.post('/app/profile/bindingQq', binding(QQ))
+  api.post('/app/profile/bindingIos', binding(APPLE))
 
   api.post('/app/profile/getUpdatePhoneCode', (req) => {
     const u = req.user()
-    const phone = text(req.query.phone)
-    if (!PHONE.test(phone)) return fail('手机号格式不正确')
+    const phone = plainText(req.query.phone)
+    if (!isPhone(phone)) return fail('手机号格式不正确')
     if (phone === u.phone) return fail('新手机号不能与当前手机号相同')
     if (userByPhone(phone)) return fail('该手机号已注册')
     return ok(undefined, { msg: '验证码已发送' })
@@ -184,13 +162,13 @@ function routes(api: Api) {
 
   api.post('/app/profile/updatePhone', (req) => {
     const u = req.user()
-    const phone = text(req.query.phone)
-    if (!PHONE.test(phone)) return fail('手机号格式不正确')
+    const phone = plainText(req.query.phone)
+    if (!isPhone(phone)) return fail('手机号格式不正确')
     checkCode(req.query.verifyCode)
     const other = userByPhone(phone)
     if (other && other.id !== u.id) return fail('该手机号已注册')
     u.phone = phone
-    revokeToken(token(req))
+    revokeToken(tokenOf(req.headers))
     return ok(undefined, { msg: '更换成功' })
   })
 
@@ -204,7 +182,7 @@ function routes(api: Api) {
     checkCode(req.query.verifyCode)
     users().delete(u.id)
     settings().delete(u.id)
-    revokeToken(token(req))
+    revokeToken(tokenOf(req.headers))
     return ok(undefined, { msg: '注销成功' })
   })
 
@@ -216,24 +194,24 @@ function routes(api: Api) {
 
   api.post('/app/profile/updatePwd', (req) => {
     const u = req.user()
-    const b = body(req)
+    const b = req.fields
     checkCode(b.verifyCode)
     if (!u.password) return fail('账号尚未设置密码')
-    if (text(b.oldPassword) !== u.password) return fail('旧密码错误')
-    checkNewPassword(text(b.newPassword), text(b.confirmPassword))
-    u.password = text(b.newPassword)
-    revokeToken(token(req))
+    if (plainText(b.oldPassword) !== u.password) return fail('旧密码错误')
+    checkNewPassword(plainText(b.newPassword), plainText(b.confirmPassword))
+    u.password = plainText(b.newPassword)
+    revokeToken(tokenOf(req.headers))
     return ok(undefined, { msg: '修改密码成功' })
   })
 
   // `username` is ignored: the password goes only to the token's own account.
   api.post('/app/profile/settingPassword', (req) => {
     const u = req.user()
-    const b = body(req)
+    const b = req.fields
     if (u.password) return fail('已设置过密码，请使用修改密码')
-    checkNewPassword(text(b.newPassword), text(b.confirmPassword))
-    u.password = text(b.newPassword)
-    revokeToken(token(req))
+    checkNewPassword(plainText(b.newPassword), plainText(b.confirmPassword))
+    u.password = plainText(b.newPassword)
+    revokeToken(tokenOf(req.headers))
     return ok(undefined, { msg: '设置密码成功' })
   })
 
@@ -241,7 +219,7 @@ function routes(api: Api) {
 
   api.post('/app/generalSetting/save', (req) => {
     const rec = settingsOf(req.user().id)
-    const entries = Object.entries(body(req))
+    const entries = Object.entries(req.fields)
     if (entries.length !== 1) return fail('参数错误')
     const [key, value] = entries[0]
     if (!(SETTING_KEYS as readonly string[]).includes(key) || (value !== 0 && value !== 1)) return fail('参数错误')

@@ -1,26 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createStandin } from '../app'
-import { resetState } from '../core/state'
-import { issueToken } from '../core/users'
+import { describe, expect, it } from 'vitest'
+import { standinForTests } from '../testing'
 
-let app: FastifyInstance
-let auth: Record<string, string>
-
-beforeAll(async () => {
-  app = await createStandin()
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  resetState()
-  auth = { authorization: issueToken(1) }
-})
-
-async function get(url: string, method: 'GET' | 'POST' = 'GET', payload?: unknown) {
-  const r = await app.inject({ method, url: '/prod-api' + url, headers: auth, payload: payload as object })
-  return r.json()
-}
+const standin = standinForTests()
+const get = (url: string, method: 'GET' | 'POST' = 'GET', payload?: unknown) => standin.call(method, url, payload)
 
 describe('square stand-in', () => {
   it('pages the hot feed and ends on a short page', async () => {
@@ -54,7 +37,8 @@ describe('square stand-in', () => {
   })
 
   it('follows and unfollows circles', async () => {
-    const mine = async () => (await get('/app/circle/mySubscribe', 'POST')).data.map((c: { id: number; subscribe: boolean }) => c.subscribe && c.id)
+    const mine = async () =>
+      (await get('/app/circle/mySubscribe', 'POST')).data.map((c: { id: number; subscribe: boolean }) => c.subscribe && c.id)
     expect(await mine()).toEqual([301, 303])
     expect((await get('/app/circle/unsubscribe?circleId=301&circleId=301')).code).toBe(200)
     expect(await mine()).toEqual([303])
@@ -65,7 +49,7 @@ describe('square stand-in', () => {
   })
 
   it('shows a visitor the default sub-menus but saves an order only with a session', async () => {
-    auth = {}
+    standin.auth = {}
     expect((await get('/app/schoolSubMenu/list')).data.map((m: { id: number }) => m.id)).toEqual([11, 12, 13, 14])
     expect((await get('/app/schoolSubMenu/saveUserMenuSort', 'POST', { sortList: [11] })).code).toBe(401)
   })

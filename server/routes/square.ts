@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { Api, Handler } from '../core/api'
+import type { Api } from '../core/api'
 import { API_PREFIX } from '../core/api'
 import { defineState } from '../core/state'
 import { fail, ok, page } from '../core/envelope'
-import { userByToken } from '../core/users'
+import { firstValue, idList } from '../core/text'
+import { gradientPicture } from '../core/pictures'
 import { ANNOUNCEMENT, BANNERS, CIRCLES, DEFAULT_CHOICE, DEFAULT_TOPICS, SUB_MENUS, seedActivities } from '../seed/square'
 import type { SeedPost } from '../seed/posts'
 import { circleFollowsOf, followsAuthor, postForViewer, postState, registerCircles } from './posts'
@@ -20,42 +21,17 @@ function chosen(userId: number): number[] {
   return menuChoice().get(userId) ?? DEFAULT_CHOICE
 }
 
-function ids(text: string | undefined): number[] {
-  return String(text ?? '')
-    .split(',')
-    .map((s) => Number(s.trim()))
-    .filter((n) => Number.isInteger(n) && n > 0)
-}
-
 function forViewer(list: SeedPost[], viewer: number | undefined) {
   return list.map((p) => postForViewer(p, viewer))
 }
 
-
-function viewerOf(headers: Record<string, unknown>): number | undefined {
-  return userByToken(headers.authorization as string | undefined)?.id
-}
-
 // Flat placeholder pictures, so the demo needs no binary assets.
 const COLOURS = ['#3CB371', '#4F8EF7', '#F7A34F', '#C86DD7', '#E5566B', '#2BB3A6']
-function svg(name: string): string {
-  const n = [...name].reduce((s, c) => s + c.charCodeAt(0), 0)
-  const c1 = COLOURS[n % COLOURS.length]
-  const c2 = COLOURS[(n + 2) % COLOURS.length]
-  const label = name.replace(/[^a-z0-9-]/gi, '')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs><rect width="600" height="400" fill="url(#g)"/><text x="300" y="215" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
-}
+const svg = (name: string) => gradientPicture(name, { colours: COLOURS, step: 2, width: 600, height: 400, fontSize: 48, labelY: 215 })
 
 registerCircles(CIRCLES)
 
 export default function square(api: Api, app: FastifyInstance) {
-  // Routes another area may already serve are added only when missing.
-  const once = (method: 'GET' | 'POST', path: string, h: Handler) => {
-    if (app.hasRoute({ method, url: API_PREFIX + path })) return
-    if (method === 'GET') api.get(path, h)
-    else api.post(path, h)
-  }
-
   app.get(API_PREFIX + '/static/square/:name', async (req, reply) => {
     const name = String((req.params as { name: string }).name).replace(/\.svg$/, '')
     reply.header('cache-control', 'public, max-age=3600').type('image/svg+xml')
@@ -76,17 +52,17 @@ export default function square(api: Api, app: FastifyInstance) {
   // A visitor who is not signed in sees the default choice.
   api.get('/app/schoolSubMenu/list', (req) => {
     const byId = new Map(SUB_MENUS.map((m) => [m.id, m]))
-    const viewer = viewerOf(req.headers)
+    const viewer = req.viewer()?.id
     return ok((viewer ? chosen(viewer) : DEFAULT_CHOICE).map((id) => byId.get(id)).filter(Boolean))
   })
   api.get('/app/schoolSubMenu/listRemove', (req) => {
-    const viewer = viewerOf(req.headers)
+    const viewer = req.viewer()?.id
     const mine = new Set(viewer ? chosen(viewer) : DEFAULT_CHOICE)
     return ok(SUB_MENUS.filter((m) => !mine.has(m.id)))
   })
   api.post('/app/schoolSubMenu/saveUserMenuSort', (req) => {
     const u = req.user()
-    const list = (req.body as { sortList?: unknown } | null)?.sortList
+    const list = req.fields.sortList
     if (!Array.isArray(list)) return fail('参数错误')
     const known = new Set(SUB_MENUS.map((m) => m.id))
     const clean = [...new Set(list.map(Number))].filter((id) => known.has(id))
@@ -97,19 +73,19 @@ export default function square(api: Api, app: FastifyInstance) {
   // Feeds.
   api.get('/app/post/hot/home', (req) => {
     const hot = [...feedPosts()].sort((a, b) => b.postTop - a.postTop || b.clickCnt - a.clickCnt).slice(0, 25)
-    return page(forViewer(hot, viewerOf(req.headers)), req.query)
+    return page(forViewer(hot, req.viewer()?.id), req.query)
   })
   api.get('/app/post/circle/topic/:ids', (req) => {
-    const want = new Set(ids(req.params.ids))
+    const want = new Set(idList(req.params.ids))
     const rows = feedPosts().filter((p) => p.topicList.some((t) => want.has(t.id)))
-    return page(forViewer(rows, viewerOf(req.headers)), req.query)
+    return page(forViewer(rows, req.viewer()?.id), req.query)
   })
   api.get('/app/post/circle/topicAnd/:ids', (req) => {
-    const [topic, own] = ids(req.params.ids)
+    const [topic, own] = idList(req.params.ids)
     const circle = CIRCLES.find((c) => c.postTopicId === own)
     if (!circle) return page([], req.query)
     const rows = feedPosts().filter((p) => p.circleId === circle.id && (topic === own || p.topicList.some((t) => t.id === topic)))
-    return page(forViewer(rows, viewerOf(req.headers)), req.query)
+    return page(forViewer(rows, req.viewer()?.id), req.query)
   })
   api.get('/app/school/activity/list', (req) => page(activities(), req.query))
   api.get('/app/post/subscribe/post/list', (req) => {
@@ -121,24 +97,19 @@ export default function square(api: Api, app: FastifyInstance) {
   // Circles and topics of the college tab.
   api.get('/app/circle/default/list', () => ok(CIRCLES.map(({ id, circleName, circleLogo }) => ({ id, circleName, circleLogo }))))
   api.get('/app/postTopic/default', () => ok(DEFAULT_TOPICS))
-  once('GET', '/app/circle/subscribe', (req) => {
+  api.get('/app/circle/subscribe', (req) => {
     const u = req.user()
-    const id = Number(first(req.query.circleId))
+    const id = Number(firstValue(req.query.circleId))
     if (!CIRCLES.some((c) => c.id === id)) return fail('院校不存在')
     const mine = circleFollowsOf(u.id)
     if (!mine.includes(id)) mine.push(id)
     return ok()
   })
-  once('GET', '/app/circle/unsubscribe', (req) => {
+  api.get('/app/circle/unsubscribe', (req) => {
     const u = req.user()
-    const id = Number(first(req.query.circleId))
+    const id = Number(firstValue(req.query.circleId))
     const mine = circleFollowsOf(u.id)
     if (mine.includes(id)) mine.splice(mine.indexOf(id), 1)
     return ok()
   })
-}
-
-/** A query key sent twice arrives as a list; the first value counts. */
-function first(v: unknown): unknown {
-  return Array.isArray(v) ? v[0] : v
 }

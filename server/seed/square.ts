@@ -29,7 +29,6 @@ export interface Activity {
   publishTime: string
 }
 
-
 export const PIC = (name: string) => `/static/square/${name}.svg`
 
 export const TOPICS: Topic[] = [
@@ -60,7 +59,14 @@ export const DEFAULT_CHOICE = [11, 12, 13, 14]
 
 /** Featured circles: the posts area's circles first, then a few more of our own. */
 export const CIRCLES: Circle[] = [
-  ...POST_CIRCLES.map((c) => ({ id: c.id, circleName: c.circleName, circleLogo: c.circleLogo, postTopicId: c.postTopicId, subCount: c.subCount, userId: 9 })),
+  ...POST_CIRCLES.map((c) => ({
+    id: c.id,
+    circleName: c.circleName,
+    circleLogo: c.circleLogo,
+    postTopicId: c.postTopicId,
+    subCount: c.subCount,
+    userId: 9,
+  })),
   { id: 304, circleName: '南湖理工大学', circleLogo: PIC('logo-3'), postTopicId: 44, subCount: 532, userId: 1 },
   { id: 305, circleName: '东岭农业大学', circleLogo: PIC('logo-4'), postTopicId: 45, subCount: 219, userId: 9 },
   { id: 306, circleName: '西江财经学院', circleLogo: PIC('logo-5'), postTopicId: 46, subCount: 147, userId: 9 },

@@ -52,9 +52,40 @@ describe('usePagedList', () => {
     })
     await l.reload()
     await l.loadMore()
-    expect([l.failed.value, l.status.value, l.list.value.length]).toEqual([true, 'more', 2])
+    expect([l.failed.value, l.status.value, l.list.value.length]).toEqual([true, 'failed', 2])
     await l.loadMore()
     expect(asked).toEqual([1, 2, 2])
     expect(l.list.value).toEqual([10, 11, 20, 21])
+  })
+
+  it.each([
+    ['no total: a full page goes on, a short page ends', [{ rows: [1, 2] }, { rows: [3] }], ['more', 'noMore']],
+    ['no total: rows under data', [{ data: [1, 2] }, { data: [] }], ['more', 'noMore']],
+    ['total under data with rows', [{ data: { rows: [1, 2], total: 3 } }, { data: { rows: [3], total: 3 } }], ['more', 'noMore']],
+    ['total reached on page 1', [{ rows: [1, 2], total: 2 }], ['noMore']],
+  ])('%s', async (_name, answers, expected) => {
+    const l = usePagedList<number>({ pageSize: 2, fetch: async (p) => ({ code: 200, ...answers[p - 1] }) })
+    const seen: string[] = []
+    await l.reload()
+    seen.push(l.status.value)
+    for (let i = 1; i < answers.length; i++) {
+      await l.loadMore()
+      seen.push(l.status.value)
+    }
+    expect(seen).toEqual(expected)
+  })
+
+  it('a refused or unreadable answer fails the page and reports the refusal', async () => {
+    const refused: unknown[] = []
+    const l = usePagedList<number>({
+      pageSize: 2,
+      fetch: async () => ({ code: 500, msg: '服务繁忙' }),
+      onRefused: (a) => refused.push(a.msg),
+    })
+    await l.reload()
+    expect([l.status.value, refused]).toEqual(['failed', ['服务繁忙']])
+    const broken = usePagedList<number>({ pageSize: 2, fetch: async () => '<html>' })
+    await broken.reload()
+    expect(broken.status.value).toBe('failed')
   })
 })

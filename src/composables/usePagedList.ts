@@ -1,95 +1,142 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { readonly, ref, shallowRef, type DeepReadonly, type Ref } from 'vue'
+import { isOk } from '@/lib/reply'
 
-export type FooterState = 'more' | 'loading' | 'noMore'
+export type FooterState = 'more' | 'loading' | 'noMore' | 'failed'
 
+/** A list answer as the server sends it. */
 export interface PageAnswer<T> {
-  code: number
+  code: number | string
   msg?: string
   rows?: T[]
   total?: number
+  data?: unknown
 }
 
 export interface PagedListOptions<T> {
   pageSize: number
-  /** Fetches one page; the answer is a list envelope. */
-  fetch: (pageNum: number, pageSize: number) => Promise<PageAnswer<T>>
-  /** Called with a refused answer (code ≠ 200); the default shows nothing. */
-  onRefused?: (answer: PageAnswer<T>) => void
+  /** Fetches one page and resolves with the server's answer as it came. */
+  fetch: (pageNum: number, pageSize: number) => Promise<unknown>
+  /** Reads the rows of an answer; the default takes `rows`, a list `data`, or `data.rows` / `data.list`. */
+  rowsOf?: (answer: PageAnswer<unknown>) => T[]
+  /**
+   * Whether the list has ended after this page. The default: a page shorter than
+   * `pageSize`, or `total` reached when the answer has one.
+   */
+  ended?: (rows: T[], answer: PageAnswer<unknown>, loaded: number, pageSize: number) => boolean
+  /** Called with a refused answer (code ≠ 200). */
+  onRefused?: (answer: PageAnswer<unknown>) => void
+  /** The footer before the first load; 'loading' for a list that loads as soon as its screen opens. */
+  initialStatus?: FooterState
 }
 
 export interface PagedList<T> {
   list: Ref<T[]>
-  pageNum: Ref<number>
+  pageNum: Readonly<Ref<number>>
   pageSize: number
-  total: Ref<number>
-  status: Ref<FooterState>
+  total: Readonly<Ref<number | null>>
+  status: DeepReadonly<Ref<FooterState>>
   /** True after the last attempt failed (transport or refusal); loadMore retries it. */
-  failed: Ref<boolean>
+  failed: Readonly<Ref<boolean>>
   /** Starts again from page 1; answers of earlier requests are dropped. */
   reload(): Promise<void>
   /** Loads the next page unless one is loading or the list has ended. */
   loadMore(): Promise<void>
   /** Changes rows in place (likes, deletions) without refetching. */
   update(fn: (rows: T[]) => T[]): void
+  /** Ends the list without a request (nothing to page through); a pending answer is dropped. */
+  end(): void
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The rows of a list answer, wherever the endpoint puts them. */
+export function rowsOfAnswer<T>(answer: PageAnswer<unknown>): T[] {
+  if (Array.isArray(answer.rows)) return answer.rows as T[]
+  const data = answer.data
+  if (Array.isArray(data)) return data as T[]
+  if (isRecord(data)) {
+    if (Array.isArray(data.rows)) return data.rows as T[]
+    if (Array.isArray(data.list)) return data.list as T[]
+  }
+  return []
+}
+
+/** The answer's `total`, when it has one. */
+export function totalOfAnswer(answer: PageAnswer<unknown>): number | null {
+  const t = answer.total ?? (isRecord(answer.data) ? answer.data.total : undefined)
+  const n = typeof t === 'string' && t.trim() !== '' ? Number(t) : t
+  return typeof n === 'number' && Number.isFinite(n) ? n : null
 }
 
 /**
- * One paged list: page 1 replaces, later pages append, a short page ends the
- * list, and an answer that belongs to a superseded request is dropped.
+ * One paged list: page 1 replaces, later pages append, the list ends on a short
+ * page or at `total`, and an answer that belongs to a superseded request is dropped.
  */
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const pageNum = ref(1)
-  const total = ref(0)
-  const status = ref<FooterState>('more')
+  const total = ref<number | null>(null)
+  const status = ref<FooterState>(opts.initialStatus ?? 'more')
   const failed = ref(false)
+  const readRows = opts.rowsOf ?? rowsOfAnswer<T>
   let seq = 0
+
+  function fail(): void {
+    failed.value = true
+    status.value = 'failed'
+  }
 
   async function load(page: number): Promise<void> {
     const mine = ++seq
     status.value = 'loading'
     failed.value = false
-    let answer: PageAnswer<T>
+    let raw: unknown
     try {
-      answer = await opts.fetch(page, opts.pageSize)
+      raw = await opts.fetch(page, opts.pageSize)
     } catch {
-      if (mine !== seq) return
-      failed.value = true
-      status.value = 'more'
+      if (mine === seq) fail()
       return
     }
     if (mine !== seq) return
-    if (answer.code !== 200) {
-      failed.value = true
-      status.value = 'more'
+    const answer = (isRecord(raw) ? raw : { code: '' }) as unknown as PageAnswer<unknown>
+    if (!isOk(answer)) {
+      fail()
       opts.onRefused?.(answer)
       return
     }
-    const rows = answer.rows ?? []
+    const rows = readRows(answer)
     list.value = page === 1 ? rows : [...list.value, ...rows]
-    total.value = answer.total ?? list.value.length
+    total.value = totalOfAnswer(answer)
     pageNum.value = page
-    status.value = rows.length < opts.pageSize || list.value.length >= total.value ? 'noMore' : 'more'
+    const done = opts.ended
+      ? opts.ended(rows, answer, list.value.length, opts.pageSize)
+      : rows.length < opts.pageSize || (total.value !== null && list.value.length >= total.value)
+    status.value = done ? 'noMore' : 'more'
   }
 
   return {
     list,
-    pageNum,
+    pageNum: readonly(pageNum),
     pageSize: opts.pageSize,
-    total,
-    status,
-    failed,
+    total: readonly(total),
+    status: readonly(status),
+    failed: readonly(failed),
     reload() {
-      pageNum.value = 1
       return load(1)
     },
     loadMore() {
-      if (status.value !== 'more') return Promise.resolve()
+      if (status.value === 'loading' || status.value === 'noMore') return Promise.resolve()
       // pageNum advances only on success, so after a failure the same page is asked again.
       return load(list.value.length === 0 ? 1 : pageNum.value + 1)
     },
     update(fn) {
       list.value = fn(list.value)
+    },
+    end() {
+      seq++
+      status.value = 'noMore'
     },
   }
 }

@@ -102,7 +102,7 @@ describe('post search results', () => {
     void s.loadData()
     waiting[1].done(failure)
     await flushPromises()
-    expect([s.failed.value, s.status.value, s.list.value.length]).toEqual([true, 'more', 10])
+    expect([s.failed.value, s.status.value, s.list.value.length]).toEqual([true, 'failed', 10])
     void s.loadData()
     expect(query(waiting[2].req).get('pageNum')).toBe('2')
     waiting[2].done(answer(rows(4, 11)))
