@@ -56,3 +56,14 @@ export async function apiAs(page: Page, token: string, method: 'GET' | 'POST', p
   const r = await page.request.fetch('/prod-api' + path, { method, headers: { authorization: token }, data })
   return r.json()
 }
+
+/** The square with its promotion overlay closed; the hot feed's cards. */
+export async function openSquare(page: Page) {
+  await page.goto('/')
+  const close = page.locator('[data-test=promo-close]')
+  await expect(close).toBeVisible()
+  await close.click()
+  await close.click()
+  await expect(page.locator('[data-test=promo]')).toHaveCount(0)
+  return page.locator('.page-frame:visible [data-test=pane-0] [data-test=post-card]')
+}
