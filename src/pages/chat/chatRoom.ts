@@ -109,7 +109,8 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
 
   const title = computed(() => {
     const base = isGroup() && groupLength.value ? `${name.value}(${groupLength.value})` : name.value
-    return updateTitleStatus(base, wsStatus.value)
+    // Only the status suffix: the member count's own parentheses stay.
+    return base + updateTitleStatus('', wsStatus.value)
   })
 
   const sendLock = useSendLock()
@@ -150,6 +151,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
       if (rows === null || closed) return
       if (rows.length < PAGE_SIZE) hasMore.value = false
       talkList.value = mergeRows(talkList.value, rows, room())
+      nameTips()
       if (page === 1 || !anchor) opts.scrollToNewest?.()
       else opts.keepAnchor?.(anchor)
     } finally {
@@ -187,6 +189,20 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
     }
   }
 
+  /** History tips carry no names: they are read from the members once those are known. */
+  function nameTips(): void {
+    if (!isGroup() || !groupList.value.length) return
+    let changed = false
+    const next = talkList.value.map((m) => {
+      if (String(m.messageType) !== MessageType.tip || m.nickNameList) return m
+      const names = inviteeNames(groupList.value, Array.isArray(m.extend?.invitee) ? m.extend.invitee : [])
+      if (!names.length) return m
+      changed = true
+      return { ...m, nickNameList: names }
+    })
+    if (changed) talkList.value = next
+  }
+
   // ---- show -------------------------------------------------------------------
 
   async function loadFriend(): Promise<void> {
@@ -213,6 +229,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
     chatBackImg.value = info.data.chatBackImg ?? ''
     groupList.value = members
     groupLength.value = members.length
+    nameTips()
   }
 
   function show(): void {
@@ -559,7 +576,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
       feedback.toast({ title: '删除成功', icon: 'none' })
       talkList.value = talkList.value.filter((x) => !(x.id !== undefined && sameId(x.id, m.id)))
       void getMessage()
-    })
+    }, keyOf(m))
   }
 
   /** Retraction waits for the server: only its 200 turns the message into the retraction line. */
@@ -579,7 +596,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
       const newest = talkList.value.find((x) => x.id !== undefined && String(x.retractStatus ?? '0') === '0')
       if (newest) chatsSetPreview(type.value, chatId.value, previewAfterRetract(newest))
       void getMessage()
-    })
+    }, keyOf(m))
   }
 
   async function revokeMessage(entry: MenuEntry, m: RoomMessage): Promise<void> {
