@@ -110,10 +110,12 @@ const dissolved: Seed[] = [
 
 /** The seeded messages, timed back from now; ids come from `id`. */
 export function seedMessages(id: () => number, now = Date.now()): StoredMessage[] {
-  const make = (type: string) => (s: Seed): StoredMessage => {
-    const { ago, retracted, ...m } = s
-    return { ...m, id: String(id()), type, avatar: '', timestamp: now - ago * MIN, retractStatus: retracted ? '1' : '0' }
-  }
+  const make =
+    (type: string) =>
+    (s: Seed): StoredMessage => {
+      const { ago, retracted, ...m } = s
+      return { ...m, id: String(id()), type, avatar: '', timestamp: now - ago * MIN, retractStatus: retracted ? '1' : '0' }
+    }
   return [...friend.map(make('0')), ...group.map(make('1')), ...dissolved.map(make('1'))]
 }
 

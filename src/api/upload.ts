@@ -79,5 +79,8 @@ export async function uploadChatFile(
   }
   if (Number(body?.code) !== 200) return { ok: false, reason: 'refused', msg: typeof body?.msg === 'string' ? body.msg : undefined }
   const str = (v: unknown) => (typeof v === 'string' ? v : '')
-  return { ok: true, answer: { url: str(body.url), newFileName: str(body.newFileName), ossUrl: str(body.ossUrl), frameOssUrl: str(body.frameOssUrl) } }
+  return {
+    ok: true,
+    answer: { url: str(body.url), newFileName: str(body.newFileName), ossUrl: str(body.ossUrl), frameOssUrl: str(body.frameOssUrl) },
+  }
 }

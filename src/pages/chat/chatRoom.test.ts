@@ -60,6 +60,7 @@ beforeEach(() => {
   storage().set('token', 't')
   storage().set('userId', 1)
   storage().set('avatar', '/a.png')
+  storage().set('userName', '林小禾')
   connect()
 })
 afterEach(() => {
@@ -97,7 +98,12 @@ describe('history', () => {
     const newer = Array.from({ length: 15 }, (_, i) => msg({ timestamp: 200 + i }))
     serveHistory({ 1: [...newer.slice(1), msg({ type: '1', timestamp: 999 })], 2: [...old.slice(2), newer[1]] })
     const { room, scrolled } = await openRoom()
-    expect(room.talkList.value.map((m) => m.timestamp)).toEqual(newer.slice(1).map((m) => m.timestamp).reverse())
+    expect(room.talkList.value.map((m) => m.timestamp)).toEqual(
+      newer
+        .slice(1)
+        .map((m) => m.timestamp)
+        .reverse(),
+    )
     expect(scrolled).toEqual(['newest'])
     const oldest = room.talkList.value.at(-1)!
     room.loadMore()
@@ -141,7 +147,7 @@ describe('history', () => {
 })
 
 describe('receiving', () => {
-  it('adds a frame at the front, replaces a listed id in place, sends READ for others\' messages and keeps chats', async () => {
+  it("adds a frame at the front, replaces a listed id in place, sends READ for others' messages and keeps chats", async () => {
     storage().set('chats', [
       { id: '9', type: '0', name: 'x', lastMessage: '', unreadCount: 1, pinned: false, status: false, timestamp: 1 },
       { id: '2', type: '1', name: 'group 2', lastMessage: '', unreadCount: 4, pinned: false, status: false, timestamp: 1 },
@@ -171,14 +177,22 @@ describe('receiving', () => {
     ])
   })
 
-  it('names a group tip\'s invitees, trying again while they are not members yet', async () => {
+  it("names a group tip's invitees, trying again while they are not members yet", async () => {
     serveHistory({ 1: [] })
     http().answer('/api/sys/groups/501', ok({ data: { name: '青禾学习群', dissolveStatus: 0 } }))
     let calls = 0
     let members: object[] = [{ userId: 1, nickName: '林' }]
     http().answer('/users', () => {
       calls++
-      return ok({ data: members.length || calls < 3 ? members : [{ userId: 7, nickName: '新同学' }, { userId: 8, nickName: '转学生' }] })
+      return ok({
+        data:
+          members.length || calls < 3
+            ? members
+            : [
+                { userId: 7, nickName: '新同学' },
+                { userId: 8, nickName: '转学生' },
+              ],
+      })
     })
     const { room } = await openRoom({ id: '501', type: '1', name: '群' })
     expect(room.title.value).toBe('青禾学习群(1)')
@@ -223,13 +237,26 @@ describe('sending', () => {
 
   it('clears the input once an open socket took the frame; the echo confirms it, a missing echo marks it with a resend', async () => {
     serveHistory({ 1: [] })
-    storage().set('chats', [{ id: '2', type: '0', name: '周一鸣', lastMessage: '', unreadCount: 2, pinned: false, status: false, timestamp: 1 }])
+    storage().set('chats', [
+      { id: '2', type: '0', name: '周一鸣', lastMessage: '', unreadCount: 2, pinned: false, status: false, timestamp: 1 },
+    ])
     const { room } = await openRoom()
     room.content.value = '第一条'
     await room.handleSendClick()
     expect(room.content.value).toBe('')
     const out = sentFrames().at(-1)
-    expect(out).toEqual({ code: '2', message: expect.objectContaining({ messageType: '0', content: '第一条', chatId: '2', fromId: 1, type: '0', mine: true, name: '周一鸣' }) })
+    expect(out).toEqual({
+      code: '2',
+      message: expect.objectContaining({
+        messageType: '0',
+        content: '第一条',
+        chatId: '2',
+        fromId: 1,
+        type: '0',
+        mine: true,
+        name: '林小禾',
+      }),
+    })
     expect(out.message).not.toHaveProperty('localId')
     expect(room.talkList.value[0]).toMatchObject({ pending: 'sending', content: '第一条' })
     expect(storage().get<{ unreadCount: number }[]>('chats')![0].unreadCount).toBe(0)
@@ -254,7 +281,10 @@ describe('sending', () => {
     getDouble('media').nextPick = [fakePick(10, 'image/png')]
     http().uploadAnswer = (req) => {
       req.onProgress?.(40)
-      return { statusCode: 200, data: JSON.stringify({ code: 200, url: 'http://h/u/x.png', newFileName: 'x.png', ossUrl: 'http://h/oss/x.png' }) }
+      return {
+        statusCode: 200,
+        data: JSON.stringify({ code: 200, url: 'http://h/u/x.png', newFileName: 'x.png', ossUrl: 'http://h/oss/x.png' }),
+      }
     }
     room.handleTypeClick(0)
     await room.uploadFile('1')
@@ -262,7 +292,11 @@ describe('sending', () => {
     expect(up.url).toMatch(/\/app\/common\/chat\/upload\?messageType=1&needFrame=false$/)
     expect(up.formData).toEqual({ folder: 'chat_images' })
     expect(up.header).toEqual({ Authorization: 'Bearer t' })
-    expect(sentFrames().at(-1).message).toMatchObject({ messageType: '1', content: 'x.png', extend: { url: 'http://h/u/x.png', ossUrl: 'http://h/oss/x.png', frameOssUrl: '' } })
+    expect(sentFrames().at(-1).message).toMatchObject({
+      messageType: '1',
+      content: 'x.png',
+      extend: { url: 'http://h/u/x.png', ossUrl: 'http://h/oss/x.png', frameOssUrl: '' },
+    })
     expect(room.expanded.value).toBe(false)
     http().uploadAnswer = () => ({ statusCode: 200, data: JSON.stringify({ code: 500, msg: 'no' }) })
     getDouble('media').nextPick = [fakePick(10, 'image/png')]
@@ -278,8 +312,16 @@ describe('sending', () => {
     expect(sentFrames().filter((f) => f.code === '2')).toEqual([])
     grantChatHandOver({ id: '2', type: '0', shareImg: '/profile/post/a.png', postVersion: 1 })
     await openRoom({ id: '2', type: '0', name: 'x', shareImg: '/profile/post/a.png' })
-    expect(sentFrames().filter((f) => f.code === '2').map((f) => f.message)).toEqual([
-      expect.objectContaining({ messageType: '1', content: 'a.png', extend: { url: expect.stringMatching(/\/oss\/profile\/post\/a\.png$/) } }),
+    expect(
+      sentFrames()
+        .filter((f) => f.code === '2')
+        .map((f) => f.message),
+    ).toEqual([
+      expect.objectContaining({
+        messageType: '1',
+        content: 'a.png',
+        extend: { url: expect.stringMatching(/\/oss\/profile\/post\/a\.png$/) },
+      }),
     ])
   })
 })
@@ -302,10 +344,13 @@ describe('the long-press menu', () => {
     expect(feedback().toasts.at(-1)?.title).toBe('该类消息无法转发')
     await room.revokeMessage(room.longTap.value[1], msg({ content: 'a&b=c' }))
     const url = vi.mocked(shell.reLaunch).mock.calls.at(-1)![0]
-    expect(shell.parseUrl(url)).toEqual({ path: 'pages/news/news', query: { forwardType: 'forward', messagePost: '{"postContent":"a&b=c"}' } })
+    expect(shell.parseUrl(url)).toEqual({
+      path: 'pages/news/news',
+      query: { forwardType: 'forward', messagePost: '{"postContent":"a&b=c"}' },
+    })
   })
 
-  it('retracts within two minutes of the server time, after a 200, and shows the server\'s refusal', async () => {
+  it("retracts within two minutes of the server time, after a 200, and shows the server's refusal", async () => {
     const now = 10_000_000
     vi.setSystemTime(now)
     const late = msg({ fromId: '1', chatId: '2', mine: true, timestamp: now - 120_001 })
@@ -325,7 +370,9 @@ describe('the long-press menu', () => {
     await flushPromises()
     expect(feedback().toasts.at(-1)?.title).toBe('消息已撤回')
     expect(room.talkList.value.find((m) => m.id === edge.id)?.retractStatus).toBe('1')
-    const call = http().requests.filter((r) => r.url.includes('/retract')).at(-1)!
+    const call = http()
+      .requests.filter((r) => r.url.includes('/retract'))
+      .at(-1)!
     expect(call.url).toContain(`/api/sys/messages/retract?messageId=${edge.id}&chatId=2&type=0`)
   })
 })

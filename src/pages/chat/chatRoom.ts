@@ -11,7 +11,15 @@ import { media, type PickedFile } from '@/platform/media'
 import { sameId, type Id } from '@/lib/ids'
 import { attempt, isOk, msgOf } from '@/lib/reply'
 import { mediaUrl } from '@/lib/media'
-import { ChatKind, MessageType, SocketCode, socketClient, updateTitleStatus, type SocketFrame, type SocketStatus } from '@/transport/websocket'
+import {
+  ChatKind,
+  MessageType,
+  SocketCode,
+  socketClient,
+  updateTitleStatus,
+  type SocketFrame,
+  type SocketStatus,
+} from '@/transport/websocket'
 import { takeChatHandOver } from '@/session/chatHandOver'
 import { useSendLock } from '@/composables/useSendLock'
 import { buildUrl, reLaunch } from '@/shell'
@@ -106,6 +114,8 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
   const room = () => ({ chatId: chatId.value, type: type.value })
   const selfId = () => storage.get<Id>('userId')
   const isGroup = () => type.value === ChatKind.GROUP
+  // A text names its sender: the signed-in user, not the room's title (a friend's or the group's name).
+  const ownName = () => storage.get<string>('userName') ?? ''
 
   const title = computed(() => {
     const base = isGroup() && groupLength.value ? `${name.value}(${groupLength.value})` : name.value
@@ -218,7 +228,9 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
     void attempt(() => chatApi.groupFriendNum<number>({ groupId: chatId.value })).then((res) => {
       if (res && isOk(res) && !closed) userNum.value = Number(res.data) || 0
     })
-    const info = await attempt(() => chatApi.getGroupInfo<{ name?: string; avatar?: string; dissolveStatus?: number | string; chatBackImg?: string }>(chatId.value))
+    const info = await attempt(() =>
+      chatApi.getGroupInfo<{ name?: string; avatar?: string; dissolveStatus?: number | string; chatBackImg?: string }>(chatId.value),
+    )
     if (!info || !isOk(info) || !info.data || closed) return
     const users = await attempt(() => chatApi.getGroupUser<GroupMember[]>(chatId.value))
     if (!users || !isOk(users) || closed) return
@@ -281,7 +293,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
       const member = groupList.value.find((g) => sameId(g.userId, m.fromId))
       if (member?.showNickName) m.name = member.showNickName
     }
-    let added = false
+    let added: boolean
     const p = !listed && m.mine ? pendingMatch(list, m) : -1
     if (p >= 0) {
       // The frame confirms a message sent from here: it takes the pending entry's place.
@@ -430,7 +442,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
       }
       if (!(await groupOpen()) || closed) return
       if (wsStatus.value !== 'connected') return offline()
-      const m = outgoing({ messageType: MessageType.text, content: text, name: name.value, timestamp: Date.now() })
+      const m = outgoing({ messageType: MessageType.text, content: text, name: ownName(), timestamp: Date.now() })
       if (dispatch(m, false) && content.value === text) content.value = ''
     }) as Promise<void>
   }
@@ -448,7 +460,14 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
     const picked = (await PICK[kind]())[0]
     if (!picked || closed) return
     const localId = `l${++localSeq}`
-    const placeholder = outgoing({ messageType: kind, content: picked.name, localId, pending: 'uploading', progress: 0, extend: { url: kind === '1' ? picked.path : '' } })
+    const placeholder = outgoing({
+      messageType: kind,
+      content: picked.name,
+      localId,
+      pending: 'uploading',
+      progress: 0,
+      extend: { url: kind === '1' ? picked.path : '' },
+    })
     talkList.value = [placeholder, ...talkList.value]
     opts.scrollToNewest?.()
     const result = await uploadChatFile(picked.file, kind, {
@@ -463,7 +482,11 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
     }
     expanded.value = false
     const a = result.answer
-    const m = outgoing({ messageType: kind, content: a.newFileName, extend: { url: a.url, ossUrl: a.ossUrl ?? '', frameOssUrl: a.frameOssUrl ?? '' } })
+    const m = outgoing({
+      messageType: kind,
+      content: a.newFileName,
+      extend: { url: a.url, ossUrl: a.ossUrl ?? '', frameOssUrl: a.frameOssUrl ?? '' },
+    })
     patchLocal(localId, { ...m, pending: 'sending', progress: undefined })
     if (!sendRellyMessage(m, localId)) {
       patchLocal(localId, { pending: 'failed', messageStatus: '1' })
@@ -492,7 +515,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
           content.value = fwd.postContent
           return offline()
         }
-        dispatch(outgoing({ messageType: MessageType.text, content: fwd.postContent, name: name.value, timestamp: Date.now() }), true)
+        dispatch(outgoing({ messageType: MessageType.text, content: fwd.postContent, name: ownName(), timestamp: Date.now() }), true)
       }, 500)
     } else if (fwd && 'postImg' in fwd) {
       dispatch(outgoing({ messageType: MessageType.image, content: '', extend: { url: fwd.postImg } }), true)
@@ -585,7 +608,12 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
       feedback.toast({ title: '超过2分钟，无法撤回', icon: 'none', duration: 2000 })
       return
     }
-    const { confirm } = await feedback.modal({ title: '撤回消息', content: '确定要撤回这条消息吗？', confirmText: '撤回', cancelText: '取消' })
+    const { confirm } = await feedback.modal({
+      title: '撤回消息',
+      content: '确定要撤回这条消息吗？',
+      confirmText: '撤回',
+      cancelText: '取消',
+    })
     if (!confirm) return
     await rowLock.run(async () => {
       const res = await attempt(() => chatApi.messageRetract({ messageId: m.id ?? '', chatId: chatId.value, type: type.value }))

@@ -4,7 +4,8 @@ import { storage } from '@/platform/storage'
 import { sameId, type Id } from '@/lib/ids'
 import type { ConversationSummary } from '@/session/session'
 
-const same = (c: ConversationSummary, type: string, id: Id) => String(c.type) === type && sameId(c.id, id) && String(c.messageIdentification ?? '1') !== '2'
+const same = (c: ConversationSummary, type: string, id: Id) =>
+  String(c.type) === type && sameId(c.id, id) && String(c.messageIdentification ?? '1') !== '2'
 
 function edit(fn: (list: ConversationSummary[]) => ConversationSummary[] | null): void {
   const list = storage.get<ConversationSummary[]>('chats')
