@@ -15,7 +15,7 @@ const draw = (message: BubbleMessage, roomType = '0', selfId: string | number = 
 }
 
 describe('bubble text', () => {
-  it('draws face tokens as the table\'s pictures and leaves everything else as text', () => {
+  it("draws face tokens as the table's pictures and leaves everything else as text", () => {
     expect(parseContent('你好face[微笑]')).toEqual([
       { kind: 'text', text: '你好' },
       { kind: 'face', name: '[微笑]', src: '/static/face/0.gif' },
@@ -42,7 +42,7 @@ describe('chat bubbles', () => {
     expect(b.text() + (b.find('img[alt="图片"]').exists() ? '图片' : '')).toContain(text)
   })
 
-  it('draws own PK invitations without a tap, retraction lines, tips, and names only above others\' group texts', async () => {
+  it("draws own PK invitations without a tap, retraction lines, tips, and names only above others' group texts", async () => {
     const pk = draw({ messageType: '7', mine: true, fromId: '1', extend: { recordId: 9 } })
     expect(pk.text()).toContain('您发送了一条邀请PK信息')
     await pk.find('[data-test=bubble-pk-own]').trigger('click')
@@ -52,13 +52,25 @@ describe('chat bubbles', () => {
     expect(draw({ messageType: '9', name: '林小禾', nickNameList: ['甲', '乙'] }).text()).toBe('林小禾邀请甲,乙入群')
     expect(draw({ messageType: '9', nickNameList: ['甲'] }).text()).toBe('甲入群')
     expect(draw({ messageType: '0', content: 'hi', name: '周一鸣' }, '1').find('[data-test=bubble-name]').text()).toBe('周一鸣')
-    expect(draw({ messageType: '1', name: '周一鸣', extend: { url: 'http://h/x.png' } }, '1').find('[data-test=bubble-name]').exists()).toBe(false)
+    expect(
+      draw({ messageType: '1', name: '周一鸣', extend: { url: 'http://h/x.png' } }, '1')
+        .find('[data-test=bubble-name]')
+        .exists(),
+    ).toBe(false)
     expect(draw({ messageType: '0', content: 'hi', name: '周一鸣' }, '0').find('[data-test=bubble-name]').exists()).toBe(false)
   })
 
   it('reads a picture from ossUrl, else url; a post thumbnail lies under the API base; the video plays its url as given', async () => {
-    expect(draw({ messageType: '1', extend: { url: 'http://h/u.png', ossUrl: '' } }).find('img.chat-picture').attributes('src')).toBe('http://h/u.png')
-    expect(draw({ messageType: '1', extend: { url: 'http://h/u.png', ossUrl: 'http://o/u.png' } }).find('img.chat-picture').attributes('src')).toBe('http://o/u.png')
+    expect(
+      draw({ messageType: '1', extend: { url: 'http://h/u.png', ossUrl: '' } })
+        .find('img.chat-picture')
+        .attributes('src'),
+    ).toBe('http://h/u.png')
+    expect(
+      draw({ messageType: '1', extend: { url: 'http://h/u.png', ossUrl: 'http://o/u.png' } })
+        .find('img.chat-picture')
+        .attributes('src'),
+    ).toBe('http://o/u.png')
     const post = draw({ messageType: '5', postContent: '[@2]周一鸣[/@]你好', postImg: '/p.png', extend: { postId: 7 } })
     expect(post.find('[data-test=bubble-post-text]').text()).toBe('@周一鸣你好')
     await post.find('img.chat-post-thumb').trigger('click')
@@ -81,7 +93,7 @@ describe('chat bubbles', () => {
     }
   })
 
-  it('opens a file only on the app\'s own http(s) hosts', async () => {
+  it("opens a file only on the app's own http(s) hosts", async () => {
     const own = draw({ messageType: '2', content: 'a.pdf', extend: { url: requestUrl + '/uploads/a.pdf' } })
     await own.find('[data-test=bubble-file]').trigger('click')
     expect(own.emitted('file')).toEqual([[requestUrl + '/uploads/a.pdf']])

@@ -4,6 +4,7 @@ import { getDouble } from '@/platform/registry'
 import { fakePick } from '@/platform/media.double'
 import { socketClient, type SocketFrame } from '@/transport/websocket'
 import { grantChatHandOver } from '@/session/chatHandOver'
+import { useChatsStore } from '@/session/chats'
 import * as shell from '@/shell'
 import { createChatRoom, OFFLINE_TEXT } from './chatRoom'
 import { acceptFrame, mergeRows, type RoomMessage } from './room'
@@ -175,6 +176,10 @@ describe('receiving', () => {
       [other.id, '0'],
       [m.id, '1'],
     ])
+    // While open, the store leaves this conversation's frames to the room.
+    expect(useChatsStore().openRoom).toEqual({ type: '0', id: '2' })
+    room.close()
+    expect(useChatsStore().openRoom).toBeNull()
   })
 
   it("names a group tip's invitees, trying again while they are not members yet", async () => {

@@ -41,7 +41,7 @@ import {
   previewOf,
   type RoomMessage,
 } from './room'
-import { chatsAdd, chatsOnFrame, chatsOnSend, chatsSetPreview } from './chatsUpkeep'
+import { chatsAdd, chatsLeaveRoom, chatsOnFrame, chatsOnSend, chatsOpenRoom, chatsSetPreview } from './chatsUpkeep'
 
 export const OFFLINE_TEXT = '当前网络链接异常，请稍后再试'
 export const TIP_TRIES = 5
@@ -245,6 +245,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
   }
 
   function show(): void {
+    chatsOpenRoom(type.value, chatId.value)
     emoData.value = EMOJI
     void getMessage()
     if (isGroup()) void loadGroup()
@@ -536,12 +537,14 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
     name.value = query.name ?? ''
     wsStatus.value = socketClient.getStatus()
     opened = true
+    chatsOpenRoom(type.value, chatId.value)
     sendRead()
     sendHandOver(query)
   }
 
   function close(): void {
     closed = true
+    chatsLeaveRoom(type.value, chatId.value)
     echoTimers.clear()
     talkList.value = []
   }
