@@ -34,7 +34,7 @@ describe('chat history stand-in', () => {
     expect(ts).toEqual([...ts].sort((a, b) => a - b))
     expect(Math.max(...ts)).toBeLessThanOrEqual(p1.rows[0].timestamp)
     const pic = [...p1.rows, ...p2.rows].find((r: { messageType: string }) => r.messageType === '1')
-    expect(pic.extend.url).toBe('http://h.test/static/logo.png')
+    expect(pic.extend.url).toBe('http://h.test/prod-api/profile/post/chat-notes.png')
     // Another pair's conversation and the other kind stay out.
     expect((await page(3, 2, '0', 1)).rows).toEqual([])
     expect((await page(1, 2, '1', 1)).rows).toEqual([])

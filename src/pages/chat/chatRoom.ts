@@ -41,7 +41,7 @@ import {
   previewOf,
   type RoomMessage,
 } from './room'
-import { chatsAdd, chatsOnFrame, chatsOnSend, chatsSetPreview } from './chatsUpkeep'
+import { chatsAdd, chatsLeaveRoom, chatsOnFrame, chatsOnSend, chatsOpenRoom, chatsSetPreview } from './chatsUpkeep'
 
 export const OFFLINE_TEXT = '当前网络链接异常，请稍后再试'
 export const TIP_TRIES = 5
@@ -114,10 +114,13 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
   const room = () => ({ chatId: chatId.value, type: type.value })
   const selfId = () => storage.get<Id>('userId')
   const isGroup = () => type.value === ChatKind.GROUP
+  // A text names its sender: the signed-in user, not the room's title (a friend's or the group's name).
+  const ownName = () => storage.get<string>('userName') ?? ''
 
   const title = computed(() => {
     const base = isGroup() && groupLength.value ? `${name.value}(${groupLength.value})` : name.value
-    return updateTitleStatus(base, wsStatus.value)
+    // Only the status suffix: the member count's own parentheses stay.
+    return base + updateTitleStatus('', wsStatus.value)
   })
 
   const sendLock = useSendLock()
@@ -158,6 +161,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
       if (rows === null || closed) return
       if (rows.length < PAGE_SIZE) hasMore.value = false
       talkList.value = mergeRows(talkList.value, rows, room())
+      nameTips()
       if (page === 1 || !anchor) opts.scrollToNewest?.()
       else opts.keepAnchor?.(anchor)
     } finally {
@@ -195,6 +199,20 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
     }
   }
 
+  /** History tips carry no names: they are read from the members once those are known. */
+  function nameTips(): void {
+    if (!isGroup() || !groupList.value.length) return
+    let changed = false
+    const next = talkList.value.map((m) => {
+      if (String(m.messageType) !== MessageType.tip || m.nickNameList) return m
+      const names = inviteeNames(groupList.value, Array.isArray(m.extend?.invitee) ? m.extend.invitee : [])
+      if (!names.length) return m
+      changed = true
+      return { ...m, nickNameList: names }
+    })
+    if (changed) talkList.value = next
+  }
+
   // ---- show -------------------------------------------------------------------
 
   async function loadFriend(): Promise<void> {
@@ -223,9 +241,11 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
     chatBackImg.value = info.data.chatBackImg ?? ''
     groupList.value = members
     groupLength.value = members.length
+    nameTips()
   }
 
   function show(): void {
+    chatsOpenRoom(type.value, chatId.value)
     emoData.value = EMOJI
     void getMessage()
     if (isGroup()) void loadGroup()
@@ -274,7 +294,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
       const member = groupList.value.find((g) => sameId(g.userId, m.fromId))
       if (member?.showNickName) m.name = member.showNickName
     }
-    let added = false
+    let added: boolean
     const p = !listed && m.mine ? pendingMatch(list, m) : -1
     if (p >= 0) {
       // The frame confirms a message sent from here: it takes the pending entry's place.
@@ -423,7 +443,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
       }
       if (!(await groupOpen()) || closed) return
       if (wsStatus.value !== 'connected') return offline()
-      const m = outgoing({ messageType: MessageType.text, content: text, name: name.value, timestamp: Date.now() })
+      const m = outgoing({ messageType: MessageType.text, content: text, name: ownName(), timestamp: Date.now() })
       if (dispatch(m, false) && content.value === text) content.value = ''
     }) as Promise<void>
   }
@@ -496,7 +516,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
           content.value = fwd.postContent
           return offline()
         }
-        dispatch(outgoing({ messageType: MessageType.text, content: fwd.postContent, name: name.value, timestamp: Date.now() }), true)
+        dispatch(outgoing({ messageType: MessageType.text, content: fwd.postContent, name: ownName(), timestamp: Date.now() }), true)
       }, 500)
     } else if (fwd && 'postImg' in fwd) {
       dispatch(outgoing({ messageType: MessageType.image, content: '', extend: { url: fwd.postImg } }), true)
@@ -517,12 +537,14 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
     name.value = query.name ?? ''
     wsStatus.value = socketClient.getStatus()
     opened = true
+    chatsOpenRoom(type.value, chatId.value)
     sendRead()
     sendHandOver(query)
   }
 
   function close(): void {
     closed = true
+    chatsLeaveRoom(type.value, chatId.value)
     echoTimers.clear()
     talkList.value = []
   }
@@ -580,7 +602,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
       feedback.toast({ title: '删除成功', icon: 'none' })
       talkList.value = talkList.value.filter((x) => !(x.id !== undefined && sameId(x.id, m.id)))
       void getMessage()
-    })
+    }, keyOf(m))
   }
 
   /** Retraction waits for the server: only its 200 turns the message into the retraction line. */
@@ -605,7 +627,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
       const newest = talkList.value.find((x) => x.id !== undefined && String(x.retractStatus ?? '0') === '0')
       if (newest) chatsSetPreview(type.value, chatId.value, previewAfterRetract(newest))
       void getMessage()
-    })
+    }, keyOf(m))
   }
 
   async function revokeMessage(entry: MenuEntry, m: RoomMessage): Promise<void> {
