@@ -297,30 +297,19 @@ export const useChatsStore = defineStore('chats', () => {
     edit((cur) => {
       const i = cur.findIndex((c) => sameConv(c, key))
       if (i < 0) {
-        const made: ConversationSummary = friend
-          ? {
-              id: m.fromId as Id,
-              name: m.name,
-              avatar: m.avatar,
-              chatId: m.chatId as Id,
-              lastMessage: label,
-              unreadCount: 1,
-              type: m.type as string,
-              timestamp: ts,
-              pinned: false,
-              status: false,
-            }
-          : {
-              id: m.chatId as Id,
-              name: m.name,
-              chatId: m.fromId as Id,
-              lastMessage: label,
-              unreadCount: 1,
-              type: m.type as string,
-              timestamp: ts,
-              pinned: false,
-              status: false,
-            }
+        // A friend conversation is named by the sender, a group one by the group (its last sender in chatId).
+        const made: ConversationSummary = {
+          id: (friend ? m.fromId : m.chatId) as Id,
+          chatId: (friend ? m.chatId : m.fromId) as Id,
+          name: m.name,
+          ...(friend ? { avatar: m.avatar } : {}),
+          lastMessage: label,
+          unreadCount: 1,
+          type: m.type as string,
+          timestamp: ts,
+          pinned: false,
+          status: false,
+        }
         return [made, ...cur]
       }
       const c = cur[i]
