@@ -3,7 +3,7 @@
 //   sendUpload  – one file to any upload address; rejects only when no answer came
 //   storedName  – the stored name an answer gives, or '' when the file was not stored
 //   uploadPicture – one picture to the common endpoint, never throws
-//   uploadChatFile – one chat picture, file or video, with progress; never throws
+//   uploadChatFile – one chat picture, file or video to the chat upload, never throws
 import { ChatConfig, requestUrl } from '@/config'
 import { http, type UploadRequest } from '@/platform/http'
 import { storage } from '@/platform/storage'
@@ -100,15 +100,16 @@ export async function uploadChatFile(
       fileName: opts.fileName,
       name: 'file',
       formData: { folder: CHAT_FOLDERS[kind] },
-      header: { Authorization: 'Bearer ' + (storage.get<string>('token') ?? '') },
+      // The chat upload takes the token as a bearer credential, and nothing else.
+      header: { Authorization: 'Bearer ' + String(storage.get('token') ?? '') },
       onProgress: opts.onProgress,
     })
   } catch {
     return { ok: false, reason: 'transport' }
   }
   const body = answer.body
-  if (!body || String(body.code) !== '200')
-    return { ok: false, reason: 'refused', msg: typeof body?.msg === 'string' ? body.msg : undefined }
+  if (!body) return { ok: false, reason: 'refused' }
+  if (String(body.code) !== '200') return { ok: false, reason: 'refused', msg: typeof body.msg === 'string' ? body.msg : undefined }
   const str = (v: unknown) => (typeof v === 'string' ? v : '')
   return {
     ok: true,
