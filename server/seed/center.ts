@@ -2,6 +2,7 @@
 // user, posts that user liked and a few drafts. Every added post is old and
 // unviewed, so the square's feeds and searches look as before.
 import type { SeedPost } from './posts'
+import type { DraftRow } from '../routes/composer'
 
 export interface MenuItem {
   id: number
@@ -150,24 +151,9 @@ export function likedPosts(): SeedPost[] {
 
 export const LIKED_BY_FIRST_USER = likedPosts().map((p) => p.id)
 
-export interface SeedDraft {
-  id: number
-  userId: number
-  postContent: string
-  postImg: string
-  postVideo: string
-  postPosition: string
-  adrLatitude: string
-  adrLongitude: string
-  privates: number
-  circleId: number | null
-  topicList: { id: number; topicName: string }[]
-  createTime: string
-}
-
 /** Four drafts of the first demo user. */
-export function myDrafts(): SeedDraft[] {
-  const draft = (id: number, postContent: string, f: Partial<SeedDraft>): SeedDraft => ({
+export function myDrafts(): DraftRow[] {
+  const draft = (id: number, postContent: string, f: Partial<DraftRow>): DraftRow => ({
     id,
     userId: 1,
     postContent,

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { ref } from 'vue'
 import { getDouble } from '@/platform/registry'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { navigateTo, switchTab } from '@/shell'
 import { PAGE_KEY } from '@/shell/lifecycle'
 import { runHooks, top, type PageInstance } from '@/shell/stack'
-import { ROUTES } from '@/shell/routes'
+import { fakePage } from '@/test-fixtures/page'
 import { bus } from '@/lib/bus'
 import { MARKUP } from '@/test-fixtures/hostile'
 import { plainPostText } from '@/lib/post'
@@ -18,20 +17,6 @@ vi.mock('@/shell', async (orig) => ({
   navigateTo: vi.fn(() => true),
   switchTab: vi.fn(() => true),
 }))
-
-function pageInstance(): PageInstance {
-  return {
-    id: 9104,
-    route: ROUTES.find((r) => r.path === 'pages/center/center')!,
-    path: '/pages/center/center',
-    query: {},
-    title: ref('我的'),
-    hooks: { show: new Set(), hide: new Set(), unload: new Set(), scroll: new Set(), reachBottom: new Set(), backPress: new Set() },
-    vm: ref(null),
-    scrollTop: 0,
-    unloaded: false,
-  }
-}
 
 const ok = (body: object): HttpResponse => ({ statusCode: 200, data: { code: 200, msg: '操作成功', ...body } })
 const post = (id: number, f: object = {}) => ({
@@ -51,7 +36,7 @@ let page: PageInstance
 let wrapper: VueWrapper | null = null
 
 async function mountCenter(): Promise<VueWrapper> {
-  page = pageInstance()
+  page = fakePage('pages/center/center', {}, 9104)
   top.value = page
   wrapper = mount(Center, {
     attachTo: document.body,
