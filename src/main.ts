@@ -4,6 +4,7 @@ import ZdyTabbar from '@/components/zdy-tabbar/zdy-tabbar.vue'
 import { publishedConfig } from './config'
 import { openFromHash, startHistoryMirror } from '@/shell/history'
 import { installRefusalHandlers } from '@/session/expiry'
+import { feedback } from '@/platform/feedback'
 import '@/styles/global.scss'
 
 const app = createApp(App)
@@ -14,3 +15,5 @@ installRefusalHandlers()
 openFromHash()
 startHistoryMirror()
 app.mount('#app')
+// The dialogs' widgets load while the network is most likely there.
+feedback.prepare?.()

@@ -7,6 +7,7 @@ import { switchTab } from '@/shell'
 import { bus } from '@/lib/bus'
 import { sameId, type Id } from '@/lib/ids'
 import { socketClient } from '@/transport/websocket'
+import { markSessionEnded } from '@/transport/request'
 import { initPush, stopPush } from './push'
 import * as chatApi from '@/api/chatApi'
 import * as accountApi from '@/api/accountApi'
@@ -388,15 +389,25 @@ export interface SignOutOptions {
 }
 
 /**
- * Ends the signed-in state on this device: the six session keys go, every other
- * key stays; the poll, pending follow-ups and the socket stop. The caller navigates.
+ * A sign-out has begun (the screen still shows its success toast before it
+ * ends the session): the poll, pending follow-ups, push and the socket stop now,
+ * and a 401 that comes back for this token changes nothing.
  */
-export function localSignOut(options: SignOutOptions = {}): void {
-  for (const key of SESSION_KEYS) storage.remove(key)
+export function beginSignOut(): void {
+  markSessionEnded()
   stopFriendListTimer()
   cancelFollowUp()
   stopPush()
   socketClient.close()
+}
+
+/**
+ * Ends the signed-in state on this device: the six session keys go, every other
+ * key stays; the poll, pending follow-ups and the socket stop. The caller navigates.
+ */
+export function localSignOut(options: SignOutOptions = {}): void {
+  beginSignOut()
+  for (const key of SESSION_KEYS) storage.remove(key)
   if (options.dropAddTotalListeners) bus.off('updateAddTotal')
   if (options.resetBadge) device.setBadge(device.info().platform === 'android' ? -1 : 0)
 }

@@ -8,7 +8,7 @@ import {
   settingNewPassword,
 } from '@/api/accountApi'
 import { feedback } from '@/platform/feedback'
-import { localSignOut } from '@/session/session'
+import { beginSignOut, localSignOut } from '@/session/session'
 import { reLaunch } from '@/shell'
 import { attempt, isOk, msgOf, type Reply } from './reply'
 
@@ -23,6 +23,8 @@ function refuse(text: string): false {
 
 /** Ends the session after the success toast had its time, then only the sign-in page remains. */
 function endSession(later: Later, ms: number): void {
+  // The server has ended the session: nothing may ask with the old token meanwhile.
+  beginSignOut()
   later(() => {
     localSignOut()
     reLaunch('/pages/login/login')
