@@ -3,7 +3,7 @@ import { test, expect, signIn } from './fixtures'
 const title = (page: import('@playwright/test').Page) => page.locator('.page-frame:visible .title-bar .title')
 
 test.describe('run-time titles', () => {
-  test("the thread keeps its own title after a reply reloads the post below", async ({ page, ctl }) => {
+  test('the thread keeps its own title after a reply reloads the post below', async ({ page, ctl }) => {
     await signIn(page, ctl, 1)
     await page.goto('/#/pages/index/circle_detail/circle_detail?id=9002')
     const f = page.locator('.page-frame:visible')

@@ -43,7 +43,11 @@ export async function answerFault(f: Fault, req: FastifyRequest, reply: FastifyR
     return reply
   }
   if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs))
-  if (f.body !== undefined) return reply.code(f.status ?? 200).type('text/html; charset=utf-8').send(f.body)
+  if (f.body !== undefined)
+    return reply
+      .code(f.status ?? 200)
+      .type('text/html; charset=utf-8')
+      .send(f.body)
   if (f.code !== undefined) return reply.code(f.status ?? 200).send({ code: f.code, msg: f.msg ?? '服务器开小差了' })
   if (f.status !== undefined) return reply.code(f.status).send()
   if (f.delayMs) return undefined
