@@ -6,6 +6,7 @@ import { feedback } from '@/platform/feedback'
 import { switchTab } from '@/shell'
 import { bus } from '@/lib/bus'
 import { sameId, type Id } from '@/lib/ids'
+import { failText } from '@/lib/reply'
 import { socketClient } from '@/transport/websocket'
 import { markSessionEnded } from '@/transport/request'
 import { initPush, stopPush } from './push'
@@ -352,7 +353,7 @@ export async function loginTail(variant: SignInVariant, answer: SignInAnswer, op
   if (row.loading !== 'none') feedback.hideLoading()
   if (!res || !isCode(res.code, 200)) {
     // The new token stays stored; the screen stays open.
-    feedback.toast({ title: String(res?.msg ?? ''), icon: 'none', duration: row.failDuration })
+    feedback.toast({ title: failText(res), icon: 'none', duration: row.failDuration })
     return false
   }
   feedback.toast(row.toast)
