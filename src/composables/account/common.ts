@@ -13,4 +13,5 @@ export interface Envelope {
 }
 
 export { attempt, isOk, msgOf } from '@/lib/reply'
+export { failText } from './reply'
 export { createCountdown, globalTimers, type Countdown, type Timers } from '@/composables/useCountdown'

@@ -3,7 +3,7 @@ import { feedback } from '@/platform/feedback'
 import { useSendLock } from '@/composables/useSendLock'
 import { bindingPhoneLogin, getBindingPhoneCode, iosbindingPhoneCode, qqbindingPhoneCode } from '@/api/accountApi'
 import type { PageQuery } from '@/shell'
-import { attempt, createCountdown, globalTimers, isOk, msgOf, type Envelope, type Timers } from './common'
+import { attempt, createCountdown, globalTimers, isOk, msgOf, type Envelope, type Timers, failText } from './common'
 import { signInTail } from '@/session/signInTail'
 
 export type BindType = 'wx' | 'qq' | 'ios'
@@ -41,7 +41,7 @@ export function useBindPhone(query: PageQuery, timers: Timers = globalTimers) {
     await codeLock.run(async () => {
       const res = await attempt(() => codeRequest(query.type, { phone: form.phone, unionId: query.unionId ?? '' }) ?? Promise.resolve(null))
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none' })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none' })
       feedback.toast({ title: msgOf(res), icon: 'success' })
       countdown.start()
     })
@@ -58,7 +58,7 @@ export function useBindPhone(query: PageQuery, timers: Timers = globalTimers) {
       if (!res) return feedback.hideLoading()
       if (!isOk(res)) {
         feedback.hideLoading()
-        return feedback.toast({ title: msgOf(res), icon: 'error', duration: 3000 })
+        return feedback.toast({ title: failText(res), icon: 'error', duration: 3000 })
       }
       await new Promise<void>((done) => timers.setTimeout(done, 1000))
       await signInTail('bindPhone', { token: res.token })

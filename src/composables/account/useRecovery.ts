@@ -4,7 +4,7 @@ import { feedback } from '@/platform/feedback'
 import { navigateTo } from '@/shell'
 import { useSendLock } from '@/composables/useSendLock'
 import { getResetPwdCode, updatePwd } from '@/api/accountApi'
-import { attempt, globalTimers, isOk, msgOf, PHONE_RE, type Timers } from './common'
+import { attempt, globalTimers, isOk, PHONE_RE, type Timers, failText } from './common'
 
 /** What the three recovery pages hand on to each other. */
 export interface ResetPassword {
@@ -32,7 +32,7 @@ export function usePhoneStep() {
     await lock.run(async () => {
       const res = await attempt(() => getResetPwdCode({ phone }))
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 2000 })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 2000 })
       storage.set(RESET_KEY, { phone })
       navigateTo('/pages/login/forgot_code/forgot_code')
     })
@@ -74,7 +74,7 @@ export function useCodeStep(getInput: () => CodeInputHandle | null, timers: Time
     try {
       const res = await attempt(() => getResetPwdCode({ phone: reset.phone }))
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 2000 })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 2000 })
       feedback.toast({ title: '发送成功', icon: 'none', duration: 1500 })
       // Only a code that went out blocks the next one.
       getInput()?.start()
@@ -116,7 +116,7 @@ export function usePasswordStep(timers: Timers = globalTimers) {
       const body = { phone: reset.phone, verifyCode: reset.verifyCode ?? '', newPassword }
       const res = await attempt(() => updatePwd(body))
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 1500 })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 1500 })
       forgetReset()
       feedback.toast({ title: '修改密码成功', icon: 'success', duration: 1500 })
       timers.setTimeout(() => navigateTo('/pages/login/login'), 1500)
