@@ -161,3 +161,10 @@ export function seedPosts(): SeedPost[] {
   }
   return out
 }
+
+/** Which demo users like which square posts: every post's likers, as its like count says. */
+export function squareLikes(): Record<number, number[]> {
+  const out: Record<number, number[]> = { 1: [], 2: [], 3: [] }
+  for (let i = 1; i <= 60; i++) for (const u of [1, 2, 3]) if ((i * u) % 4 === 1 || (i + u) % 5 === 0) out[u].push(1000 + i)
+  return out
+}
