@@ -26,8 +26,6 @@ export function seedComments(): SeedComment[] {
     { key: 'b1', postId: 9001, userId: 1, text: '带件外套就好', parent: 'b', toUserId: 3, minutesAgo: 400 },
     { key: 'c', postId: 9001, userId: 2, text: '@林小禾 咖啡店叫什么名字？', minutesAgo: 350 },
     { key: 'd', postId: 9001, userId: 1, text: '<img src=x onerror=alert(1)> 这是纯文本', minutesAgo: 30 },
-    { key: 'e', postId: 9005, userId: 3, text: '笔记已经发你了', minutesAgo: 90 },
-    { key: 'f', postId: 9005, userId: 2, text: '计划很详细，一起加油', minutesAgo: 60 },
     { key: 'h', postId: 9101, userId: 1, text: '好呀，周末图书馆见', minutesAgo: 45 },
   ]
   // The square's posts: none to three comments each.

@@ -175,7 +175,8 @@ export function seedPostList(): SeedPost[] {
       likeCnt: 88,
       commentCnt: 12,
       shareCnt: 5,
-      clickCnt: 999,
+      // Watched a lot, so it stays on the hot list.
+      clickCnt: 99999,
       createTime: day(400, '21:00'),
     },
     {
