@@ -1,34 +1,69 @@
-// Pictures go to the common upload endpoint as multipart, outside `request`.
+// Every multipart upload of the app goes through this module, outside `request`:
+// the platform's upload with the app's headers, and one reading of the answer.
+//   sendUpload  – one file to any upload address; rejects only when no answer came
+//   storedName  – the stored name an answer gives, or '' when the file was not stored
+//   uploadPicture – one picture to the common endpoint, never throws
 import { requestUrl } from '@/config'
-import { http } from '@/platform/http'
+import { http, type UploadRequest } from '@/platform/http'
 import { storage } from '@/platform/storage'
 
 export const COMMON_UPLOAD_URL = requestUrl + '/app/common/upload'
+/** The post media's endpoint: names relative to the object store, and a video's first frame. */
+export const OSS_UPLOAD_URL = requestUrl + '/app/common/uploadOss'
 export const MAX_PICTURE_BYTES = 20971520
+
+export interface UploadAnswer {
+  statusCode: number
+  /** The reply as text, as hosts of the media grids are handed it. */
+  text: string
+  /** The reply read as a JSON object, or null when it is none. */
+  body: Record<string, unknown> | null
+}
+
+/** The headers every upload carries: the client mark and the stored token. */
+export function uploadHeaders(): Record<string, string> {
+  return { identification: 'H5', Authorization: String(storage.get('token') ?? '') }
+}
+
+function readBody(data: unknown): Record<string, unknown> | null {
+  let v = data
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return null
+    }
+  }
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+}
+
+/**
+ * Sends one file as multipart (field "file" unless `name` says otherwise).
+ * `header` replaces the app's headers where a host passes its own.
+ */
+export async function sendUpload(req: UploadRequest): Promise<UploadAnswer> {
+  const res = await http.upload({ ...req, header: req.header ?? uploadHeaders() })
+  const text = typeof res.data === 'string' ? res.data : JSON.stringify(res.data)
+  return { statusCode: res.statusCode, text, body: readBody(res.data) }
+}
+
+/** An answer of success without a name is no upload. */
+export function storedName(body: Record<string, unknown> | null): string {
+  return !!body && String(body.code) === '200' && typeof body.fileName === 'string' ? body.fileName : ''
+}
 
 export type UploadOutcome = { ok: true; fileName: string } | { ok: false; reason: 'refused' | 'transport'; msg?: string }
 
-/** Uploads one picture; never throws. */
+/** Uploads one picture to the common endpoint; never throws. */
 export async function uploadPicture(file: Blob, fileName?: string): Promise<UploadOutcome> {
-  let text: string
+  let answer: UploadAnswer
   try {
-    const res = await http.upload({
-      url: COMMON_UPLOAD_URL,
-      file,
-      fileName,
-      name: 'file',
-      header: { identification: 'H5', Authorization: storage.get<string>('token') ?? '' },
-    })
-    text = res.data
+    answer = await sendUpload({ url: COMMON_UPLOAD_URL, file, fileName, name: 'file' })
   } catch {
     return { ok: false, reason: 'transport' }
   }
-  let body: { code?: unknown; fileName?: unknown; msg?: unknown }
-  try {
-    body = typeof text === 'string' ? JSON.parse(text) : (text as typeof body)
-  } catch {
-    return { ok: false, reason: 'refused' }
-  }
-  if (Number(body?.code) === 200 && typeof body.fileName === 'string' && body.fileName) return { ok: true, fileName: body.fileName }
-  return { ok: false, reason: 'refused', msg: typeof body?.msg === 'string' ? body.msg : undefined }
+  const name = storedName(answer.body)
+  if (name) return { ok: true, fileName: name }
+  const msg = answer.body?.msg
+  return { ok: false, reason: 'refused', msg: typeof msg === 'string' ? msg : undefined }
 }

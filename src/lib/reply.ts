@@ -30,3 +30,6 @@ export async function attempt<T>(call: () => Promise<T>): Promise<T | null> {
     return null
   }
 }
+
+/** What a refused request tells the user: the server's words, else the transport text. */
+export const failText = (r: Answer): string => msgOf(r) || '请稍后再试'

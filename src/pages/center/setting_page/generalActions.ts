@@ -4,17 +4,18 @@ import { getAllSettings, editSettingQuery, clearAllMessage } from '@/api/account
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { ALL_SETTINGS_KEY, applyNoticeSwitch, noticeTypeOf, type GeneralSettings, type SwitchKey } from '@/lib/generalSettings'
-import { attempt, isOk, msgOf, type Reply, failText } from '@/composables/account/reply'
+import { attempt, isOk, msgOf, type ResponseEnvelope, failText } from '@/lib/reply'
 import { files } from '@/platform/files'
+import { useSendLock } from '@/composables/useSendLock'
 
-function recordOf(res: Reply | null): GeneralSettings | null {
+function recordOf(res: ResponseEnvelope | null): GeneralSettings | null {
   // A refusal is no record: the switches must not pass for the user's settings.
   if (!res || !isOk(res)) return null
   const data = res.data
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as GeneralSettings) : {}
 }
 
-/** The whole settings record (empty when the answer has none); null when none arrived or it was refused. */
+/** The whole settings record (empty when the answer has none); null when nothing arrived. */
 export async function fetchSettings(opts: { cache: boolean }): Promise<GeneralSettings | null> {
   const rec = recordOf(await attempt(() => getAllSettings()))
   if (rec && opts.cache) storage.set(ALL_SETTINGS_KEY, rec)
@@ -107,6 +108,7 @@ export async function clearCache(): Promise<void> {
  */
 export function useSettingSwitches(opts: { cache: boolean; save: (key: SwitchKey, on: boolean) => Promise<boolean> }) {
   const record = ref<GeneralSettings>({})
+  const lock = useSendLock()
   const saving = ref<SwitchKey | null>(null)
   const state = ref<LoadState>('loading')
 
@@ -122,13 +124,15 @@ export function useSettingSwitches(opts: { cache: boolean; save: (key: SwitchKey
   }
 
   async function toggle(key: SwitchKey, on: boolean) {
-    if (saving.value || state.value !== 'ready') return
-    saving.value = key
-    try {
-      if (await opts.save(key, on)) await load()
-    } finally {
-      saving.value = null
-    }
+    if (state.value !== 'ready') return
+    await lock.run(async () => {
+      saving.value = key
+      try {
+        if (await opts.save(key, on)) await load()
+      } finally {
+        saving.value = null
+      }
+    })
   }
 
   return { record, saving, state, load, toggle }

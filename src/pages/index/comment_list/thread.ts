@@ -10,6 +10,7 @@ import { bus } from '@/lib/bus'
 import { isOn } from '@/lib/post'
 import { sameId, type Id } from '@/lib/ids'
 import { call } from '@/composables/postActions'
+import { useSendLock } from '@/composables/useSendLock'
 import type { CommentRecord } from '@/lib/comment'
 import { EMPTY_COMMENT, PLACEHOLDER, type PendingComment } from '@/composables/commentSection'
 import { REPORT_PAGE } from '@/lib/postEvents'
@@ -85,15 +86,15 @@ export function useCommentThread(isUserId: Id | null) {
     coments.commentContent = ''
   }
 
-  const sending = ref(false)
+  const sendLock = useSendLock()
+  const sending = sendLock.busy
   async function send(): Promise<void> {
     if (sending.value) return
     if (!coments.commentContent.trim()) {
       feedback.toast({ title: EMPTY_COMMENT, icon: 'none' })
       return
     }
-    sending.value = true
-    try {
+    await sendLock.run(async () => {
       // Every reply is filed under the top comment; toUserId alone names who is answered.
       coments.postId = query.value.id ?? ''
       coments.parentCommentId = query.value.commentId ?? ''
@@ -111,17 +112,15 @@ export function useCommentThread(isUserId: Id | null) {
       placeOlder.value = PLACEHOLDER
       void replies.reload()
       changed()
-    } finally {
-      sending.value = false
-    }
+    })
   }
 
-  const liking = new Set<string>()
+  // Per row: a like and a delete of the same reply never run twice at once.
+  const likes = useSendLock()
+  const deletes = useSendLock()
+
   async function like(r: CommentRecord): Promise<void> {
-    const key = String(r.commentId)
-    if (liking.has(key)) return
-    liking.add(key)
-    try {
+    await likes.run(async () => {
       const liked = isOn(r.like)
       const args = { postId: query.value.id ?? '', commentId: r.commentId, likeType: 2 }
       const res = await call(() => (liked ? cancelLikess(args) : toLikess(args)))
@@ -129,9 +128,7 @@ export function useCommentThread(isUserId: Id | null) {
       r.like = !liked
       r.likeCnt = Math.max(0, Number(r.likeCnt ?? 0) + (liked ? -1 : 1))
       changed()
-    } finally {
-      liking.delete(key)
-    }
+    }, String(r.commentId))
   }
 
   function toggleMake(r: CommentRecord) {
@@ -139,14 +136,18 @@ export function useCommentThread(isUserId: Id | null) {
   }
 
   async function remove(r: CommentRecord): Promise<void> {
+    const key = String(r.commentId)
+    if (deletes.isBusy(key)) return
     const { confirm } = await feedback.modal({ title: '确定是否删除当前评论？', confirmText: '确定', confirmColor: '#D7000F' })
     if (!confirm) return
-    r.hasmake = false
-    const res = await call(() => postcommentdelete(r.commentId))
-    if (res.code !== 200) return
-    replies.update((rows) => rows.filter((x) => !sameId(x.commentId, r.commentId)))
-    feedback.toast({ title: '删除成功', icon: 'none', duration: 2000 })
-    changed()
+    await deletes.run(async () => {
+      r.hasmake = false
+      const res = await call(() => postcommentdelete(r.commentId))
+      if (res.code !== 200) return
+      replies.update((rows) => rows.filter((x) => !sameId(x.commentId, r.commentId)))
+      feedback.toast({ title: '删除成功', icon: 'none', duration: 2000 })
+      changed()
+    }, key)
   }
 
   function longpress(r: CommentRecord) {
