@@ -25,9 +25,6 @@ const QUERIES: Record<string, string> = {
   'pages/center/web-html/web-html': 'url=' + encodeURIComponent('/static/agreement/user_agreement.html'),
 }
 
-// Left to other work, named here so that anything new still fails the tour:
-// the hosted map page is not served by the stand-in yet.
-const ELSEWHERE = [/^pages\/index\/publish\/map\/map: (404 \/map\/|console Failed to load resource: .*404)/]
 // The fixture's sign-in script runs in every frame, the sandboxed web page included,
 // where storage is off by design; that is the test's own script, not the app.
 const FIXTURE = /page error Failed to read the 'sessionStorage' property .* sandboxed/
@@ -54,5 +51,5 @@ test('every built screen opens without a failed request or a console error', asy
     await page.waitForTimeout(300)
   }
   console.log(`toured ${routes.length} screens`)
-  expect(problems.filter((p) => !FIXTURE.test(p) && !ELSEWHERE.some((r) => r.test(p)))).toEqual([])
+  expect(problems.filter((p) => !FIXTURE.test(p))).toEqual([])
 })
