@@ -2,7 +2,7 @@
 // member list itself stays in the hub's group record; this keeps what the
 // group screens add to it.
 import { defineState } from '../core/state'
-import { chatGroups, GROUP_ID, type ChatGroup } from '../core/hub'
+import { GROUP_ID, type ChatGroup } from '../core/hub'
 import { DISSOLVED_GROUP_ID, groupNickNames } from './chat'
 
 export interface GroupMeta {
