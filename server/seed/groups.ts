@@ -14,6 +14,8 @@ export interface GroupMeta {
   nameModify: 0 | 1
   /** Each member's chat background for this group. */
   backImgs: Map<number, string>
+  /** Users removed from the group, or who left it: they no longer read it. */
+  former: Set<number>
 }
 
 export interface InviteRequest {
@@ -43,6 +45,7 @@ export function metaOf(g: ChatGroup): GroupMeta {
       inviteConfirm: 0,
       nameModify: 0,
       backImgs: new Map(),
+      former: new Set(),
     }
     metas().set(g.id, m)
   }
