@@ -2,7 +2,9 @@
 // its reply target, the send guard, comment likes and deletion.
 import { reactive, ref } from 'vue'
 import { cancelLikess, commentsAdd, commentsList, getpostlikeList, postcommentdelete, toLikess } from '@/api/squareApi'
-import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
+import { rowsOfAnswer, usePagedList } from '@/composables/usePagedList'
+import { useSendLock } from '@/composables/useSendLock'
+import { isOk } from '@/lib/reply'
 import { feedback } from '@/platform/feedback'
 import { call } from './postActions'
 import { isOn } from '@/lib/post'
@@ -40,17 +42,6 @@ export interface CommentSectionContext {
   onDeleted: () => Promise<void>
 }
 
-/** Page answers come as envelopes with codes as numbers or texts. */
-function asPage<T>(answer: unknown): PageAnswer<T> {
-  const a = (answer ?? {}) as { code?: unknown; msg?: unknown; rows?: unknown; total?: unknown }
-  return {
-    code: Number(a.code),
-    msg: typeof a.msg === 'string' ? a.msg : undefined,
-    rows: Array.isArray(a.rows) ? (a.rows as T[]) : [],
-    total: typeof a.total === 'number' ? a.total : undefined,
-  }
-}
-
 /** Rows become reactive so that likes and the delete label redraw in place. */
 function prepare(c: CommentRecord): CommentRecord {
   const replies = repliesOf(c).map((r) => ({ ...r, hasmake: false }))
@@ -65,18 +56,16 @@ export function useCommentSection(ctx: CommentSectionContext) {
   const comments = usePagedList<CommentRecord>({
     pageSize: COMMENT_PAGE_SIZE,
     fetch: async (pageNum, pageSize) => {
-      const page = asPage<CommentRecord>(await commentsList({ postId: ctx.postId(), pageNum, pageSize }))
-      if (page.code === 200) {
-        page.rows = (page.rows ?? []).map(prepare)
-        first.value = true
-      }
-      return page
+      const answer = await commentsList({ postId: ctx.postId(), pageNum, pageSize })
+      if (isOk(answer)) first.value = true
+      return answer
     },
+    rowsOf: (a) => rowsOfAnswer<CommentRecord>(a).map(prepare),
   })
 
   const likers = usePagedList<LikerRow>({
     pageSize: LIKER_PAGE_SIZE,
-    fetch: async (pageNum, pageSize) => asPage<LikerRow>(await getpostlikeList({ id: ctx.postId(), pageSize, pageNum })),
+    fetch: (pageNum, pageSize) => getpostlikeList({ id: ctx.postId(), pageSize, pageNum }),
   })
 
   function changebBox(n: 1 | 2) {
@@ -187,22 +176,17 @@ export function useCommentSection(ctx: CommentSectionContext) {
 
   // --- likes and deletion --------------------------------------------------
 
-  const liking = new Set<string>()
+  const liking = useSendLock()
 
   async function pllikesChange(c: CommentRecord): Promise<void> {
-    const key = String(c.commentId)
-    if (liking.has(key)) return
-    liking.add(key)
-    try {
+    await liking.run(async () => {
       const liked = isOn(c.like)
       const args = { postId: ctx.postId(), commentId: c.commentId, likeType: 2 }
       const res = await call(() => (liked ? cancelLikess(args) : toLikess(args)))
       if (res.code !== 200) return
       c.like = !liked
       c.likeCnt = Math.max(0, Number(c.likeCnt ?? 0) + (liked ? -1 : 1))
-    } finally {
-      liking.delete(key)
-    }
+    }, String(c.commentId))
   }
 
   /** The signed-in user may delete own comments and every comment under an own post. */
@@ -216,16 +200,15 @@ export function useCommentSection(ctx: CommentSectionContext) {
     target.hasmake = !target.hasmake
   }
 
-  const deleting = new Set<string>()
+  const deleting = useSendLock()
 
   async function delPost(c: CommentRecord, r?: CommentRecord): Promise<void> {
     const target = r ?? c
     const key = String(target.commentId)
-    if (deleting.has(key)) return
+    if (deleting.isBusy(key)) return
     const { confirm } = await feedback.modal({ title: '确定是否删除当前评论？', confirmText: '确定', confirmColor: '#D7000F' })
     if (!confirm) return
-    deleting.add(key)
-    try {
+    await deleting.run(async () => {
       target.hasmake = false
       const res = await call(() => postcommentdelete(target.commentId))
       if (res.code !== 200) return
@@ -237,9 +220,7 @@ export function useCommentSection(ctx: CommentSectionContext) {
       }
       feedback.toast({ title: '删除成功', icon: 'none', duration: 2000 })
       await ctx.onDeleted()
-    } finally {
-      deleting.delete(key)
-    }
+    }, key)
   }
 
   return {

@@ -2,7 +2,9 @@
 // change is announced with `updateMessages` so that an open detail reloads.
 import { reactive, ref, shallowRef } from 'vue'
 import { cancelLikess, commentsAdd, getallInnerComment, postcommentdelete, toLikess } from '@/api/squareApi'
-import { usePagedList } from '@/composables/usePagedList'
+import { rowsOfAnswer, totalOfAnswer, usePagedList } from '@/composables/usePagedList'
+import { useSendLock } from '@/composables/useSendLock'
+import { isOk } from '@/lib/reply'
 import { buildUrl, navigateTo } from '@/shell'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
@@ -30,27 +32,14 @@ export function useCommentThread(isUserId: Id | null) {
   const replies = usePagedList<CommentRecord>({
     pageSize: THREAD_PAGE_SIZE,
     fetch: async (pageNum, pageSize) => {
-      const res = (await getallInnerComment({
-        postId: query.value.id ?? '',
-        commentId: query.value.commentId ?? '',
-        pageNum,
-        pageSize,
-      })) as {
-        code?: unknown
-        rows?: unknown
-        total?: unknown
-      }
-      const code = Number(res?.code)
-      const rows =
-        code === 200 && Array.isArray(res.rows)
-          ? (res.rows as CommentRecord[]).map((r) => reactive({ ...r, hasmake: false }) as CommentRecord)
-          : []
-      if (code === 200) {
+      const answer = await getallInnerComment({ postId: query.value.id ?? '', commentId: query.value.commentId ?? '', pageNum, pageSize })
+      if (isOk(answer)) {
         first.value = true
-        commentTotal.value = typeof res.total === 'number' ? res.total : rows.length
+        commentTotal.value = totalOfAnswer(answer) ?? rowsOfAnswer(answer).length
       }
-      return { code, rows, total: typeof res.total === 'number' ? res.total : undefined }
+      return answer
     },
+    rowsOf: (a) => rowsOfAnswer<CommentRecord>(a).map((r) => reactive({ ...r, hasmake: false }) as CommentRecord),
   })
 
   const coments = reactive<PendingComment>({ postId: '', toUserId: '', commentContent: '', parentCommentId: '' })
@@ -85,15 +74,15 @@ export function useCommentThread(isUserId: Id | null) {
     coments.commentContent = ''
   }
 
-  const sending = ref(false)
+  const sendLock = useSendLock()
+  const sending = sendLock.busy
   async function send(): Promise<void> {
     if (sending.value) return
     if (!coments.commentContent.trim()) {
       feedback.toast({ title: EMPTY_COMMENT, icon: 'none' })
       return
     }
-    sending.value = true
-    try {
+    await sendLock.run(async () => {
       // Every reply is filed under the top comment; toUserId alone names who is answered.
       coments.postId = query.value.id ?? ''
       coments.parentCommentId = query.value.commentId ?? ''
@@ -111,17 +100,12 @@ export function useCommentThread(isUserId: Id | null) {
       placeOlder.value = PLACEHOLDER
       void replies.reload()
       changed()
-    } finally {
-      sending.value = false
-    }
+    })
   }
 
-  const liking = new Set<string>()
+  const liking = useSendLock()
   async function like(r: CommentRecord): Promise<void> {
-    const key = String(r.commentId)
-    if (liking.has(key)) return
-    liking.add(key)
-    try {
+    await liking.run(async () => {
       const liked = isOn(r.like)
       const args = { postId: query.value.id ?? '', commentId: r.commentId, likeType: 2 }
       const res = await call(() => (liked ? cancelLikess(args) : toLikess(args)))
@@ -129,24 +113,28 @@ export function useCommentThread(isUserId: Id | null) {
       r.like = !liked
       r.likeCnt = Math.max(0, Number(r.likeCnt ?? 0) + (liked ? -1 : 1))
       changed()
-    } finally {
-      liking.delete(key)
-    }
+    }, String(r.commentId))
   }
 
   function toggleMake(r: CommentRecord) {
     r.hasmake = !r.hasmake
   }
 
+  // Deleting is locked per comment, as on the detail: a second tap asks nothing more.
+  const deleting = useSendLock()
   async function remove(r: CommentRecord): Promise<void> {
+    const key = String(r.commentId)
+    if (deleting.isBusy(key)) return
     const { confirm } = await feedback.modal({ title: '确定是否删除当前评论？', confirmText: '确定', confirmColor: '#D7000F' })
     if (!confirm) return
-    r.hasmake = false
-    const res = await call(() => postcommentdelete(r.commentId))
-    if (res.code !== 200) return
-    replies.update((rows) => rows.filter((x) => !sameId(x.commentId, r.commentId)))
-    feedback.toast({ title: '删除成功', icon: 'none', duration: 2000 })
-    changed()
+    await deleting.run(async () => {
+      r.hasmake = false
+      const res = await call(() => postcommentdelete(r.commentId))
+      if (res.code !== 200) return
+      replies.update((rows) => rows.filter((x) => !sameId(x.commentId, r.commentId)))
+      feedback.toast({ title: '删除成功', icon: 'none', duration: 2000 })
+      changed()
+    }, key)
   }
 
   function longpress(r: CommentRecord) {
@@ -164,9 +152,9 @@ export function useCommentThread(isUserId: Id | null) {
   async function copy(): Promise<void> {
     try {
       await device.setClipboard(reportdata.value?.commentContent ?? '')
-      feedback.toast({ title: '复制成功' })
+      feedback.toast({ title: '复制成功', icon: 'success' })
     } catch {
-      feedback.toast({ title: '复制失败' })
+      feedback.toast({ title: '复制失败', icon: 'success' })
     } finally {
       menuOpen.value = false
     }
