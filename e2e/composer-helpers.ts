@@ -42,28 +42,10 @@ export const PICTURES = [
   { name: 'blue.png', mimeType: 'image/png', buffer: png([40, 90, 220]) },
 ]
 
-export const PLACE = { address: '青禾大学图书馆', location: '30.2741,120.1551' }
+export const PLACE = { name: '青禾大学图书馆', address: '青禾大学图书馆', location: '30.2741,120.1551' }
 
 export function frame(page: Page): Locator {
   return page.locator('.page-frame:visible')
-}
-
-/** Serves a stand-in for the hosted map picker: a button that posts the place to the app. */
-export async function serveMapPage(page: Page, place = PLACE): Promise<void> {
-  await page.route('**/map/index.html*', (route) =>
-    route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      body: `<!doctype html><meta charset="utf-8"><body style="margin:0;font-family:sans-serif">
-<div style="height:520px;background:linear-gradient(135deg,#dfe9f3,#f6f9fc);display:flex;align-items:center;justify-content:center;color:#567">地图</div>
-<p id="centre" style="padding:0 16px;color:#333"></p>
-<button id="pick" style="margin:16px;padding:12px 24px;font-size:16px">确定 ${place.address}</button>
-<script>
-const q = new URLSearchParams(location.search);
-document.getElementById('centre').textContent = '中心 ' + q.get('latitude') + ',' + q.get('longitude');
-document.getElementById('pick').onclick = () => parent.postMessage([${JSON.stringify(place)}], '*');
-</script></body>`,
-    }),
-  )
 }
 
 /** Adds pictures through the grid: kind "相册", source "从手机相册选择", then the file chooser. */
@@ -86,9 +68,12 @@ export async function chooseTopic(page: Page, name: string): Promise<void> {
   await expect(frame(page).getByText('发帖', { exact: true })).toBeVisible()
 }
 
-export async function choosePlace(page: Page): Promise<void> {
+/** Picks a place on the stand-in's hosted map page. */
+export async function choosePlace(page: Page, place: { name: string; address: string } = PLACE): Promise<void> {
   await frame(page).getByTestId('publish-location').click()
   await expect(frame(page).locator('iframe')).toBeVisible()
-  await page.frameLocator('.page-frame:visible iframe').locator('#pick').click()
-  await expect(frame(page).getByTestId('publish-location')).toContainText(PLACE.address)
+  const map = page.frameLocator('.page-frame:visible iframe')
+  await map.getByRole('option').filter({ hasText: place.name }).click()
+  await map.locator('#pick').click()
+  await expect(frame(page).getByTestId('publish-location')).toContainText(place.address)
 }

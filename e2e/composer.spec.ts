@@ -1,6 +1,6 @@
 import { test, expect, signIn } from './fixtures'
 import type { Page, Request } from '@playwright/test'
-import { addPictures, choosePlace, chooseTopic, frame, PICTURES, PLACE, serveMapPage } from './composer-helpers'
+import { addPictures, choosePlace, chooseTopic, frame, PICTURES, PLACE } from './composer-helpers'
 
 const COMPOSER = '/#/pages/index/publish/publish'
 
@@ -27,7 +27,6 @@ test.describe('post composer', () => {
     await signIn(page, ctl, 1)
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
-    await serveMapPage(page)
   })
 
   test('a post with three pictures, a topic and a place is published once and tops the square', async ({ page, request }) => {
@@ -96,7 +95,7 @@ test.describe('composer drafts and uploads', () => {
     await expect(frame(page).locator('.publish')).toHaveCount(0)
 
     const drafts = await (await request.get('/prod-api/app/post/draft/list?pageNum=1&pageSize=10', { headers: auth })).json()
-    expect(drafts.rows).toHaveLength(1)
+    // The newest draft comes first, before the demo user's seeded ones.
     const draft = drafts.rows[0]
     expect(draft).toMatchObject({ postContent: '草稿：周末去图书馆', topicList: [{ id: 4, topicName: '社团' }] })
 
@@ -121,7 +120,7 @@ test.describe('composer drafts and uploads', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].postDataJSON()).toMatchObject({ draftId: draft.id, postImg: draft.postImg, topicIds: [4] })
     const after = await (await request.get('/prod-api/app/post/draft/list?pageNum=1&pageSize=10', { headers: auth })).json()
-    expect(after.rows).toHaveLength(0)
+    expect(after.rows.map((d: { id: number }) => d.id)).not.toContain(draft.id)
     expect(await page.evaluate(() => localStorage.getItem('qh:draft'))).toBeNull()
   })
 
@@ -202,6 +201,23 @@ test.describe('composer refusals and videos', () => {
     await expect(frame(page).locator('textarea')).toHaveValue('还没实名')
   })
 
+  test('a refused publish says why, keeps the post and goes out on the next tap', async ({ page, ctl }) => {
+    const sent = watchPublishes(page)
+    await ctl.fault('/app/post/push', 1, { code: 500, msg: '内容含有敏感词，请修改后再发' })
+    await openComposer(page)
+    await frame(page).locator('textarea').fill('再试一次')
+    await addPictures(page, PICTURES.slice(0, 1))
+    await expect(frame(page).locator('.tile-entry')).toHaveCount(1)
+    await frame(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.getByText('内容含有敏感词，请修改后再发')).toBeVisible()
+    await expect(frame(page).locator('textarea')).toHaveValue('再试一次')
+    await expect(frame(page).locator('.tile-entry')).toHaveCount(1)
+    await expect(frame(page).getByRole('button', { name: '发布' })).toBeEnabled()
+    await frame(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.getByText('发布成功')).toBeVisible()
+    expect(sent).toHaveLength(2)
+  })
+
   test('a video post goes out with its video entry', async ({ page }) => {
     const sent = watchPublishes(page)
     await openComposer(page)
@@ -215,5 +231,43 @@ test.describe('composer refusals and videos', () => {
     const video = JSON.parse(sent[0].postDataJSON().postVideo)
     expect(video).toEqual([{ videoPath: expect.stringMatching(/^\/.+\.mp4$/), framePath: '' }])
     expect(sent[0].postDataJSON().postImg).toBe('')
+  })
+})
+
+test.describe('composer place in a browser', () => {
+  test.beforeEach(async ({ page, ctl }) => {
+    await signIn(page, ctl, 1)
+  })
+
+  test('without location permission the dialog says how to allow it, closes, and the post still goes out', async ({ page }) => {
+    const sent = watchPublishes(page)
+    await openComposer(page)
+    await frame(page).locator('textarea').fill('不带位置也能发')
+    await frame(page).getByTestId('publish-location').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('浏览器')
+    await dialog.getByRole('button', { name: '知道了' }).click()
+    await expect(dialog).toHaveCount(0)
+    await expect(page.getByText('暂不支持该平台跳转设置')).toHaveCount(0)
+    await expect(frame(page).getByTestId('publish-location')).toContainText('添加位置')
+
+    await frame(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.getByText('发布成功')).toBeVisible()
+    expect(sent).toHaveLength(1)
+    const body = sent[0].postDataJSON()
+    expect(body.postContents).toBe('不带位置也能发')
+    expect([body.postPosition || '', body.adrLatitude || '', body.adrLongitude || '']).toEqual(['', '', ''])
+  })
+
+  test("a place picked on the stand-in's map page goes out with the post", async ({ page, context }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
+    const sent = watchPublishes(page)
+    await openComposer(page)
+    await frame(page).locator('textarea').fill('食堂新菜')
+    await choosePlace(page, { name: '青禾大学第一食堂', address: '青禾大学第一食堂' })
+    await frame(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.getByText('发布成功')).toBeVisible()
+    expect(sent[0].postDataJSON()).toMatchObject({ postPosition: '青禾大学第一食堂', adrLatitude: '30.2752', adrLongitude: '120.1566' })
   })
 })

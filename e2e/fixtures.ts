@@ -7,6 +7,12 @@ export interface Control {
   token(userId: number): Promise<{ token: string; user: { id: number; name: string; avatar: string } }>
   closeSockets(userId?: number): Promise<number>
   push(userId: number, frame: unknown): Promise<boolean>
+  /** Refuses (or allows again) a user's chat socket connections. */
+  blockSockets(userId: number, blocked: boolean): Promise<void>
+  /** The next chat message that echoes back to this user's own sockets is swallowed. */
+  withholdEcho(userId: number): Promise<void>
+  /** A friend conversation of `count` texts between two users. */
+  longRoom(userId: number, peerId: number, count: number): Promise<void>
 }
 
 function control(request: APIRequestContext): Control {
@@ -17,6 +23,9 @@ function control(request: APIRequestContext): Control {
     token: (userId) => post('token', { userId }),
     closeSockets: async (userId) => (await post('sockets/close', { userId })).closed,
     push: async (userId, frame) => (await post('sockets/push', { userId, frame })).delivered,
+    blockSockets: async (userId, blocked) => void (await post('sockets/block', { userId, blocked })),
+    withholdEcho: async (userId) => void (await post('chat/withhold-echo', { userId })),
+    longRoom: async (userId, peerId, count) => void (await post('chat/long-room', { userId, peerId, count })),
   }
 }
 

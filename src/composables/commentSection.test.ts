@@ -5,11 +5,6 @@ import type { HttpRequest } from '@/platform/http'
 import type { CommentRecord } from '@/lib/comment'
 import { PLACEHOLDER, useCommentSection } from './commentSection'
 
-const timers = {
-  setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
-  clear: (id: ReturnType<typeof setTimeout> | undefined) => clearTimeout(id),
-}
-
 const reply = (id: number, userId: number, name = `u${userId}`): CommentRecord => ({
   commentId: id,
   userId,
@@ -33,7 +28,7 @@ const ok = (extra: object = {}) => ({ statusCode: 200, data: { code: 200, msg: '
 function section(userId: number | null = 5, authorId: number = 9) {
   const onAdded = vi.fn()
   const onDeleted = vi.fn(async () => {})
-  const s = useCommentSection({ postId: () => 9001, authorId: () => authorId, userId: () => userId, timers, onAdded, onDeleted })
+  const s = useCommentSection({ postId: () => 9001, authorId: () => authorId, userId: () => userId, onAdded, onDeleted })
   return { s, onAdded, onDeleted }
 }
 

@@ -1,12 +1,13 @@
 // The comments and likers of a post: two paged lists, the pending comment with
 // its reply target, the send guard, comment likes and deletion.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { cancelLikess, commentsAdd, commentsList, getpostlikeList, postcommentdelete, toLikess } from '@/api/squareApi'
 import { rowsOfAnswer, usePagedList } from '@/composables/usePagedList'
-import { useSendLock } from '@/composables/useSendLock'
 import { isOk } from '@/lib/reply'
 import { feedback } from '@/platform/feedback'
 import { call } from './postActions'
+import { useSendLock } from './useSendLock'
+import { usePageTimer } from '@/shell'
 import { isOn } from '@/lib/post'
 import { sameId, type Id } from '@/lib/ids'
 import { repliesOf, type CommentRecord, type LikerRow } from '@/lib/comment'
@@ -15,11 +16,6 @@ export const COMMENT_PAGE_SIZE = 10
 export const LIKER_PAGE_SIZE = 30
 export const PLACEHOLDER = '说说你的想法'
 export const EMPTY_COMMENT = '评论内容不能为空'
-
-export interface PageTimers {
-  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
-  clear(id: ReturnType<typeof setTimeout> | undefined): void
-}
 
 /** The comment being written, sent whole. */
 export interface PendingComment {
@@ -35,7 +31,6 @@ export interface CommentSectionContext {
   authorId: () => Id | undefined
   /** The signed-in user's id. */
   userId: () => Id | null
-  timers: PageTimers
   /** A comment or reply was added. */
   onAdded: () => void
   /** A comment or reply was deleted on the server. */
@@ -49,6 +44,7 @@ function prepare(c: CommentRecord): CommentRecord {
 }
 
 export function useCommentSection(ctx: CommentSectionContext) {
+  const timers = usePageTimer()
   const activetab = ref<1 | 2>(1)
   /** A comment page has arrived. */
   const first = ref(false)
@@ -99,7 +95,7 @@ export function useCommentSection(ctx: CommentSectionContext) {
   }
 
   function cancelBlur() {
-    ctx.timers.clear(blurTimer)
+    timers.clear(blurTimer)
     blurTimer = undefined
   }
 
@@ -126,7 +122,7 @@ export function useCommentSection(ctx: CommentSectionContext) {
     }
     cancelBlur()
     // Late enough for a tap on "发送" to read the pending comment first.
-    blurTimer = ctx.timers.setTimeout(() => {
+    blurTimer = timers.setTimeout(() => {
       blurTimer = undefined
       focus.value = false
       clearPending()
@@ -138,7 +134,9 @@ export function useCommentSection(ctx: CommentSectionContext) {
   }
 
   /** The send guard: closed while a send runs and for 300 ms after a success. */
-  const commentStatus = ref(true)
+  const sendLock = useSendLock()
+  const cooling = ref(false)
+  const commentStatus = computed(() => !sendLock.busy.value && !cooling.value)
 
   async function pushConpennet(): Promise<void> {
     coments.postId = ctx.postId()
@@ -149,16 +147,13 @@ export function useCommentSection(ctx: CommentSectionContext) {
     }
     // The send takes over from a pending loss of focus: a refused text stays for another try.
     cancelBlur()
-    commentStatus.value = false
-    let succeeded = false
-    try {
+    await sendLock.run(async () => {
       const body = { ...coments }
       const res = await call(() => commentsAdd(body))
       if (res.code !== 200) {
         if (res.msg) feedback.toast({ title: res.msg, icon: 'none' })
         return
       }
-      succeeded = true
       const reply = body.toUserId !== '' && body.toUserId !== null && body.toUserId !== undefined
       ctx.onAdded()
       feedback.toast({ title: reply ? '回复成功' : '评论成功', icon: 'success', duration: 1000 })
@@ -167,19 +162,20 @@ export function useCommentSection(ctx: CommentSectionContext) {
       focus.value = false
       clearPending()
       void comments.reload()
-    } finally {
-      // A refused or failed send frees the guard at once, so the user can try again.
-      if (succeeded) ctx.timers.setTimeout(() => (commentStatus.value = true), 300)
-      else commentStatus.value = true
-    }
+      // A refused or failed send frees the guard at once, so the user can try again; a success holds it a little.
+      cooling.value = true
+      timers.setTimeout(() => (cooling.value = false), 300)
+    })
   }
 
   // --- likes and deletion --------------------------------------------------
 
-  const liking = useSendLock()
+  // Per comment: its like and its delete never run twice at once.
+  const likes = useSendLock()
+  const deletes = useSendLock()
 
   async function pllikesChange(c: CommentRecord): Promise<void> {
-    await liking.run(async () => {
+    await likes.run(async () => {
       const liked = isOn(c.like)
       const args = { postId: ctx.postId(), commentId: c.commentId, likeType: 2 }
       const res = await call(() => (liked ? cancelLikess(args) : toLikess(args)))
@@ -200,15 +196,13 @@ export function useCommentSection(ctx: CommentSectionContext) {
     target.hasmake = !target.hasmake
   }
 
-  const deleting = useSendLock()
-
   async function delPost(c: CommentRecord, r?: CommentRecord): Promise<void> {
     const target = r ?? c
     const key = String(target.commentId)
-    if (deleting.isBusy(key)) return
+    if (deletes.isBusy(key)) return
     const { confirm } = await feedback.modal({ title: '确定是否删除当前评论？', confirmText: '确定', confirmColor: '#D7000F' })
     if (!confirm) return
-    await deleting.run(async () => {
+    await deletes.run(async () => {
       target.hasmake = false
       const res = await call(() => postcommentdelete(target.commentId))
       if (res.code !== 200) return

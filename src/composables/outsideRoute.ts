@@ -3,7 +3,8 @@
 // Registered routes open; an http(s) address opens in the browser after a
 // confirmation that shows it; anything else is refused.
 import { buildUrl, findRoute, isTabPath, navigateTo, parseUrl, switchTab } from '@/shell'
-import { confirmOpenLink, httpUrl } from './popupFuc'
+import { device } from '@/platform/device'
+import { feedback } from '@/platform/feedback'
 
 export type OutsideTarget =
   | { kind: 'route'; path: string; query: Record<string, string>; tab: boolean }
@@ -11,6 +12,42 @@ export type OutsideTarget =
   | { kind: 'refused'; reason: string }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
+
+/** The address a text names when it is exactly one http(s) URL, else null. */
+export function httpUrl(text: string): URL | null {
+  const t = text.trim()
+  if (!t || /\s/.test(t)) return null
+  let u: URL
+  try {
+    u = new URL(t)
+  } catch {
+    return null
+  }
+  return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname ? u : null
+}
+
+/**
+ * Asks before leaving the app for a web address, showing where it leads.
+ * Anything that is not an http(s) URL is never handed to the browser.
+ */
+export async function confirmOpenLink(address: string): Promise<boolean> {
+  const url = httpUrl(address)
+  if (!url) return false
+  const { confirm } = await feedback.modal({
+    title: '提示',
+    content: `将在浏览器中打开链接\n${url.href}`,
+    confirmText: '确定',
+    showCancel: true,
+  })
+  if (!confirm) return false
+  try {
+    device.openURL(url.href)
+    return true
+  } catch (e) {
+    console.error('打开浏览器失败:', e)
+    return false
+  }
+}
 
 /** What a text from outside would open, without opening it. */
 export function checkOutside(target: unknown): OutsideTarget {

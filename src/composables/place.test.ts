@@ -54,12 +54,18 @@ describe('location flow', () => {
     expect(Number(url.searchParams.get('latitude'))).not.toBe(30.2741)
   })
 
-  it('offers the settings when no fix can be had', async () => {
-    getDouble('location').fix = new Error('off')
-    getDouble('location').canOpenSettings = false
+  it.each([
+    ['a phone', true, '去设置', ['app']],
+    ['a browser', false, '知道了', []],
+  ])('without a fix on %s the dialog offers %s', async (_n, reachable, button, opened) => {
+    getDouble('location').fix = new Error('denied')
+    getDouble('location').canOpenSettings = reachable
     await tomap()
-    expect(getDouble('feedback').modals[0]).toMatchObject({ confirmText: '去设置' })
-    expect(getDouble('feedback').toasts[0].title).toBe('暂不支持该平台跳转设置')
+    expect(getDouble('feedback').modals[0]).toMatchObject({ title: '提示', confirmText: button, showCancel: false })
+    if (!reachable) expect(getDouble('feedback').modals[0].content).toContain('浏览器')
+    expect(getDouble('location').settingsOpened).toEqual(opened)
+    expect(getDouble('feedback').toasts).toEqual([])
+    expect(shell.navigateTo).not.toHaveBeenCalled()
   })
 
   it('reads city and province, and gives nothing on a bad status', async () => {

@@ -74,6 +74,8 @@ export function cityOf(lat: string, lng: string, key: string = mapKey): Promise<
 
 const GPS_OFF = '获取位置信息，用于发布和获取最近位置帖子信息,请开启手机GPS。'
 const NO_FIX = '获取位置信息，用于发布和获取最近位置帖子信息,请开启手机位置功能。'
+export const BROWSER_NO_FIX =
+  '获取位置信息，用于发布和获取最近位置帖子信息。请在浏览器地址栏左侧的网站设置中允许本站使用位置信息，然后再点一次添加位置。'
 
 /** The location line: a fix, then the map page centred on it. */
 export async function tomap(): Promise<void> {
@@ -81,6 +83,11 @@ export async function tomap(): Promise<void> {
   try {
     fix = await location.getPosition()
   } catch {
+    // A browser has no settings page to send the user to: say where the switch is, and let the user go on.
+    if (!location.settingsReachable()) {
+      await feedback.modal({ title: '提示', content: BROWSER_NO_FIX, confirmText: '知道了', showCancel: false })
+      return
+    }
     const { confirm } = await feedback.modal({ title: '提示', content: NO_FIX, confirmText: '去设置', showCancel: false })
     if (confirm && !location.openAppSettings()) feedback.toast({ title: '暂不支持该平台跳转设置', icon: 'none' })
     return

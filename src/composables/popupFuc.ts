@@ -1,11 +1,13 @@
-import { buildUrl, navigateTo } from '@/shell'
-import { device } from '@/platform/device'
+import { buildUrl, navigateTo, parseQuery, type PageQuery } from '@/shell'
 import { feedback } from '@/platform/feedback'
+import { checkOutside, openOutside } from './outsideRoute'
 import type { ScanResult } from '@/platform/scan'
 
 const APPLY_ROUTE = '/pages/chat/applyPage/applyPage'
 const GROUP_QR_ROUTE = 'pages/chat/groupInfo/qrcode'
 const DIGITS = /^\d+$/
+
+const own = (q: PageQuery, key: string): string | undefined => (Object.hasOwn(q, key) ? q[key] : undefined)
 
 /** The text between the first "#" and the next (or the end); null when empty or absent. */
 export function codeFragment(text: string): string | null {
@@ -16,63 +18,13 @@ export function codeFragment(text: string): string | null {
   return frag ? frag : null
 }
 
-function decode(s: string): string {
-  try {
-    return decodeURIComponent(s.replace(/\+/g, ' '))
-  } catch {
-    return s
-  }
-}
-
 /** Route and decoded query of a fragment; a fragment without "?" is all query. */
-export function parseFragment(frag: string): { route: string; query: Map<string, string> } {
+export function parseFragment(frag: string): { route: string; query: PageQuery } {
   const q = frag.indexOf('?')
   const route = q < 0 ? frag : frag.slice(0, q)
-  const query = new Map<string, string>()
-  for (const pair of (q < 0 ? frag : frag.slice(q + 1)).split('&')) {
-    if (!pair) continue
-    const eq = pair.indexOf('=')
-    const key = decode(eq < 0 ? pair : pair.slice(0, eq))
-    // The first occurrence wins, so an appended duplicate cannot override it.
-    if (key && !query.has(key)) query.set(key, decode(eq < 0 ? '' : pair.slice(eq + 1)))
-  }
+  // The first occurrence wins, so an appended duplicate cannot override it.
+  const query = parseQuery(q < 0 ? frag : frag.slice(q + 1), { keep: 'first', plusIsSpace: true })
   return { route, query }
-}
-
-/** The address a text names when it is exactly one http(s) URL, else null. */
-export function httpUrl(text: string): URL | null {
-  const t = text.trim()
-  if (!t || /\s/.test(t)) return null
-  let u: URL
-  try {
-    u = new URL(t)
-  } catch {
-    return null
-  }
-  return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname ? u : null
-}
-
-/**
- * Asks before leaving the app for a web address, showing where it leads.
- * Anything that is not an http(s) URL is never handed to the browser.
- */
-export async function confirmOpenLink(address: string): Promise<boolean> {
-  const url = httpUrl(address)
-  if (!url) return false
-  const { confirm } = await feedback.modal({
-    title: '提示',
-    content: `将在浏览器中打开链接\n${url.href}`,
-    confirmText: '确定',
-    showCancel: true,
-  })
-  if (!confirm) return false
-  try {
-    device.openURL(url.href)
-    return true
-  } catch (e) {
-    console.error('打开浏览器失败:', e)
-    return false
-  }
 }
 
 /** Decides what the text of a scanned code opens. */
@@ -82,20 +34,20 @@ export function scanCodeResult(res: Partial<ScanResult> | null | undefined): voi
   const frag = codeFragment(text)
   if (frag !== null) {
     const { route, query } = parseFragment(frag)
-    const friend = query.get('friendUserId')
+    const friend = own(query, 'friendUserId')
     // Only the friend application page, only its own keys, only a digit id.
     if (friend !== undefined && route === APPLY_ROUTE && DIGITS.test(friend)) {
-      const displayName = query.get('displayName')
+      const displayName = own(query, 'displayName')
       navigateTo(buildUrl(APPLY_ROUTE, displayName === undefined ? { friendUserId: friend } : { friendUserId: friend, displayName }))
     }
-    const group = query.get('groupsId')
+    const group = own(query, 'groupsId')
     if (group !== undefined && DIGITS.test(group)) {
       navigateTo(buildUrl(GROUP_QR_ROUTE, { groupId: group, type: 1 }))
     }
     return
   }
-  if (text.includes('http') && httpUrl(text)) {
-    void confirmOpenLink(text)
+  if (text.includes('http') && checkOutside(text).kind === 'web') {
+    void openOutside(text)
     return
   }
   feedback.toast({ title: '未识别到', icon: 'none' })

@@ -89,6 +89,22 @@ describe('topic picker', () => {
     expect(p.topicIds.value).toEqual([])
     TOPICS.pop()
   })
+
+  it('sends one creation at a time and shows why the server refused it', async () => {
+    const http = getDouble('http')
+    let answer: (v: HttpResponse) => void = () => {}
+    http.answer('/app/postTopic/add', () => new Promise<HttpResponse>((r) => (answer = r)))
+    const p = useTopicPicker()
+    await p.onInput('违规话题')
+    const first = p.addnewTopic()
+    void p.addnewTopic()
+    expect(p.adding.value).toBe(true)
+    expect(http.requests.filter((r) => r.url.includes('/app/postTopic/add'))).toHaveLength(1)
+    answer({ statusCode: 200, data: { code: 500, msg: '话题名称不合规' } })
+    await first
+    expect(p.adding.value).toBe(false)
+    expect(getDouble('feedback').toasts.at(-1)?.title).toBe('话题名称不合规')
+  })
 })
 
 describe('publishing into a topic', () => {

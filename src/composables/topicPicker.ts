@@ -1,13 +1,15 @@
 // The topic picker's state: the chosen topics live in storage from the first change on.
 import { ref } from 'vue'
+import { attempt, isOk, msgOf } from '@/lib/reply'
+import { useSendLock } from './useSendLock'
 import { postTopicRecommendlist, postTopicadd, postTopichotlist, postTopiclist, postTopicnewlist } from '@/api/squareApi'
 import type { ResponseEnvelope } from '@/transport/request'
-import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { userInfo } from '@/api/accountApi'
 import { navigateTo, reLaunch } from '@/shell'
 import { REAL_NAME_PAGE } from '@/session/expiry'
-import type { Id } from '@/lib/ids'
+import { topicNameList } from '@/session/handover'
+import { sameId, type Id } from '@/lib/ids'
 import type { TopicChip } from '@/lib/post'
 
 /** A topic as the topic endpoints send it. */
@@ -21,14 +23,6 @@ export interface TopicRecord {
 
 export const TABS = ['热门', '推荐', '最新'] as const
 const LOADERS = [postTopichotlist, postTopicRecommendlist, postTopicnewlist]
-
-function readStored(): TopicChip[] {
-  const raw = storage.get<unknown>('topicNameList')
-  if (!Array.isArray(raw)) return []
-  return raw
-    .filter((t): t is TopicChip => !!t && typeof t === 'object' && (typeof t.id === 'number' || typeof t.id === 'string'))
-    .map((t) => ({ id: t.id, name: String(t.name ?? '') }))
-}
 
 function rows(res: ResponseEnvelope<unknown>): TopicRecord[] {
   return Array.isArray(res?.data) ? (res.data as TopicRecord[]).filter((t) => t && typeof t === 'object') : []
@@ -59,7 +53,7 @@ export function useTopicPicker() {
   }
 
   function open() {
-    topicIds.value = readStored()
+    topicIds.value = topicNameList.get() ?? []
     return list(() => postTopichotlist())
   }
 
@@ -69,12 +63,12 @@ export function useTopicPicker() {
   }
 
   function store() {
-    storage.set('topicNameList', topicIds.value)
+    topicNameList.set(topicIds.value)
   }
 
   function addTopic(t: TopicRecord) {
     const next = [...topicIds.value, { id: t.id, name: t.topicName }]
-    topicIds.value = next.filter((x, i) => next.findIndex((y) => String(y.id) === String(x.id)) === i)
+    topicIds.value = next.filter((x, i) => next.findIndex((y) => sameId(y.id, x.id)) === i)
     store()
   }
 
@@ -99,18 +93,38 @@ export function useTopicPicker() {
     )
   }
 
-  async function addnewTopic() {
+  const adding = useSendLock()
+
+  /** Creates the typed topic; the user then chooses it from the refreshed list. */
+  function addnewTopic() {
     const name = text.value
-    if (!name.trim()) return
-    try {
-      await postTopicadd({ topicName: name })
-    } catch {
-      /* the search below shows whether it exists */
-    }
-    if (text.value === name) await onInput(name)
+    if (!name.trim()) return Promise.resolve()
+    return adding
+      .run(async () => {
+        const res = await attempt(() => postTopicadd({ topicName: name }))
+        // A transport failure is already reported; a refusal says why.
+        if (res && !isOk(res)) feedback.toast({ title: msgOf(res) || '请稍后再试', icon: 'none' })
+        if (text.value === name) await onInput(name)
+      })
+      .then(() => undefined)
   }
 
-  return { topicIds, postTopiList, current, showTab, hasTopic, text, open, query, addTopic, delett, onInput, addnewTopic, store }
+  return {
+    topicIds,
+    postTopiList,
+    current,
+    showTab,
+    hasTopic,
+    text,
+    adding: adding.busy,
+    open,
+    query,
+    addTopic,
+    delett,
+    onInput,
+    addnewTopic,
+    store,
+  }
 }
 
 export const COMPOSER = '/pages/index/publish/publish'
@@ -130,7 +144,7 @@ export async function publishIntoTopic(
     return
   }
   if (res?.data?.stuIdCard) {
-    storage.set('topicNameList', [{ id: topic.id, name: topic.name }])
+    topicNameList.set([{ id: topic.id, name: topic.name }])
     reLaunch(COMPOSER)
     return
   }

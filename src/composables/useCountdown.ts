@@ -1,34 +1,35 @@
 import { ref, type Ref } from 'vue'
+import { usePageTimer } from '@/shell'
 
-/** The timers a screen hands its logic (the page-bound ones in a page, the globals in tests). */
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
-  setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>
-  clear(id: ReturnType<typeof setTimeout> | undefined): void
-}
-
-export const globalTimers: Timers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clear: (id) => {
-    if (id === undefined) return
-    clearTimeout(id)
-    clearInterval(id)
-  },
+export interface CountdownOptions {
+  /** The first number shown. */
+  from?: number
+  /**
+   * Whether 0 is shown for a tick before the control comes back (the code
+   * buttons: 61 s in all) or the control comes back as the count reaches 0
+   * (the code boxes' resend link: 60 s).
+   */
+  showsZero?: boolean
 }
 
 export interface Countdown {
   running: Ref<boolean>
   seconds: Ref<number>
+  /** Starts the count unless it runs. */
   start(): void
+  /** Starts the count afresh (a new code was sent). */
+  restart(): void
   stop(): void
 }
 
 /**
- * The resend countdown of the code links: shows 60 at once, drops by one a
- * second down to 0, and one tick later the link is back (61 s in all).
+ * A resend countdown that drops by one a second; its timer ends with the page
+ * or component that made it.
  */
-export function createCountdown(timers: Timers = globalTimers, from = 60): Countdown {
+export function useCountdown(opts: CountdownOptions = {}): Countdown {
+  const from = opts.from ?? 60
+  const last = opts.showsZero === false ? 1 : 0
+  const timers = usePageTimer()
   const running = ref(false)
   const seconds = ref(from)
   let id: ReturnType<typeof setInterval> | undefined
@@ -38,17 +39,22 @@ export function createCountdown(timers: Timers = globalTimers, from = 60): Count
     running.value = false
     seconds.value = from
   }
+  const start = () => {
+    if (running.value) return
+    running.value = true
+    seconds.value = from
+    id = timers.setInterval(() => {
+      if (seconds.value > last) seconds.value--
+      else stop()
+    }, 1000)
+  }
   return {
     running,
     seconds,
-    start() {
-      if (running.value) return
-      running.value = true
-      seconds.value = from
-      id = timers.setInterval(() => {
-        if (seconds.value > 0) seconds.value--
-        else stop()
-      }, 1000)
+    start,
+    restart() {
+      stop()
+      start()
     },
     stop,
   }

@@ -42,6 +42,7 @@ export function create(): LocationDouble {
       if (d.canOpenSettings) d.settingsOpened.push('app')
       return d.canOpenSettings
     },
+    settingsReachable: () => d.canOpenSettings,
   }
   return d
 }

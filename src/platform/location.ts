@@ -21,6 +21,8 @@ export interface LocationService {
   openLocationSettings(): boolean
   /** Opens the app's page in the system settings; false where the platform has no way to. */
   openAppSettings(): boolean
+  /** Whether the platform can open system settings at all (a browser cannot). */
+  settingsReachable(): boolean
 }
 
 declare module './registry' {
@@ -59,6 +61,7 @@ export function webLocation(): LocationService {
     // A browser cannot open system settings.
     openLocationSettings: () => false,
     openAppSettings: () => false,
+    settingsReachable: () => false,
   }
 }
 

@@ -66,7 +66,7 @@ afterEach(() => {
 })
 
 describe('conversation fetch', () => {
-  it('stores the server order without the own conversation, labels, muted entries counted, then opens socket and push 2000 ms later', async () => {
+  it('stores the server order without the own conversation and labels, counts only unmuted entries, then opens socket and push 2000 ms later', async () => {
     const heard: unknown[] = []
     const h = (l: unknown) => heard.push(l)
     bus.on('chatsUpdate', h)
@@ -78,10 +78,10 @@ describe('conversation fetch', () => {
       ['9', '[图片]', false, true],
       ['3', '', false, false],
     ])
-    expect(store().get('newsNum')).toBe(5)
+    // The muted group's 3 do not count; newsNum and the badge tell the same total.
+    expect(store().get('newsNum')).toBe('2')
     expect(heard).toEqual([chats])
-    // Only the sign-in copy touches the badge.
-    expect(getDouble('device').badge).toBe(0)
+    expect(getDouble('device').badge).toBe(2)
     await vi.advanceTimersByTimeAsync(1999)
     expect(getDouble('socket').connections).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
@@ -119,9 +119,9 @@ describe('conversation fetch', () => {
     expect(getDouble('push').calls).toBe(1)
   })
 
-  it('the sign-in copy sets the icon badge', async () => {
+  it('the sign-in copy sets the icon badge to the unmuted total', async () => {
     await fetchDialogsAtSignIn()
-    expect(getDouble('device').badge).toBe(5)
+    expect(getDouble('device').badge).toBe(2)
   })
 
   it('a refused or failed fetch changes nothing and schedules nothing', async () => {

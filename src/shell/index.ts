@@ -24,8 +24,9 @@ export {
   usePageBus,
   usePageCleanup,
 } from './lifecycle'
+export type { PageTimer, TimerId } from './lifecycle'
 export { usePageSocket } from './pageSocket'
-export { buildUrl, parseUrl } from './url'
+export { buildUrl, parseQuery, parseUrl, type QueryRules } from './url'
 export { ROUTES } from './routes'
 export { TAB_LIST, ENTRY_PAGE } from './tabs'
 export type { PageRoute, PageQuery } from './types'

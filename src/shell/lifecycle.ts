@@ -1,4 +1,13 @@
-import { inject, onBeforeMount, onMounted, onBeforeUnmount, type InjectionKey } from 'vue'
+import {
+  getCurrentScope,
+  hasInjectionContext,
+  inject,
+  onBeforeMount,
+  onMounted,
+  onBeforeUnmount,
+  onScopeDispose,
+  type InjectionKey,
+} from 'vue'
 import type { BackPressEvent, Hook, PageInstance } from './stack'
 import { top } from './stack'
 import type { PageQuery } from './types'
@@ -62,18 +71,36 @@ export function onPullDownRefresh(_cb: () => void): void {}
 
 // Page-bound resources: released when the page unloads, whatever the screen forgets.
 
-export function usePageTimer() {
-  const inst = usePage()
-  const timeouts = new Set<ReturnType<typeof setTimeout>>()
-  const intervals = new Set<ReturnType<typeof setInterval>>()
-  inst.hooks.unload.add(() => {
+export type TimerId = ReturnType<typeof setTimeout>
+
+/** Timeouts and intervals that end with their owner. */
+export interface PageTimer {
+  setTimeout(fn: () => void, ms: number): TimerId
+  setInterval(fn: () => void, ms: number): TimerId
+  clear(id: TimerId | undefined): void
+  /** Stops every timer still pending. */
+  clearAll(): void
+}
+
+/**
+ * Timers owned by the calling page (stopped when it unloads) and by the effect
+ * scope they were made in (a component's, stopped when it unmounts). Outside
+ * both they are plain timers, as in a unit test.
+ */
+export function usePageTimer(): PageTimer {
+  const timeouts = new Set<TimerId>()
+  const intervals = new Set<TimerId>()
+  const clearAll = () => {
     timeouts.forEach(clearTimeout)
     intervals.forEach(clearInterval)
     timeouts.clear()
     intervals.clear()
-  })
+  }
+  const page = hasInjectionContext() ? inject(PAGE_KEY, null) : null
+  page?.hooks.unload.add(clearAll)
+  if (getCurrentScope()) onScopeDispose(clearAll)
   return {
-    setTimeout(fn: () => void, ms: number) {
+    setTimeout(fn, ms) {
       const id = setTimeout(() => {
         timeouts.delete(id)
         fn()
@@ -81,18 +108,19 @@ export function usePageTimer() {
       timeouts.add(id)
       return id
     },
-    setInterval(fn: () => void, ms: number) {
+    setInterval(fn, ms) {
       const id = setInterval(fn, ms)
       intervals.add(id)
       return id
     },
-    clear(id: ReturnType<typeof setTimeout> | undefined) {
+    clear(id) {
       if (id === undefined) return
       clearTimeout(id)
       clearInterval(id)
       timeouts.delete(id)
       intervals.delete(id)
     },
+    clearAll,
   }
 }
 

@@ -1,10 +1,9 @@
 import { computed, onBeforeUnmount, reactive, ref } from 'vue'
 import { feedback } from '@/platform/feedback'
-import { http } from '@/platform/http'
 import { media } from '@/platform/media'
-import { storage } from '@/platform/storage'
 import { mediaUrl } from '@/lib/media'
 import { pickerPermissionStep } from '@/composables/permission'
+import { sendUpload, storedName, type UploadAnswer } from '@/api/upload'
 import { MAX_PICTURE_BYTES, type ImageUploadItem, type ImageUploadProps } from './types'
 
 type Emit = {
@@ -126,36 +125,26 @@ export function useImageUpload(
   }
 
   async function send(item: ImageUploadItem): Promise<Outcome> {
-    let data: unknown
+    let answer: UploadAnswer
     try {
-      const res = await http.upload({
+      answer = await sendUpload({
         url: props.url,
         file: item.tempFile ?? '',
         fileName: names.get(item.tempFile ?? '') || 'image.jpg',
         name: 'file',
         formData: Object.fromEntries(Object.entries(props.formData ?? {}).map(([k, v]) => [k, String(v)])),
-        header: { identification: 'H5', Authorization: String(storage.get('token') ?? '') },
         onProgress: (p) => {
           // 100 is kept for a confirmed upload.
           if (p > 0) item.progress = Math.min(Math.round(p), 99)
         },
       })
-      data = res.data
     } catch {
       return { ok: false, message: '上传失败，请点击图片重试' }
     }
-    let body: unknown = data
-    if (typeof data === 'string') {
-      try {
-        body = JSON.parse(data)
-      } catch {
-        body = null
-      }
-    }
-    if (!body || typeof body !== 'object') return { ok: false, message: '上传失败，请点击图片重试' }
-    const b = body as Record<string, unknown>
-    // An answer of success without a path is no upload.
-    if (Number(b.code) === 200 && typeof b.fileName === 'string' && b.fileName) return { ok: true, body: b, fileName: b.fileName }
+    const b = answer.body
+    if (!b) return { ok: false, message: '上传失败，请点击图片重试' }
+    const fileName = storedName(b)
+    if (fileName) return { ok: true, body: b, fileName }
     const why = typeof b.data === 'string' ? b.data : typeof b.msg === 'string' ? b.msg : ''
     return { ok: false, message: `上传失败 : ${why}` }
   }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import Sortable from 'sortablejs'
 import { getDouble } from '@/platform/registry'
 import { fakePick } from '@/platform/media.double'
@@ -170,8 +169,8 @@ describe('mediaUpload editing', () => {
     ],
   ])('a drag of %s reports the new order', async (_k, list, want) => {
     make({ value: list, enableDrag: true })
-    await nextTick()
-    await nextTick()
+    // The sorting library is loaded with the first grid that sorts.
+    await vi.advanceTimersByTimeAsync(0)
     const box = wrapper!.find('[data-testid=media-grid]').element as HTMLElement
     const sortable = Sortable.get(box)!
     const item = box.children[0] as HTMLElement

@@ -111,7 +111,7 @@ export function replyOk(reply: Record<string, unknown> | null): boolean {
 
 export const defaultUploadSuccess: UploadSuccessFn = () => ({ success: false, url: '' })
 
-/** The properties both media grids take. */
+/** The properties both media grids take; the list itself is their `value` model. */
 export interface MediaGridProps {
   max?: number
   chooseNum?: number
@@ -126,7 +126,6 @@ export interface MediaGridProps {
   formData?: Record<string, string>
   compress?: boolean
   quality?: number
-  value?: MediaEntry[]
   uploadSuccess?: UploadSuccessFn
   mediaType?: string
   maxDuration?: number
@@ -149,7 +148,6 @@ export const MEDIA_GRID_DEFAULTS = {
   formData: () => ({}),
   compress: true,
   quality: 80,
-  value: (): MediaEntry[] => [],
   uploadSuccess: defaultUploadSuccess,
   mediaType: 'image',
   maxDuration: 60,

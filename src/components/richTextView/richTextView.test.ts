@@ -5,6 +5,9 @@ import richTextView from './richTextView.vue'
 import { parseRichText } from './sanitize'
 import { openLinkedFile } from './linkedFile'
 
+const shell = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
+vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), ...shell }))
+
 let wrapper: VueWrapper | null = null
 function view(content: string, props: Record<string, unknown> = {}) {
   wrapper = mount(richTextView, { props: { content, ...props }, attachTo: document.body })
@@ -79,7 +82,7 @@ describe('hostile server HTML', () => {
 })
 
 describe('link taps', () => {
-  const links: { href: string; linktap?: boolean; browser?: string }[] = [
+  const links: { href: string; linktap?: boolean; browser?: string; opens?: string }[] = [
     { href: 'https://x.cn/files/a.PDF', linktap: true },
     { href: '/prod-api/files/b.docx', linktap: true },
     { href: 'https://x.cn/a.pdf?v=1', browser: 'https://x.cn/a.pdf?v=1' },
@@ -88,8 +91,16 @@ describe('link taps', () => {
     { href: '#top' },
     { href: 'page/other' },
     { href: 'mailto:a@b.cn' },
+    // another host without a scheme: neither a screen nor a confirmed web address
+    { href: '//evil.example/x' },
+    { href: '/\\evil.example/x' },
+    { href: '\\\\evil.example' },
+    // the app's own screens open through the route guard, with their query encoded again
+    { href: '/pages/index/topicList/topicList?id=3', opens: '/pages/index/topicList/topicList?id=3' },
+    { href: '/pages/center/nosuch/nosuch' },
   ]
-  it.each(links)('$href', async ({ href, linktap, browser }) => {
+  it.each(links)('$href', async ({ href, linktap, browser, opens }) => {
+    shell.navigateTo.mockClear()
     const w = view(`<p><a href="${href}" title="t">下载 <b>文件</b></a></p>`)
     await w.find('a').trigger('click')
     await flushPromises()
@@ -99,6 +110,7 @@ describe('link taps', () => {
     const feedback = getDouble('feedback')
     expect(feedback.modals.map((m) => m.content)).toEqual(browser ? [`将在浏览器中打开链接\n${browser}`] : [])
     expect(getDouble('device').opened).toEqual(browser ? [browser] : [])
+    expect(shell.navigateTo.mock.calls).toEqual(opens ? [[opens]] : [])
   })
 
   it('a picture inside a file link is a tap on the link, with empty text and no imgtap', async () => {

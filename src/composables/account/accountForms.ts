@@ -10,10 +10,7 @@ import {
 import { feedback } from '@/platform/feedback'
 import { localSignOut } from '@/session/session'
 import { reLaunch } from '@/shell'
-import { attempt, isOk, msgOf, type Reply } from './reply'
-
-export type Later = (fn: () => void, ms: number) => void
-const plainLater: Later = (fn, ms) => void setTimeout(fn, ms)
+import { attempt, isOk, msgOf, type ResponseEnvelope } from '@/lib/reply'
 
 /** A refusal of an entry: plain text for 3000 ms, nothing sent. */
 function refuse(text: string): false {
@@ -21,9 +18,12 @@ function refuse(text: string): false {
   return false
 }
 
-/** Ends the session after the success toast had its time, then only the sign-in page remains. */
-function endSession(later: Later, ms: number): void {
-  later(() => {
+/**
+ * Ends the session after the success toast had its time, then only the sign-in
+ * page remains. Not tied to the page: leaving it early must not keep the session.
+ */
+function endSession(ms: number): void {
+  setTimeout(() => {
     localSignOut()
     reLaunch('/pages/login/login')
   }, ms)
@@ -33,7 +33,7 @@ function endSession(later: Later, ms: number): void {
  * Asks for an SMS code; the countdown starts only on a 200 answer.
  * Returns true when it should start.
  */
-export async function requestCode(phone: string, send: () => Promise<Reply>): Promise<boolean> {
+export async function requestCode(phone: string, send: () => Promise<ResponseEnvelope>): Promise<boolean> {
   if (!phone) return refuse('请输入手机号')
   const res = await attempt(send)
   if (!res) return false
@@ -56,7 +56,7 @@ export function checkPhoneAndCode(phone: string, code: string): boolean {
   return true
 }
 
-export async function changePhone(phone: string, code: string, later: Later = plainLater): Promise<boolean> {
+export async function changePhone(phone: string, code: string): Promise<boolean> {
   if (!checkPhoneAndCode(phone, code)) return false
   const res = await attempt(() => changeUpdatePhone({ phone, verifyCode: code }))
   if (!res) return false
@@ -65,7 +65,7 @@ export async function changePhone(phone: string, code: string, later: Later = pl
     return false
   }
   feedback.toast({ title: '更换成功', icon: 'success' })
-  endSession(later, 1000)
+  endSession(1000)
   return true
 }
 
@@ -79,7 +79,7 @@ export async function confirmDeletion(): Promise<boolean> {
   return r.confirm
 }
 
-export async function removeAccount(code: string, later: Later = plainLater): Promise<boolean> {
+export async function removeAccount(code: string): Promise<boolean> {
   const res = await attempt(() => deleteAccount({ verifyCode: code }))
   if (!res) return false
   if (!isOk(res)) {
@@ -87,7 +87,7 @@ export async function removeAccount(code: string, later: Later = plainLater): Pr
     return false
   }
   feedback.toast({ title: '注销成功', icon: 'success' })
-  endSession(later, 1000)
+  endSession(1000)
   return true
 }
 
@@ -105,7 +105,7 @@ export function checkPasswordChange(f: PasswordForm): boolean {
   return true
 }
 
-export async function changePassword(f: PasswordForm, later: Later = plainLater): Promise<boolean> {
+export async function changePassword(f: PasswordForm): Promise<boolean> {
   if (!checkPasswordChange(f)) return false
   const res = await attempt(() => editPassword({ ...f }))
   if (!res) return false
@@ -114,7 +114,7 @@ export async function changePassword(f: PasswordForm, later: Later = plainLater)
     return false
   }
   feedback.toast({ title: '修改密码成功', icon: 'success', duration: 1500 })
-  endSession(later, 1500)
+  endSession(1500)
   return true
 }
 
@@ -130,7 +130,7 @@ export function checkFirstPassword(f: FirstPasswordForm): boolean {
   return true
 }
 
-export async function setFirstPassword(phone: string, f: FirstPasswordForm, later: Later = plainLater): Promise<boolean> {
+export async function setFirstPassword(phone: string, f: FirstPasswordForm): Promise<boolean> {
   if (!checkFirstPassword(f)) return false
   const res = await attempt(() => settingNewPassword({ newPassword: f.newPassword, confirmPassword: f.confirmPassword, username: phone }))
   if (!res) return false
@@ -139,7 +139,7 @@ export async function setFirstPassword(phone: string, f: FirstPasswordForm, late
     return false
   }
   feedback.toast({ title: '设置密码成功', icon: 'success', duration: 1500 })
-  endSession(later, 1500)
+  endSession(1500)
   return true
 }
 

@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { useSendLock } from '@/composables/useSendLock'
 import { bindingPhoneLogin, getBindingPhoneCode, iosbindingPhoneCode, qqbindingPhoneCode } from '@/api/accountApi'
-import type { PageQuery } from '@/shell'
-import { attempt, createCountdown, globalTimers, isOk, msgOf, type Envelope, type Timers } from './common'
+import { attempt, isOk, msgOf, type ResponseEnvelope } from '@/lib/reply'
+import { useCountdown } from '@/composables/useCountdown'
+import { usePageTimer, type PageQuery } from '@/shell'
 import { signInTail } from '@/session/signInTail'
 
 export type BindType = 'wx' | 'qq' | 'ios'
@@ -22,16 +23,17 @@ export function bindingBody(query: PageQuery, phoneNumber: string, verifyCode: s
   }
 }
 
-function codeRequest(type: string | undefined, arg: { phone: string; unionId: string }): Promise<Envelope> | null {
+function codeRequest(type: string | undefined, arg: { phone: string; unionId: string }): Promise<ResponseEnvelope> | null {
   if (type === 'wx') return getBindingPhoneCode(arg)
   if (type === 'qq') return qqbindingPhoneCode(arg)
   if (type === 'ios') return iosbindingPhoneCode(arg)
   return null
 }
 
-export function useBindPhone(query: PageQuery, timers: Timers = globalTimers) {
+export function useBindPhone(query: PageQuery) {
+  const timers = usePageTimer()
   const form = reactive({ phone: '', code: '' })
-  const countdown = createCountdown(timers)
+  const countdown = useCountdown()
   const lock = useSendLock()
   const codeLock = useSendLock()
 

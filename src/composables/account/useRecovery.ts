@@ -1,25 +1,20 @@
 import { reactive, ref } from 'vue'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
-import { navigateTo } from '@/shell'
+import { navigateTo, usePageTimer } from '@/shell'
 import { useSendLock } from '@/composables/useSendLock'
 import { getResetPwdCode, updatePwd } from '@/api/accountApi'
-import { attempt, globalTimers, isOk, msgOf, PHONE_RE, type Timers } from './common'
+import { attempt, isOk, msgOf } from '@/lib/reply'
+import { PHONE_RE } from './common'
+import { resetPassword, type ResetPassword } from '@/session/handover'
 
-/** What the three recovery pages hand on to each other. */
-export interface ResetPassword {
-  phone: string
-  verifyCode?: string
-  newPassword?: string
-}
+export const RESET_KEY = resetPassword.key
 
-export const RESET_KEY = 'resetPassword'
-
-const readReset = (): ResetPassword => storage.get<ResetPassword>(RESET_KEY) ?? { phone: '' }
+const readReset = (): ResetPassword => resetPassword.get() ?? { phone: '' }
 
 /** The number and the code are only needed while the recovery runs. */
 export function forgetReset(): void {
-  storage.remove(RESET_KEY)
+  resetPassword.clear()
 }
 
 export function usePhoneStep() {
@@ -33,7 +28,7 @@ export function usePhoneStep() {
       const res = await attempt(() => getResetPwdCode({ phone }))
       if (!res) return
       if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 2000 })
-      storage.set(RESET_KEY, { phone })
+      resetPassword.set({ phone })
       navigateTo('/pages/login/forgot_code/forgot_code')
     })
   }
@@ -47,11 +42,12 @@ export interface CodeInputHandle {
   start(): void
 }
 
-export function useCodeStep(getInput: () => CodeInputHandle | null, timers: Timers = globalTimers) {
+export function useCodeStep(getInput: () => CodeInputHandle | null) {
+  const timers = usePageTimer()
   const codeNumber = ref('')
   const first = ref(true)
   let reset: ResetPassword = { phone: '' }
-  let sending = false
+  const sendLock = useSendLock()
 
   function load() {
     storage.set('chats', [])
@@ -69,18 +65,14 @@ export function useCodeStep(getInput: () => CodeInputHandle | null, timers: Time
       getInput()?.start()
       return
     }
-    if (sending) return
-    sending = true
-    try {
+    await sendLock.run(async () => {
       const res = await attempt(() => getResetPwdCode({ phone: reset.phone }))
       if (!res) return
       if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 2000 })
       feedback.toast({ title: '发送成功', icon: 'none', duration: 1500 })
       // Only a code that went out blocks the next one.
       getInput()?.start()
-    } finally {
-      sending = false
-    }
+    })
   }
 
   function onChange(code: string) {
@@ -90,14 +82,15 @@ export function useCodeStep(getInput: () => CodeInputHandle | null, timers: Time
 
   function confirm() {
     if (!codeNumber.value) return feedback.toast({ title: '请输入验证码', icon: 'none', duration: 1500 })
-    storage.set(RESET_KEY, reset)
+    resetPassword.set(reset)
     navigateTo('/pages/login/forgot_password/forgot_password')
   }
 
   return { codeNumber, first, load, show, onRequest, onChange, confirm, current: () => reset }
 }
 
-export function usePasswordStep(timers: Timers = globalTimers) {
+export function usePasswordStep() {
+  const timers = usePageTimer()
   const formData = reactive({ newPassword: '', password2: '' })
   const lock = useSendLock()
   let reset: ResetPassword = { phone: '' }

@@ -3,12 +3,14 @@ import { feedback } from '@/platform/feedback'
 import { useSendLock } from '@/composables/useSendLock'
 import { checkPhoneStatus, getCode, profileUpdate, registerPhoneNumber } from '@/api/accountApi'
 import type { PageQuery } from '@/shell'
-import { attempt, createCountdown, globalTimers, isOk, msgOf, PHONE_RE, TICK_FIRST, type Timers } from './common'
+import { attempt, isOk, msgOf } from '@/lib/reply'
+import { useCountdown } from '@/composables/useCountdown'
+import { PHONE_RE, TICK_FIRST } from './common'
 import { signInTail } from '@/session/signInTail'
 
 export const DEFAULT_AVATAR = '/profile/img/boy.png'
 
-export function useRegister(query: PageQuery, timers: Timers = globalTimers) {
+export function useRegister(query: PageQuery) {
   const formData = reactive({
     username: '',
     /** The SMS code (the field keeps its historical name). */
@@ -21,7 +23,7 @@ export function useRegister(query: PageQuery, timers: Timers = globalTimers) {
     stuStageDetail: query.grad as string | undefined,
   })
   const agree = ref(false)
-  const countdown = createCountdown(timers)
+  const countdown = useCountdown()
   const lock = useSendLock()
   const codeLock = useSendLock()
 

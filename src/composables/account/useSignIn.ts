@@ -3,11 +3,13 @@ import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
 import { auth, isUnavailable, type OneTapStyle } from '@/platform/auth'
-import { buildUrl, getCurrentPages, navigateTo } from '@/shell'
+import { buildUrl, getCurrentPages, navigateTo, usePageTimer } from '@/shell'
 import { shareUrl } from '@/config'
 import { useSendLock } from '@/composables/useSendLock'
 import { getPhoneCode, getcheckquick, iosLogin, qqLogin, quickLogin, toLogin, wxLogin } from '@/api/accountApi'
-import { attempt, createCountdown, globalTimers, isOk, msgOf, TICK_FIRST, type Envelope, type Timers } from './common'
+import { attempt, isOk, msgOf, type ResponseEnvelope } from '@/lib/reply'
+import { useCountdown } from '@/composables/useCountdown'
+import { TICK_FIRST } from './common'
 import { closeOneTapFlow, signInTail, type TailVariant } from '@/session/signInTail'
 
 export const TAB_SMS = 0
@@ -38,14 +40,13 @@ const unavailable = (way: string) => `当前环境不支持${way}登录，请使
 export interface SignInOptions {
   /** The older sign-in page: no invite code, its own tails, QQ and Apple inert. */
   older?: boolean
-  timers?: Timers
   /** Focuses the phone field of the code tab. */
   focusPhone?: () => void
 }
 
 /** Everything the sign-in screen does, without its view. */
 export function useSignIn(opts: SignInOptions = {}) {
-  const timers = opts.timers ?? globalTimers
+  const timers = usePageTimer()
   const older = !!opts.older
 
   const tab = ref(TAB_PASSWORD)
@@ -55,7 +56,7 @@ export function useSignIn(opts: SignInOptions = {}) {
   const oneTapOffered = ref(false)
   const formVisible = ref(false)
   const isIos = ref(false)
-  const countdown = createCountdown(timers)
+  const countdown = useCountdown()
   const lock = useSendLock()
   const codeLock = useSendLock()
 
@@ -74,7 +75,7 @@ export function useSignIn(opts: SignInOptions = {}) {
     return true
   }
 
-  async function tail(variant: TailVariant, res: Envelope) {
+  async function tail(variant: TailVariant, res: ResponseEnvelope) {
     await signInTail(variant, { token: res.token, newUser: res.newUser })
   }
 
@@ -147,16 +148,10 @@ export function useSignIn(opts: SignInOptions = {}) {
     closeOneTapFlow()
   }
 
-  let oneTapRunning = false
+  const oneTapLock = useSendLock()
   async function oneTap(hint: boolean) {
     // One flow at a time: a second tap on the link while the dialog is up does nothing.
-    if (oneTapRunning) return
-    oneTapRunning = true
-    try {
-      await runOneTap(hint)
-    } finally {
-      oneTapRunning = false
-    }
+    await oneTapLock.run(() => runOneTap(hint))
   }
 
   async function runOneTap(hint: boolean) {
@@ -204,7 +199,7 @@ export function useSignIn(opts: SignInOptions = {}) {
   }
 
   /** A provider sign-in with an existing account. */
-  const providerTail = (res: Envelope) => tail('provider', res)
+  const providerTail = (res: ResponseEnvelope) => tail('provider', res)
 
   async function wechat() {
     if (!older && needTick()) return

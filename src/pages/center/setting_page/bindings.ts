@@ -1,6 +1,6 @@
 import { getBandStatus, toBindingWx, toBindingQq, toBindingIos } from '@/api/accountApi'
 import { feedback } from '@/platform/feedback'
-import { attempt, isOk, msgOf, type Reply } from '@/composables/account/reply'
+import { attempt, isOk, msgOf, type ResponseEnvelope } from '@/lib/reply'
 import { auth, isUnavailable } from '@/platform/auth'
 
 export type Provider = 'wx' | 'qq' | 'ios'
@@ -44,7 +44,7 @@ const UNBIND_TEXT: Record<Provider, string> = {
   ios: '是否解除Apple绑定？解除绑定后将无法使用Apple登录',
 }
 
-const SEND: Record<Provider, (body: Record<string, unknown>) => Promise<Reply>> = {
+const SEND: Record<Provider, (body: Record<string, unknown>) => Promise<ResponseEnvelope>> = {
   wx: (b) => toBindingWx(b),
   qq: (b) => toBindingQq(b),
   ios: (b) => toBindingIos(b),

@@ -3,10 +3,11 @@ import { getAllSettings, editSettingQuery, clearAllMessage } from '@/api/account
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { ALL_SETTINGS_KEY, applyNoticeSwitch, noticeTypeOf, type GeneralSettings, type SwitchKey } from '@/lib/generalSettings'
-import { attempt, isOk, msgOf, type Reply } from '@/composables/account/reply'
+import { attempt, isOk, msgOf, type ResponseEnvelope } from '@/lib/reply'
 import { files } from '@/platform/files'
+import { useSendLock } from '@/composables/useSendLock'
 
-function recordOf(res: Reply | null): GeneralSettings | null {
+function recordOf(res: ResponseEnvelope | null): GeneralSettings | null {
   if (!res) return null
   const data = res.data
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as GeneralSettings) : {}
@@ -100,6 +101,7 @@ export async function clearCache(): Promise<void> {
  */
 export function useSettingSwitches(opts: { cache: boolean; save: (key: SwitchKey, on: boolean) => Promise<boolean> }) {
   const record = ref<GeneralSettings>({})
+  const lock = useSendLock()
   const saving = ref<SwitchKey | null>(null)
 
   async function load() {
@@ -108,13 +110,14 @@ export function useSettingSwitches(opts: { cache: boolean; save: (key: SwitchKey
   }
 
   async function toggle(key: SwitchKey, on: boolean) {
-    if (saving.value) return
-    saving.value = key
-    try {
-      if (await opts.save(key, on)) await load()
-    } finally {
-      saving.value = null
-    }
+    await lock.run(async () => {
+      saving.value = key
+      try {
+        if (await opts.save(key, on)) await load()
+      } finally {
+        saving.value = null
+      }
+    })
   }
 
   return { record, saving, load, toggle }

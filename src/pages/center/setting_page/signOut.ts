@@ -4,7 +4,7 @@ import { bus } from '@/lib/bus'
 import { device } from '@/platform/device'
 import { feedback } from '@/platform/feedback'
 import { switchTab } from '@/shell'
-import { attempt, isOk } from '@/composables/account/reply'
+import { attempt, isOk } from '@/lib/reply'
 
 export const SIGN_OUT_DELAY = 1500
 

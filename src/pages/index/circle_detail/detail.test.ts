@@ -7,10 +7,6 @@ import { postVideos, useCircleDetail, wantsCommentScroll } from './detail'
 const shell = vi.hoisted(() => ({ navigateBack: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), ...shell }))
 
-const timers = {
-  setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
-  clear: (id: ReturnType<typeof setTimeout> | undefined) => clearTimeout(id),
-}
 const post = (over: Partial<PostRecord> = {}): PostRecord => ({
   id: 9001,
   userId: 2,
@@ -25,7 +21,7 @@ const ok = (data?: unknown, extra: object = {}) => ({ statusCode: 200, data: { c
 
 async function opened(query: Record<string, string>, record: PostRecord = post()) {
   getDouble('http').answer('/app/post/detail/', ok(record))
-  const page = useCircleDetail(timers)
+  const page = useCircleDetail()
   page.takeQuery(query)
   await page.gteInfo()
   return page
@@ -97,7 +93,7 @@ describe('query forms', () => {
   })
 
   it('switches to the share-link mode only with `share`', () => {
-    const page = useCircleDetail(timers)
+    const page = useCircleDetail()
     page.takeQuery({ id: '1' })
     expect(page.shareStatus.value).toBe(true)
     page.takeQuery({ id: '1', index: '1', share: '1' })
@@ -106,7 +102,7 @@ describe('query forms', () => {
 
   it('shows the server’s word when the detail holds no post', async () => {
     getDouble('http').answer('/app/post/detail/', { statusCode: 200, data: { code: 500, msg: '帖子不存在或已被删除' } })
-    const page = useCircleDetail(timers)
+    const page = useCircleDetail()
     page.takeQuery({ id: '5' })
     await page.gteInfo()
     expect(page.infoData.value).toBeNull()
@@ -166,7 +162,7 @@ describe('the post menu and owner actions', () => {
   })
 
   it('refuses back while the overlay saves a video, else closes the overlay and lets back go on', () => {
-    const page = useCircleDetail(timers)
+    const page = useCircleDetail()
     const close = vi.fn()
     page.backStatus.value = true
     expect(page.backPress(close)).toBe(true)

@@ -2,7 +2,7 @@
 // list, like, collect, visibility, deletion, report, copy and back blocking.
 import { reactive, ref, shallowRef } from 'vue'
 import { cancelCollect, circleDetail, getPostDetail, postDelete, setprivate, toCollect } from '@/api/squareApi'
-import { buildUrl, navigateBack, navigateTo, setNavigationBarTitle } from '@/shell'
+import { buildUrl, navigateBack, navigateTo, setNavigationBarTitle, usePageTimer } from '@/shell'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
 import { bus } from '@/lib/bus'
@@ -11,7 +11,7 @@ import { isOn, type PostRecord, type VideoEntry } from '@/lib/post'
 import { call, likesChange as toggleLike } from '@/composables/postActions'
 import type { CommentRecord } from '@/lib/comment'
 import { POST_DELETED, REPORT_PAGE, type PostDeleted } from '@/lib/postEvents'
-import type { PageTimers } from '@/composables/commentSection'
+import { useSendLock } from '@/composables/useSendLock'
 
 export const DETAIL_TITLE = '帖子详情'
 
@@ -52,7 +52,8 @@ export function wantsCommentScroll(q: DetailQuery): boolean {
   return q.type === 'comment' && Number.parseInt(q.conmment ?? '', 10) > 0
 }
 
-export function useCircleDetail(timers: PageTimers) {
+export function useCircleDetail() {
+  const timers = usePageTimer()
   const id = ref<Id>('')
   /** The opener's list position; any non-empty text, "0" too. */
   const index = ref<string | null>(null)
@@ -131,28 +132,24 @@ export function useCircleDetail(timers: PageTimers) {
     feedback.toast({ title: wasLiked ? '已取消点赞' : '点赞成功', icon: 'success', duration: 1000 })
   }
 
-  let collecting = false
+  const collectLock = useSendLock()
   async function colectChange(): Promise<void> {
     const post = infoData.value
-    if (!post || collecting) return
-    collecting = true
-    try {
+    if (!post) return
+    await collectLock.run(async () => {
       const on = isOn(post.collect)
       const res = await call(() => (on ? cancelCollect({ postId: post.id }) : toCollect({ postId: post.id })))
       if (res.code !== 200) return
       post.collect = !on
       feedback.toast({ title: on ? '取消收藏成功' : '收藏成功', icon: 'success', duration: 1000 })
-    } finally {
-      collecting = false
-    }
+    })
   }
 
-  let switching = false
+  const privacyLock = useSendLock()
   async function setprivatesFuc(): Promise<void> {
     const post = infoData.value
-    if (!post || switching) return
-    switching = true
-    try {
+    if (!post) return
+    await privacyLock.run(async () => {
       const privates = Number(post.privates) === 1 ? 1 : 0
       const res = await call(() => setprivate({ privateStatus: privates === 1 ? 0 : 1, id: post.id }))
       if (res.code === 200) {
@@ -161,31 +158,32 @@ export function useCircleDetail(timers: PageTimers) {
       } else if (res.msg) {
         feedback.toast({ title: res.msg, icon: 'error' })
       }
-    } finally {
-      switching = false
-      menuOpen.value = false
-    }
+    })
+    menuOpen.value = false
   }
 
-  let deletingPost = false
+  const deleteLock = useSendLock()
+  /** A deleted post stays deleted while the page closes. */
+  let deleted = false
   async function handleDelete(): Promise<void> {
     const { confirm } = await feedback.modal({ title: '提示', content: '确定要删除当前帖子吗？' })
     if (confirm) await dialogDeleteConfirm()
   }
 
   async function dialogDeleteConfirm(): Promise<void> {
-    if (deletingPost) return
-    deletingPost = true
-    const res = await call(() => postDelete(id.value))
-    if (res.code !== 200) {
-      deletingPost = false
-      if (res.msg) feedback.toast({ title: res.msg, icon: 'error' })
-      return
-    }
-    feedback.toast({ title: '删除成功', icon: 'success' })
-    // The lists showing the post drop it, wherever the detail was opened from.
-    bus.emit(POST_DELETED, { id: id.value, index: index.value })
-    timers.setTimeout(() => navigateBack(), 1000)
+    if (deleted) return
+    await deleteLock.run(async () => {
+      const res = await call(() => postDelete(id.value))
+      if (res.code !== 200) {
+        if (res.msg) feedback.toast({ title: res.msg, icon: 'error' })
+        return
+      }
+      deleted = true
+      feedback.toast({ title: '删除成功', icon: 'success' })
+      // The lists showing the post drop it, wherever the detail was opened from.
+      bus.emit(POST_DELETED, { id: id.value, index: index.value })
+      timers.setTimeout(() => navigateBack(), 1000)
+    })
   }
 
   // --- the action menu ----------------------------------------------------

@@ -96,6 +96,22 @@ describe('comment thread', () => {
     expect(changes).toEqual(['9001', '9001'])
   })
 
+  it('sends one delete when a reply is deleted twice while the first delete runs', async () => {
+    const t = await thread()
+    const [first] = t.replies.list.value
+    const http = getDouble('http')
+    let answer!: (r: ReturnType<typeof ok>) => void
+    http.answer('/app/post/comment/1', (req) => (req.method === 'POST' ? new Promise((res) => (answer = res)) : ok()))
+    const deletes = () => http.requests.filter((r) => r.url.endsWith('/app/post/comment/1')).length
+    const a = t.remove(first)
+    await vi.waitFor(() => expect(deletes()).toBe(1))
+    await t.remove(first)
+    expect(deletes()).toBe(1)
+    answer(ok())
+    await a
+    expect(t.replies.list.value.map((r) => r.commentId)).toEqual([2])
+  })
+
   it('lets the post author manage every reply and others only their own; reports name the post author', async () => {
     const author = await thread(undefined, 2)
     expect(author.replies.list.value.map(author.canManage)).toEqual([true, true])

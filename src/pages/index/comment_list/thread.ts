@@ -103,9 +103,12 @@ export function useCommentThread(isUserId: Id | null) {
     })
   }
 
-  const liking = useSendLock()
+  // Per row: a like and a delete of the same reply never run twice at once.
+  const likes = useSendLock()
+  const deletes = useSendLock()
+
   async function like(r: CommentRecord): Promise<void> {
-    await liking.run(async () => {
+    await likes.run(async () => {
       const liked = isOn(r.like)
       const args = { postId: query.value.id ?? '', commentId: r.commentId, likeType: 2 }
       const res = await call(() => (liked ? cancelLikess(args) : toLikess(args)))
@@ -120,14 +123,12 @@ export function useCommentThread(isUserId: Id | null) {
     r.hasmake = !r.hasmake
   }
 
-  // Deleting is locked per comment, as on the detail: a second tap asks nothing more.
-  const deleting = useSendLock()
   async function remove(r: CommentRecord): Promise<void> {
     const key = String(r.commentId)
-    if (deleting.isBusy(key)) return
+    if (deletes.isBusy(key)) return
     const { confirm } = await feedback.modal({ title: '确定是否删除当前评论？', confirmText: '确定', confirmColor: '#D7000F' })
     if (!confirm) return
-    await deleting.run(async () => {
+    await deletes.run(async () => {
       r.hasmake = false
       const res = await call(() => postcommentdelete(r.commentId))
       if (res.code !== 200) return

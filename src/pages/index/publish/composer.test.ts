@@ -6,7 +6,7 @@ import type { MediaEntry, UploadState } from '@/components/mediaUpload/types'
 
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), switchTab: vi.fn(() => true) }))
 const shell = await import('@/shell')
-const { convertMentions, LOCK_GUARD_MS, useComposer, UPLOAD_FAILED_TEXT, UPLOAD_RUNNING_TEXT } = await import('./composer')
+const { convertMentions, mediaFields, PUBLISH_LOCK_MS, useComposer, UPLOAD_FAILED_TEXT, UPLOAD_RUNNING_TEXT } = await import('./composer')
 
 function grid(state: UploadState = { running: 0, failed: 0 }) {
   return { state, lists: [] as [MediaEntry[], number][], inits: 0, chooseFile: vi.fn() }
@@ -60,17 +60,17 @@ describe('composer media list', () => {
     c.ceshiUploadSuccess1(reply('/b.png', 0))
     c.ceshiUploadSuccess1(reply('/c.png', 0))
     c.handleDragSort(['/c.png', '/a.png', '/b.png'])
-    expect(c.form.postImg).toBe('/c.png,/a.png,/b.png')
+    expect(c.media.value).toEqual({ postImg: '/c.png,/a.png,/b.png', postVideo: '' })
 
     const v = make().c
     v.ceshiUploadSuccess1(reply('/v1.mp4', 1, { frame: '/f1.jpg' }))
     v.ceshiUploadSuccess1(reply('/v2.mp4', 1, { frame: '' }))
     v.handleDragSort([v.ceshiData.value[1], v.ceshiData.value[0]])
-    expect(JSON.parse(v.form.postVideo!)).toEqual([
+    expect(JSON.parse(v.media.value.postVideo)).toEqual([
       { videoPath: '/v2.mp4', framePath: '' },
       { videoPath: '/v1.mp4', framePath: '/f1.jpg' },
     ])
-    expect(v.form.postImg).toBe('')
+    expect(v.media.value.postImg).toBe('')
   })
 
   it('adds nothing for a refused upload, and resets the grid when the last entry goes', () => {
@@ -81,9 +81,9 @@ describe('composer media list', () => {
     c.ceshiUploadSuccess1(reply('/b.png', 0))
     c.ceshiUploadSuccess1(reply('/c.png', 0))
     c.ceshiImgDelete({ del: '/b.png', tempFilePaths: ['/a.png', '/c.png'] })
-    expect(c.form.postImg).toBe('/a.png,/c.png')
+    expect(c.media.value.postImg).toBe('/a.png,/c.png')
     c.ceshiImgDelete({ del: '/a.png', tempFilePaths: [] })
-    expect([c.form.postImg, c.form.postVideo, g.inits]).toEqual(['', '', 1])
+    expect([c.media.value, g.inits]).toEqual([{ postImg: '', postVideo: '' }, 1])
   })
 
   it('puts a waiting poster first once, never over a picture and never into a video post', async () => {
@@ -95,7 +95,7 @@ describe('composer media list', () => {
     expect(c.show.value).toBe(false)
     await vi.advanceTimersByTimeAsync(200)
     expect(c.ceshiData.value).toEqual(['/poster.png', '/mine.png'])
-    expect(c.form.postImg).toBe('/poster.png,/mine.png')
+    expect(c.media.value.postImg).toBe('/poster.png,/mine.png')
     expect(g.lists.at(-1)).toEqual([['/poster.png', '/mine.png'], 0])
     await c.showPage()
     await vi.advanceTimersByTimeAsync(200)
@@ -106,6 +106,28 @@ describe('composer media list', () => {
     await v.showPage()
     await vi.advanceTimersByTimeAsync(200)
     expect(v.ceshiData.value).toEqual([{ videoPath: '/v.mp4', framePath: '' }])
+  })
+})
+
+describe('the post media fields', () => {
+  const video = { videoPath: '/v.mp4', framePath: '/f.jpg' }
+  it.each<[string, MediaEntry[], { postImg: string; postVideo: string }]>([
+    ['nothing', [], { postImg: '', postVideo: '' }],
+    ['pictures in list order', ['/b.png', '/a.webp'], { postImg: '/b.png,/a.webp', postVideo: '' }],
+    ['a video entry', [video], { postImg: '', postVideo: JSON.stringify([video]) }],
+    ['a video entry with extra fields, cut to its two names', [{ ...video, size: 3 }], { postImg: '', postVideo: JSON.stringify([video]) }],
+  ])('%s', (_n, list, fields) => {
+    expect(mediaFields(list)).toEqual(fields)
+  })
+
+  it('are read from the list at send time, whatever the form held before', async () => {
+    const { c } = make()
+    c.ceshiUploadSuccess1(reply('/a.png', 0))
+    c.ceshiUploadSuccess1(reply('/b.png', 0))
+    c.form.postImg = '/stale.png'
+    c.ceshiImgDelete({ del: '/a.png', tempFilePaths: ['/b.png'] })
+    await c.submit()
+    expect(body(sent('/app/post/push')[0])).toMatchObject({ postImg: '/b.png', postVideo: '' })
   })
 })
 
@@ -202,6 +224,7 @@ describe('composer publish', () => {
     c.form.postContents = 'x'
     await c.submit()
     expect(c.publish.value).toBe(false)
+    expect(getDouble('feedback').toasts.at(-1)).toMatchObject({ title: '失败', icon: 'none' })
     await c.submit()
     const req = sent('/app/post/push')
     expect(req.map((r) => body(r).topicIds)).toEqual([
@@ -212,15 +235,31 @@ describe('composer publish', () => {
     expect(c.form.postContents).toBe('x')
   })
 
-  it('holds the lock while the answer is out, and frees it only once none can come', async () => {
+  it('holds the lock while the answer is out, and frees it after 10 000 ms without one', async () => {
     getDouble('http').answer('/app/post/push', () => new Promise(() => {}))
     const { c } = make()
     c.form.postContents = 'x'
     void c.submit()
-    await vi.advanceTimersByTimeAsync(10000)
+    await vi.advanceTimersByTimeAsync(PUBLISH_LOCK_MS - 1)
     expect(c.publish.value).toBe(true)
-    await vi.advanceTimersByTimeAsync(LOCK_GUARD_MS - 10000)
+    await c.submit()
+    expect(sent('/app/post/push')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(c.publish.value).toBe(false)
+    expect(c.form.postContents).toBe('x')
+  })
+
+  it.each([
+    ['a refusal without msg', { statusCode: 200, data: { code: 500 } }, '请稍后再试'],
+    ['a refusal with msg', { statusCode: 200, data: { code: 601, msg: '内容含有敏感词' } }, '内容含有敏感词'],
+  ])('a draft save answered with %s says %s and keeps the text', async (_n, answer, text) => {
+    getDouble('http').answer('/app/post/draft/save', answer)
+    const { c } = make()
+    c.form.postContents = '保留我'
+    c.ceshiUploadSuccess1(reply('/a.png', 0))
+    await c.submitCg()
+    expect(getDouble('feedback').toasts.at(-1)?.title).toBe(text)
+    expect([c.form.postContents, c.ceshiData.value, c.publish.value]).toEqual(['保留我', ['/a.png'], false])
   })
 })
 

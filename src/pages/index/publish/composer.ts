@@ -1,13 +1,14 @@
 // The composer's form and everything it does with it, apart from the view.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { postdraftdetail, postdraftsave, pushCircle } from '@/api/squareApi'
 import { getFriendsList } from '@/api/chatApi'
 import type { ResponseEnvelope } from '@/transport/request'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
-import { NETWORK_TIMEOUT } from '@/platform/http'
 import { bus } from '@/lib/bus'
-import { isDigitId, type Id } from '@/lib/ids'
+import { isDigitId, sameId, type Id } from '@/lib/ids'
+import { attempt, isOk, msgOf } from '@/lib/reply'
+import { useSendLock } from '@/composables/useSendLock'
 import type { TopicChip } from '@/lib/post'
 export type { TopicChip }
 import { switchTab } from '@/shell'
@@ -84,11 +85,10 @@ export const PRIVACY_OPTIONS = [
   { label: '仅自己', value: 1 },
 ] as const
 /**
- * The lock holds until the answer. A request that never settles (the session
- * ended, or the real-name refusal sent the user away) frees it once no answer
- * can come any more.
+ * The lock holds until the answer, or this long: a request that never settles
+ * (no answer, or the real-name refusal sent the user away) frees the buttons.
  */
-export const LOCK_GUARD_MS = NETWORK_TIMEOUT + 5000
+export const PUBLISH_LOCK_MS = 10000
 export const UPLOAD_RUNNING_TEXT = '文件上传中，请稍后再发布'
 export const UPLOAD_FAILED_TEXT = '有文件上传失败，请点击重试或删除后再发布'
 
@@ -155,6 +155,15 @@ function pictureNames(list: readonly MediaEntry[]): string[] {
   return list.filter((e): e is string => typeof e === 'string')
 }
 
+/**
+ * The post's picture and video fields, read from the media list as it stands:
+ * pictures are their names joined by ",", videos the JSON text of their entries.
+ */
+export function mediaFields(list: readonly MediaEntry[]): { postImg: string; postVideo: string } {
+  const videos = videoEntries(list)
+  return { postImg: pictureNames(list).join(','), postVideo: videos.length ? JSON.stringify(videos) : '' }
+}
+
 export interface ComposerOptions {
   timers?: Timers
   /** The grid, once it exists. */
@@ -180,13 +189,15 @@ export function useComposer(opts: ComposerOptions) {
   const friends = ref<FriendRow[]>([])
   const lastPick = ref<MentionTarget[]>([])
   const cursor = ref<number | null>(null)
-  const publish = ref(false)
+  const lock = useSendLock({ timeoutMs: PUBLISH_LOCK_MS })
+  const publish = lock.busy
+  /** What the picture and video fields will hold at the next attempt. */
+  const media = computed(() => mediaFields(ceshiData.value))
   const headers = reactive<Record<string, string>>({ identification: 'H5', Authorization: '' })
   /** The draft the screen has actually restored; only that one is sent as `draftId`. */
   const restoredDraft = ref<Id | null>(null)
   /** The poster already put into the list, so a later show does not insert it again. */
   let posterTaken = ''
-  let attempt = 0
 
   function rebuildTopicIds() {
     topicIdList.value = topicData.value.map((t) => t.id)
@@ -228,7 +239,6 @@ export function useComposer(opts: ComposerOptions) {
     show.value = false
     timers.setTimeout(() => {
       ceshiData.value = [poster, ...ceshiData.value]
-      form.postImg = pictureNames(ceshiData.value).join(',')
       show.value = true
       afterRender(() => opts.grid()?.setUploadLists(ceshiData.value, 0))
     }, 200)
@@ -287,14 +297,12 @@ export function useComposer(opts: ComposerOptions) {
         .split(',')
         .map((s) => s.trim())
         .filter(Boolean)
-      form.postImg = d.postImg
       kind = 0
     } else if (d.postVideo) {
       try {
         const list = JSON.parse(d.postVideo)
         if (Array.isArray(list)) {
           ceshiData.value = videoEntries(list)
-          form.postVideo = d.postVideo
           kind = 1
         }
       } catch {
@@ -340,36 +348,23 @@ export function useComposer(opts: ComposerOptions) {
 
   // --- media
 
+  // The list is the one record of the post's media; the fields are read from it at send time.
+
   function ceshiUploadSuccess1(result: UploadResult) {
     const reply = parseReply(result.data)
-    if (!reply || String(reply.code) !== '200' || typeof reply.fileName !== 'string' || !reply.fileName) return
-    if (result.fileType === 1) {
-      ceshiData.value = [...ceshiData.value, { videoPath: reply.fileName, framePath: typeof reply.frame === 'string' ? reply.frame : '' }]
-      form.postVideo = JSON.stringify(videoEntries(ceshiData.value))
-    } else {
-      ceshiData.value = [...ceshiData.value, reply.fileName]
-      form.postImg = pictureNames(ceshiData.value).join(',')
-    }
+    if (!reply || !isOk(reply) || typeof reply.fileName !== 'string' || !reply.fileName) return
+    const entry: MediaEntry =
+      result.fileType === 1 ? { videoPath: reply.fileName, framePath: typeof reply.frame === 'string' ? reply.frame : '' } : reply.fileName
+    ceshiData.value = [...ceshiData.value, entry]
   }
 
   function ceshiImgDelete(info: ImgDeleteInfo) {
-    const rest = info.tempFilePaths
-    ceshiData.value = [...rest]
-    if (!rest.length) {
-      form.postImg = ''
-      form.postVideo = ''
-      opts.grid()?.intiFuc()
-      return
-    }
-    if (isVideo(info.del)) form.postVideo = JSON.stringify(videoEntries(rest))
-    else form.postImg = pictureNames(rest).join(',')
+    ceshiData.value = [...info.tempFilePaths]
+    if (!ceshiData.value.length) opts.grid()?.intiFuc()
   }
 
-  /** A new order rewrites the field of the list's own kind, never mixing the two. */
   function handleDragSort(list: MediaEntry[]) {
     ceshiData.value = [...list]
-    if (list.length && isVideo(list[0])) form.postVideo = JSON.stringify(videoEntries(list))
-    else form.postImg = pictureNames(list).join(',')
   }
 
   function ceshiUploadFail() {
@@ -402,8 +397,6 @@ export function useComposer(opts: ComposerOptions) {
 
   function clearAfter() {
     postPosition.value = POSITION_LABEL
-    form.postVideo = ''
-    form.postImg = ''
     form.postContents = ''
     form.topicIds = null
     form.postPosition = null
@@ -433,48 +426,50 @@ export function useComposer(opts: ComposerOptions) {
       feedback.toast({ title: UPLOAD_FAILED_TEXT, icon: 'none', duration: 2000 })
       return
     }
-    publish.value = true
+    const sentWell = await lock.run(() => sendForm(kind))
+    // The buttons stay locked until the composer has switched away (no event runs in between).
+    if (sentWell) void lock.run(leaveAfterSend)
+  }
+
+  function leaveAfterSend(): Promise<void> {
+    return new Promise((done) => {
+      timers.setTimeout(() => {
+        for (const k of Object.keys(form)) delete (form as unknown as Record<string, unknown>)[k]
+        Object.assign(form, { privates: 0, circleId: null, postContents: '', postImg: '', postName: '' })
+        looks.value = PRIVACY_OPTIONS[0].label
+        lktalk.value = 0
+        done()
+        switchTab(SQUARE)
+      }, 500)
+    })
+  }
+
+  /** True when the server took the post or the draft. */
+  async function sendForm(kind: 'publish' | 'draft'): Promise<boolean> {
     form.postContent = convertMentions(form.postContents, friends.value)
+    Object.assign(form, media.value)
     if (!form.postContents && !form.postImg && !form.postVideo) {
-      publish.value = false
       feedback.toast({ title: '帖子不能为空', icon: 'none', duration: 2000 })
-      return
+      return false
     }
     if (restoredDraft.value !== null && storage.get('draft') !== null) form.draftId = restoredDraft.value
     else delete form.draftId
     form.topicIds = [
       ...(circleTopic.value !== null ? [circleTopic.value] : []),
-      ...topicIdList.value.filter((id) => String(id) !== circleTopic.value),
+      ...topicIdList.value.filter((id) => !sameId(id, circleTopic.value)),
     ]
-    const mine = ++attempt
-    const guard = timers.setTimeout(() => {
-      if (attempt === mine) publish.value = false
-    }, LOCK_GUARD_MS)
     form.postVersion = 1
-    let res: ResponseEnvelope
-    try {
-      res = await (kind === 'publish' ? pushCircle({ ...form }) : postdraftsave({ ...form }))
-    } catch {
-      timers.clear(guard)
-      if (attempt === mine) publish.value = false
-      return
-    }
-    timers.clear(guard)
-    if (String(res?.code) !== '200') {
-      if (attempt === mine) publish.value = false
-      return
+    // A transport failure is already reported by the request client; the form stays either way.
+    const res = await attempt(() => (kind === 'publish' ? pushCircle({ ...form }) : postdraftsave({ ...form })))
+    if (!res) return false
+    if (!isOk(res)) {
+      feedback.toast({ title: msgOf(res) || '请稍后再试', icon: 'none', duration: 2000 })
+      return false
     }
     clearAfter()
     bus.emit('onRefresh', undefined)
     feedback.toast({ title: kind === 'publish' ? '发布成功' : '已加入草稿', icon: 'success', duration: 1000 })
-    timers.setTimeout(() => {
-      for (const k of Object.keys(form)) delete (form as unknown as Record<string, unknown>)[k]
-      Object.assign(form, { privates: 0, circleId: null, postContents: '', postImg: '', postName: '' })
-      looks.value = PRIVACY_OPTIONS[0].label
-      lktalk.value = 0
-      publish.value = false
-      switchTab(SQUARE)
-    }, 500)
+    return true
   }
 
   const submit = () => send('publish')
@@ -493,8 +488,6 @@ export function useComposer(opts: ComposerOptions) {
     form.postCity = null
     form.postProvince = null
     form.postContents = ''
-    form.postImg = ''
-    form.postVideo = ''
     form.topicIds = null
     topicIdList.value = []
     topicData.value = []
@@ -527,6 +520,7 @@ export function useComposer(opts: ComposerOptions) {
     lastPick,
     cursor,
     publish,
+    media,
     headers,
     restoredDraft,
     load,

@@ -1,0 +1,54 @@
+// What one screen leaves in storage for another. Each key has one typed
+// module here, so the writer and the reader cannot drift apart.
+import { storage } from '@/platform/storage'
+import { sameId } from '@/lib/ids'
+import type { PostRecord, TopicChip } from '@/lib/post'
+
+export interface HandOver<T> {
+  readonly key: string
+  get(): T | null
+  set(value: T): void
+  clear(): void
+}
+
+function handOver<T>(key: string, read: (raw: unknown) => T | null = (raw) => (raw ?? null) as T | null): HandOver<T> {
+  return {
+    key,
+    get: () => read(storage.get<unknown>(key)),
+    set: (value) => storage.set(key, value),
+    clear: () => storage.remove(key),
+  }
+}
+
+/** The topics chosen for the next post: stored chips that are not topics, and repeats, are dropped. */
+export const topicNameList = handOver<TopicChip[]>('topicNameList', (raw) => {
+  if (!Array.isArray(raw)) return []
+  const out: TopicChip[] = []
+  for (const t of raw) {
+    if (!t || typeof t !== 'object') continue
+    const { id, name } = t as { id?: unknown; name?: unknown }
+    if (typeof id !== 'number' && typeof id !== 'string') continue
+    if (out.some((c) => sameId(c.id, id))) continue
+    out.push({ id, name: String(name ?? '') })
+  }
+  return out
+})
+
+/** What the three password-recovery pages hand on to each other. */
+export interface ResetPassword {
+  phone: string
+  verifyCode?: string
+  newPassword?: string
+}
+
+export const resetPassword = handOver<ResetPassword>('resetPassword', (raw) =>
+  raw && typeof raw === 'object' && typeof (raw as ResetPassword).phone === 'string' ? (raw as ResetPassword) : null,
+)
+
+/** The post being shared to a chat, with the picture and its storage version when a picture is shared. */
+export const sharePost = handOver<PostRecord>('sharePost')
+export const shareImg = handOver<string>('shareImg')
+export const postVersion = handOver<0 | 1>('postVersion')
+
+/** Set by the picture viewer's actions; a host that shows again clears it, so a late result is dropped. */
+export const isPreviewing = handOver<boolean>('isPreviewing', (raw) => raw === true)
