@@ -90,11 +90,11 @@ test.describe('contacts', () => {
 
     // The letter's heading comes to the top of the list.
     const scroller = tab.locator('[data-test=contact-scroller]')
-    await tab.locator('.index-letter[data-letter="W"]').click()
-    await expect(tab.locator('.index-letter.current')).toHaveText('W')
+    await tab.locator('.index-letter[data-letter="H"]').click()
+    await expect(tab.locator('.index-letter.current')).toHaveText('H')
     await expect
       .poll(async () => {
-        const [box, head] = await Promise.all([scroller.boundingBox(), tab.locator('[data-head="W"]').boundingBox()])
+        const [box, head] = await Promise.all([scroller.boundingBox(), tab.locator('[data-head="H"]').boundingBox()])
         return Math.round((head?.y ?? 0) - (box?.y ?? 0))
       })
       .toBe(0)
