@@ -2,8 +2,17 @@ import { test as base, expect, type Page, type APIRequestContext } from '@playwr
 
 export interface Control {
   reset(): Promise<void>
-  /** Fail the next `times` calls of an API path (without /prod-api): with an envelope code, or dropped. */
-  fault(path: string, times: number, opts?: { code?: number; msg?: string; delayMs?: number }): Promise<void>
+  /**
+   * Fail the next `times` calls of an API path prefix (without /prod-api): with an envelope `code` (and `msg`),
+   * an HTTP `status` (with that envelope, or empty), a `body` that is not JSON, a `hang` that never answers,
+   * after `delayMs`; with none of these the connection is dropped (a delay alone only slows the call).
+   * Faults are taken in the order they were added.
+   */
+  fault(
+    path: string,
+    times: number,
+    opts?: { code?: number; msg?: string; delayMs?: number; status?: number; body?: string; hang?: boolean },
+  ): Promise<void>
   token(userId: number): Promise<{ token: string; user: { id: number; name: string; avatar: string } }>
   closeSockets(userId?: number): Promise<number>
   push(userId: number, frame: unknown): Promise<boolean>

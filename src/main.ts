@@ -5,6 +5,7 @@ import ZdyTabbar from '@/components/zdy-tabbar/zdy-tabbar.vue'
 import { publishedConfig } from './config'
 import { openFromHash, startHistoryMirror } from '@/shell/history'
 import { installRefusalHandlers } from '@/session/expiry'
+import { feedback } from '@/platform/feedback'
 import { useChatsStore } from '@/session/chats'
 import '@/styles/global.scss'
 
@@ -19,3 +20,5 @@ installRefusalHandlers()
 openFromHash()
 startHistoryMirror()
 app.mount('#app')
+// The dialogs' widgets load while the network is most likely there.
+feedback.prepare?.()

@@ -3,6 +3,7 @@
 //   sendUpload  – one file to any upload address; rejects only when no answer came
 //   storedName  – the stored name an answer gives, or '' when the file was not stored
 //   uploadPicture – one picture to the common endpoint, never throws
+//   uploadChatFile – one chat picture, file or video to the chat upload, never throws
 import { ChatConfig, requestUrl } from '@/config'
 import { http, type UploadRequest } from '@/platform/http'
 import { storage } from '@/platform/storage'
@@ -91,28 +92,24 @@ export async function uploadChatFile(
   opts: { fileName?: string; onProgress?: (percent: number) => void } = {},
 ): Promise<ChatUploadOutcome> {
   const query = new URLSearchParams({ messageType: kind, needFrame: kind === '4' ? 'true' : 'false' })
-  let text: unknown
+  let answer: UploadAnswer
   try {
-    const res = await http.upload({
+    answer = await sendUpload({
       url: `${ChatConfig.httpUrl}/app/common/chat/upload?${query}`,
       file,
       fileName: opts.fileName,
       name: 'file',
       formData: { folder: CHAT_FOLDERS[kind] },
-      header: { Authorization: 'Bearer ' + (storage.get<string>('token') ?? '') },
+      // The chat upload takes the token as a bearer credential, and nothing else.
+      header: { Authorization: 'Bearer ' + String(storage.get('token') ?? '') },
       onProgress: opts.onProgress,
     })
-    text = res.data
   } catch {
     return { ok: false, reason: 'transport' }
   }
-  let body: Record<string, unknown>
-  try {
-    body = typeof text === 'string' ? JSON.parse(text) : (text as Record<string, unknown>)
-  } catch {
-    return { ok: false, reason: 'refused' }
-  }
-  if (Number(body?.code) !== 200) return { ok: false, reason: 'refused', msg: typeof body?.msg === 'string' ? body.msg : undefined }
+  const body = answer.body
+  if (!body) return { ok: false, reason: 'refused' }
+  if (String(body.code) !== '200') return { ok: false, reason: 'refused', msg: typeof body.msg === 'string' ? body.msg : undefined }
   const str = (v: unknown) => (typeof v === 'string' ? v : '')
   return {
     ok: true,

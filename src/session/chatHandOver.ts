@@ -31,3 +31,21 @@ export function takeChatHandOver(query: { id?: string; type?: string; shareImg?:
   if ((g.shareImg ?? '') !== (query.shareImg ?? '') || (g.messagePost ?? '') !== (query.messagePost ?? '')) return null
   return g
 }
+
+/** What a forward carries: a text, a picture address or a video address. */
+export type ForwardContent = { postContent: string } | { postImg: string } | { postVideo: string }
+
+/** The forwarded content of a JSON text; anything else is null. */
+export function parseForward(text: unknown): ForwardContent | null {
+  if (typeof text !== 'string' || !text) return null
+  let v: unknown
+  try {
+    v = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!v || typeof v !== 'object') return null
+  const o = v as Record<string, unknown>
+  for (const k of ['postContent', 'postImg', 'postVideo'] as const) if (typeof o[k] === 'string') return { [k]: o[k] } as ForwardContent
+  return null
+}

@@ -9,6 +9,7 @@ import {
   appShow,
   fetchDialogs,
   fetchDialogsAtSignIn,
+  beginSignOut,
   localSignOut,
   loginTail,
   previewLabel,
@@ -19,6 +20,7 @@ import {
   type SignInVariant,
 } from './session'
 import { initPush, stopPush } from './push'
+import { installRefusalHandlers } from './expiry'
 
 const http = () => getDouble('http')
 const store = () => getDouble('storage')
@@ -169,6 +171,15 @@ describe('push registration', () => {
     expect(JSON.parse(String(req.body))).toEqual({ clientId: 'cid-1', deviceModel: model, operatingSystem: os })
   })
 
+  it('where push is unavailable (a browser) asks nothing, retries nothing and logs nothing', async () => {
+    getDouble('push').supported = false
+    initPush()
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(getDouble('push').calls).toBe(0)
+    expect(calls(CID)).toBe(0)
+    expect(console.error).not.toHaveBeenCalled()
+  })
+
   it('does nothing signed out, and a sign-out stops the retries', async () => {
     store().remove('token')
     initPush()
@@ -179,6 +190,28 @@ describe('push registration', () => {
     localSignOut()
     await vi.advanceTimersByTimeAsync(30000)
     expect(getDouble('push').calls).toBe(1)
+  })
+})
+
+describe('the end of a session', () => {
+  it('a sign-out that has begun stops poll and socket at once; the 401 that follows for its token shows nothing', async () => {
+    installRefusalHandlers()
+    startFriendListTimer()
+    socketClient.init()
+    getDouble('socket').last()!.open()
+    await flush()
+    // The server ended the session (a password change): the next poll is refused.
+    http().answer(POLL, () => new Promise((r) => setTimeout(() => r(envelope({ code: 401 })), 300)))
+    startFriendListTimer()
+    beginSignOut()
+    expect(socketClient.getStatus()).toBe('disconnected')
+    const before = calls(POLL)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(calls(POLL)).toBe(before)
+    localSignOut()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(getDouble('feedback').toasts).toEqual([])
+    expect(top.value).toBeNull()
   })
 })
 

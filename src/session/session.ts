@@ -6,7 +6,9 @@ import { feedback } from '@/platform/feedback'
 import { switchTab } from '@/shell'
 import { bus } from '@/lib/bus'
 import { sameId, type Id } from '@/lib/ids'
+import { failText } from '@/lib/reply'
 import { socketClient } from '@/transport/websocket'
+import { markSessionEnded } from '@/transport/request'
 import { initPush, stopPush } from './push'
 import * as chatApi from '@/api/chatApi'
 import * as accountApi from '@/api/accountApi'
@@ -311,7 +313,7 @@ export async function loginTail(variant: SignInVariant, answer: SignInAnswer, op
   if (row.loading !== 'none') feedback.hideLoading()
   if (!res || !isCode(res.code, 200)) {
     // The new token stays stored; the screen stays open.
-    feedback.toast({ title: String(res?.msg ?? ''), icon: 'none', duration: row.failDuration })
+    feedback.toast({ title: failText(res), icon: 'none', duration: row.failDuration })
     return false
   }
   feedback.toast(row.toast)
@@ -348,16 +350,26 @@ export interface SignOutOptions {
 }
 
 /**
- * Ends the signed-in state on this device: the six session keys go, every other
- * key stays; the poll, pending follow-ups and the socket stop. The caller navigates.
+ * A sign-out has begun (the screen still shows its success toast before it
+ * ends the session): the poll, pending follow-ups, push and the socket stop now,
+ * and a 401 that comes back for this token changes nothing.
  */
-export function localSignOut(options: SignOutOptions = {}): void {
-  for (const key of SESSION_KEYS) storage.remove(key)
-  forgetNames()
+export function beginSignOut(): void {
+  markSessionEnded()
   stopFriendListTimer()
   cancelFollowUp()
   stopPush()
   socketClient.close()
+}
+
+/**
+ * Ends the signed-in state on this device: the six session keys go, every other
+ * key stays; the poll, pending follow-ups and the socket stop. The caller navigates.
+ */
+export function localSignOut(options: SignOutOptions = {}): void {
+  beginSignOut()
+  for (const key of SESSION_KEYS) storage.remove(key)
+  forgetNames()
   if (options.dropAddTotalListeners) bus.off('updateAddTotal')
   if (options.resetBadge) device.setBadge(device.info().platform === 'android' ? -1 : 0)
 }

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { requestUrl } from '@/config'
 import { BAD_LINKS, MARKUP, injected } from '@/test-fixtures/hostile'
+import { PAGE_KEY } from '@/shell/lifecycle'
+import type { PageInstance } from '@/shell/stack'
 import chatBubble from './chatBubble.vue'
 import { parseContent, shortenFileName } from './bubbleText'
 import type { BubbleMessage } from './types'
@@ -10,7 +12,12 @@ let w: VueWrapper | undefined
 afterEach(() => w?.unmount())
 
 const draw = (message: BubbleMessage, roomType = '0', selfId: string | number = 1) => {
-  w = mount(chatBubble, { props: { message: { retractStatus: '0', fromId: '2', ...message }, selfId, roomType }, attachTo: document.body })
+  const page = { hooks: { unload: new Set<() => void>() } } as unknown as PageInstance
+  w = mount(chatBubble, {
+    props: { message: { retractStatus: '0', fromId: '2', ...message }, selfId, roomType },
+    attachTo: document.body,
+    global: { provide: { [PAGE_KEY as symbol]: page } },
+  })
   return w
 }
 

@@ -380,4 +380,21 @@ describe('the long-press menu', () => {
       .at(-1)!
     expect(call.url).toContain(`/api/sys/messages/retract?messageId=${edge.id}&chatId=2&type=0`)
   })
+
+  it('deletes after the confirmation and a 200 only; a refusal keeps the message and shows why', async () => {
+    const m = msg({ content: '删我' })
+    serveHistory({ 1: [m] })
+    const { room } = await openRoom()
+    const del = { value: 3 as const, label: '删除', icon: '' }
+    http().answer('/api/sys/messages/delete/', ok({ code: 500, msg: '删除失败了' }))
+    await room.revokeMessage(del, m)
+    expect(feedback().modals.at(-1)?.content).toBe('是否删除该条消息')
+    expect(feedback().toasts.at(-1)?.title).toBe('删除失败了')
+    expect(room.talkList.value).toHaveLength(1)
+    http().answer('/api/sys/messages/delete/', ok({}))
+    await room.revokeMessage(del, m)
+    expect(feedback().toasts.at(-1)?.title).toBe('删除成功')
+    expect(room.talkList.value).toEqual([])
+    expect(http().requests.at(-1)?.url ?? '').toContain(`/api/sys/messages/delete/${m.id}`)
+  })
 })

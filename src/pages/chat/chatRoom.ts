@@ -20,7 +20,7 @@ import {
   type SocketFrame,
   type SocketStatus,
 } from '@/transport/websocket'
-import { takeChatHandOver } from '@/session/chatHandOver'
+import { parseForward, takeChatHandOver } from '@/session/chatHandOver'
 import { useSendLock } from '@/composables/useSendLock'
 import { buildUrl, reLaunch } from '@/shell'
 import { deleteLast, appendEmoji, emoData as EMOJI } from '@/components/emoKeyboard/emoText'
@@ -34,7 +34,6 @@ import {
   keyOf,
   lastSegment,
   mergeRows,
-  parseForward,
   pendingMatch,
   placeFrame,
   previewAfterRetract,

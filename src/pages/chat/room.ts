@@ -3,6 +3,8 @@
 // conversation list, and the shapes of outgoing messages.
 import { sameId, type Id } from '@/lib/ids'
 import { ChatKind, MessageType, SocketCode, type ChatMessage, type SocketFrame } from '@/transport/websocket'
+import { previewLabel } from '@/session/session'
+import type { ForwardContent } from '@/session/chatHandOver'
 
 export const PAGE_SIZE = 15
 /** A sent message whose frame has not come back by then is marked as not delivered. */
@@ -130,34 +132,22 @@ export function pendingMatch(list: readonly RoomMessage[], m: RoomMessage): numb
   return -1
 }
 
-const LABELS: Record<string, string> = {
-  '1': '[图片]',
-  '2': '[文件]',
-  '4': '[视频]',
-  '5': '[帖子]',
-  '6': '[邀请打卡]',
-  '7': '[邀请PK]',
-}
-
 /** The conversation list's preview of a message. */
-export function previewOf(m: Pick<RoomMessage, 'messageType' | 'content'>): string {
-  const t = String(m.messageType ?? '')
-  if (t === MessageType.text) return m.content ?? ''
-  return LABELS[t] ?? ''
-}
+export const previewOf = (m: Pick<RoomMessage, 'messageType' | 'content'>): string =>
+  previewLabel(String(m.messageType ?? ''), m.content ?? '')
 
 /** The preview after a retraction, from the newest message still shown. */
 export function previewAfterRetract(m: Pick<RoomMessage, 'messageType' | 'content'>): string {
   const t = String(m.messageType ?? '')
-  if (t === '9') return '[邀请消息]'
-  return LABELS[t] ?? m.content ?? ''
+  if (t === MessageType.tip) return '[邀请消息]'
+  return previewLabel(t, '') || (m.content ?? '')
 }
 
 /** The window is measured against the server's time of the message. */
 export const canRetract = (timestamp: unknown, now: number): boolean => now - (Number(timestamp) || 0) <= RETRACT_WINDOW_MS
 
 /** What a forward hands to the message tab, or null for kinds that cannot be forwarded. */
-export function forwardContent(m: RoomMessage): { postContent: string } | { postImg: string } | { postVideo: string } | null {
+export function forwardContent(m: RoomMessage): ForwardContent | null {
   const t = String(m.messageType ?? '')
   if (t === MessageType.text) return { postContent: m.content ?? '' }
   if (t === MessageType.image && m.extend?.url) return { postImg: m.extend.url }
@@ -174,23 +164,6 @@ export function inviteeNames(members: unknown, invitees: readonly Id[]): string[
     if (found) out.push(String(found.nickName ?? ''))
   }
   return out
-}
-
-/** A forwarded {postContent} / {postImg} / {postVideo}, read from a route's JSON text; anything else is null. */
-export function parseForward(text: string | undefined): { postContent: string } | { postImg: string } | { postVideo: string } | null {
-  if (!text) return null
-  let v: unknown
-  try {
-    v = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!v || typeof v !== 'object') return null
-  const o = v as Record<string, unknown>
-  if (typeof o.postContent === 'string') return { postContent: o.postContent }
-  if (typeof o.postImg === 'string') return { postImg: o.postImg }
-  if (typeof o.postVideo === 'string') return { postVideo: o.postVideo }
-  return null
 }
 
 /** The last "/"-separated segment of a path. */
