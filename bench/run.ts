@@ -1,4 +1,4 @@
-// Performance figures: bundle sizes and a Lighthouse mobile run of the square tab.
+// Performance figures: bundle sizes, a Lighthouse mobile run of the square tab, the long feed and the long chat room.
 // Prints one JSON document. Not a test: budgets are read by people.
 import { execFile, execSync } from 'node:child_process'
 import { promisify } from 'node:util'
@@ -168,8 +168,19 @@ async function main() {
   } catch (e) {
     feed = { error: String((e as Error).message ?? e) }
   }
+  let chat: unknown
+  try {
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'bench/chat.ts')],
+      { timeout: 240_000, cwd: root },
+    )
+    chat = JSON.parse(stdout)
+  } catch (e) {
+    chat = { error: String((e as Error).message ?? e) }
+  }
   const budgets = { entryJsGzipKB: 150, entryCssGzipKB: 30, performance: 95, lcpMs: 2000, tbtMs: 100, cls: 0.05, heapGrowthPct: 10 }
-  console.log(JSON.stringify({ sizes, lighthouse, screens, feed, budgets }, null, 2))
+  console.log(JSON.stringify({ sizes, lighthouse, screens, feed, chat, budgets }, null, 2))
 }
 
 await main()

@@ -95,7 +95,7 @@ test.describe('composer drafts and uploads', () => {
     await expect(frame(page).locator('.publish')).toHaveCount(0)
 
     const drafts = await (await request.get('/prod-api/app/post/draft/list?pageNum=1&pageSize=10', { headers: auth })).json()
-    expect(drafts.rows).toHaveLength(1)
+    // The newest draft comes first, before the demo user's seeded ones.
     const draft = drafts.rows[0]
     expect(draft).toMatchObject({ postContent: '草稿：周末去图书馆', topicList: [{ id: 4, topicName: '社团' }] })
 
@@ -120,7 +120,7 @@ test.describe('composer drafts and uploads', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].postDataJSON()).toMatchObject({ draftId: draft.id, postImg: draft.postImg, topicIds: [4] })
     const after = await (await request.get('/prod-api/app/post/draft/list?pageNum=1&pageSize=10', { headers: auth })).json()
-    expect(after.rows).toHaveLength(0)
+    expect(after.rows.map((d: { id: number }) => d.id)).not.toContain(draft.id)
     expect(await page.evaluate(() => localStorage.getItem('qh:draft'))).toBeNull()
   })
 

@@ -2,11 +2,26 @@ import { test as base, expect, type Page, type APIRequestContext } from '@playwr
 
 export interface Control {
   reset(): Promise<void>
-  /** Fail the next `times` calls of an API path (without /prod-api): with an envelope code, or dropped. */
-  fault(path: string, times: number, opts?: { code?: number; msg?: string; delayMs?: number }): Promise<void>
+  /**
+   * Fail the next `times` calls of an API path prefix (without /prod-api): with an envelope `code` (and `msg`),
+   * an HTTP `status` (with that envelope, or empty), a `body` that is not JSON, a `hang` that never answers,
+   * after `delayMs`; with none of these the connection is dropped (a delay alone only slows the call).
+   * Faults are taken in the order they were added.
+   */
+  fault(
+    path: string,
+    times: number,
+    opts?: { code?: number; msg?: string; delayMs?: number; status?: number; body?: string; hang?: boolean },
+  ): Promise<void>
   token(userId: number): Promise<{ token: string; user: { id: number; name: string; avatar: string } }>
   closeSockets(userId?: number): Promise<number>
   push(userId: number, frame: unknown): Promise<boolean>
+  /** Refuses (or allows again) a user's chat socket connections. */
+  blockSockets(userId: number, blocked: boolean): Promise<void>
+  /** The next chat message that echoes back to this user's own sockets is swallowed. */
+  withholdEcho(userId: number): Promise<void>
+  /** A friend conversation of `count` texts between two users. */
+  longRoom(userId: number, peerId: number, count: number): Promise<void>
 }
 
 function control(request: APIRequestContext): Control {
@@ -17,6 +32,9 @@ function control(request: APIRequestContext): Control {
     token: (userId) => post('token', { userId }),
     closeSockets: async (userId) => (await post('sockets/close', { userId })).closed,
     push: async (userId, frame) => (await post('sockets/push', { userId, frame })).delivered,
+    blockSockets: async (userId, blocked) => void (await post('sockets/block', { userId, blocked })),
+    withholdEcho: async (userId) => void (await post('chat/withhold-echo', { userId })),
+    longRoom: async (userId, peerId, count) => void (await post('chat/long-room', { userId, peerId, count })),
   }
 }
 

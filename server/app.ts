@@ -7,7 +7,7 @@ import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { tmpdir } from 'node:os'
 import { jsonBody, makeApi, API_PREFIX, type Api } from './core/api'
-import { takeFault } from './core/faults'
+import { answerFault, takeFault } from './core/faults'
 import { registerSocket } from './core/socket'
 import { registerControl } from './core/control'
 
@@ -45,15 +45,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<FastifyI
     if (!req.url.startsWith(API_PREFIX)) return
     const path = req.url.slice(API_PREFIX.length).split('?')[0]
     const fault = takeFault(path)
-    if (!fault) return
-    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
-    if (fault.code !== undefined) {
-      return reply.send({ code: fault.code, msg: fault.msg ?? '服务器开小差了' })
-    }
-    if (!fault.delayMs) {
-      req.raw.socket.destroy()
-      return reply
-    }
+    if (fault) return answerFault(fault, req, reply)
   })
 
   await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: true })

@@ -26,6 +26,8 @@ export const shareUrl = url_all.SHARE
 export const mapURL = url_all.MAP
 export const mapKey = url_all.KEY
 export const ossUrl = url_all.OSSURL
+/** The app's download page, the link the me tab shares. */
+export const downloadUrl = setting('VITE_DOWNLOAD_URL', `${origin}/`)
 /** Host of the map provider's web service; the map page's origin when unset. */
 export const mapServiceURL = setting('VITE_MAP_SERVICE_URL', '')
 

@@ -1,4 +1,5 @@
 import { beforeEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { installService, resetServices, setDouble, type Services } from '@/platform/registry'
 
 interface DoubleModule {
@@ -9,6 +10,7 @@ interface DoubleModule {
 const modules = import.meta.glob<DoubleModule>('/src/platform/*.double.ts', { eager: true })
 
 beforeEach(() => {
+  setActivePinia(createPinia())
   resetServices()
   for (const mod of Object.values(modules)) {
     const d = mod.create()

@@ -1,14 +1,23 @@
 import type { FastifyInstance } from 'fastify'
-import { resetState } from './state'
+import { newId, resetState } from './state'
 import { addFault, clearFaults, type Fault } from './faults'
-import { closeSockets, pushTo, socketSummary } from './hub'
-import { issueToken, users } from './users'
+import { chatMessages, closeSockets, pushTo, sockets, socketSummary } from './hub'
+import { issueToken, userByToken, users } from './users'
+import { longConversation } from '../seed/chat'
 
 // Test-only surface: reset, inject faults, drive sockets, sign a demo user in.
 export function registerControl(app: FastifyInstance): void {
+  // Users whose chat sockets are refused until unblocked.
+  const blocked = new Set<number>()
+  app.addHook('onRequest', async (req, reply) => {
+    if (!blocked.size || !req.url.startsWith('/ws')) return
+    const u = userByToken((req.query as Record<string, string>).token)
+    if (u && blocked.has(u.id)) return reply.code(503).send('blocked')
+  })
   app.post('/__control/reset', async () => {
     resetState()
     clearFaults()
+    blocked.clear()
     closeSockets()
     return { ok: true }
   })
@@ -24,6 +33,35 @@ export function registerControl(app: FastifyInstance): void {
   app.post('/__control/sockets/push', async (req) => {
     const { userId, frame } = req.body as { userId: number; frame: unknown }
     return { delivered: pushTo(userId, frame) }
+  })
+  app.post('/__control/sockets/block', async (req) => {
+    const { userId, blocked: on } = req.body as { userId: number; blocked: boolean }
+    if (on) blocked.add(userId)
+    else blocked.delete(userId)
+    return { ok: true }
+  })
+  // The next chat message that echoes back to this user's own sockets is swallowed (it is still stored and delivered).
+  app.post('/__control/chat/withhold-echo', async (req) => {
+    const { userId } = req.body as { userId: number }
+    const set = [...(sockets.get(userId) ?? [])]
+    let armed = true
+    for (const ws of set) {
+      const send = ws.send.bind(ws)
+      ws.send = ((data: unknown, ...rest: unknown[]) => {
+        if (armed && typeof data === 'string' && /"code":"2"/.test(data) && JSON.parse(data).message?.fromId === String(userId)) {
+          armed = false
+          return
+        }
+        return (send as (...a: unknown[]) => void)(data, ...rest)
+      }) as typeof ws.send
+    }
+    return { sockets: set.length }
+  })
+  // A friend conversation of `count` texts between two users, for measuring long rooms.
+  app.post('/__control/chat/long-room', async (req) => {
+    const { userId, peerId, count } = req.body as { userId: number; peerId: number; count: number }
+    chatMessages().push(...longConversation(userId, peerId, count, newId))
+    return { ok: true }
   })
   app.post('/__control/token', async (req) => {
     const { userId } = req.body as { userId: number }

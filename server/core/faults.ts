@@ -1,12 +1,19 @@
 // Faults that tests inject: fail the next N calls of a path, or delay them.
+import type { FastifyReply, FastifyRequest } from 'fastify'
 
 export interface Fault {
   path: string
   times: number
-  /** Answer with this envelope code (HTTP 200), or drop the connection when absent. */
+  /** Answer with this envelope code (HTTP 200, or `status`), or drop the connection when nothing says otherwise. */
   code?: number
   msg?: string
   delayMs?: number
+  /** Answer with this HTTP status (with the envelope when `code` is given, else an empty body). */
+  status?: number
+  /** Answer with this text as the body: a page that is not JSON. */
+  body?: string
+  /** Never answer (until the client gives up). */
+  hang?: boolean
 }
 
 const faults: Fault[] = []
@@ -27,4 +34,23 @@ export function takeFault(path: string): Fault | undefined {
   f.times--
   if (f.times <= 0) faults.splice(i, 1)
   return f
+}
+
+/** Answers a call the way its fault says; undefined lets the call through (a delay alone). */
+export async function answerFault(f: Fault, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  if (f.hang) {
+    await new Promise<void>((resolve) => req.raw.socket.once('close', resolve))
+    return reply
+  }
+  if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs))
+  if (f.body !== undefined)
+    return reply
+      .code(f.status ?? 200)
+      .type('text/html; charset=utf-8')
+      .send(f.body)
+  if (f.code !== undefined) return reply.code(f.status ?? 200).send({ code: f.code, msg: f.msg ?? '服务器开小差了' })
+  if (f.status !== undefined) return reply.code(f.status).send()
+  if (f.delayMs) return undefined
+  req.raw.socket.destroy()
+  return reply
 }

@@ -1,7 +1,7 @@
 import type { Api } from '../core/api'
 import { ok } from '../core/envelope'
 import { defineState, newId } from '../core/state'
-import { dialoguesOf } from '../core/hub'
+import { dialogueListOf } from './news'
 import { stringOnly } from '../core/text'
 
 export interface FriendApplicationRow {
@@ -37,7 +37,7 @@ export interface DeviceRegistration {
 export const pushRegistrations = defineState('push.registrations', () => [] as DeviceRegistration[])
 
 export default function chatCore(api: Api) {
-  api.get('/api/sys/dialogue/list', (req) => ok(dialoguesOf(req.user().id)))
+  api.get('/api/sys/dialogue/list', (req) => ok(dialogueListOf(req.user().id)))
 
   api.get('/app/friend/application/list', (req) => {
     const me = req.user().id

@@ -61,7 +61,8 @@ describe('composer stand-in', () => {
       ],
     })
     await call(1, 'POST', '/app/post/push', { ...form, draftId: id })
-    expect((await call(1, 'GET', '/app/post/draft/list?pageNum=1&pageSize=10')).rows).toEqual([])
+    const left = (await call(1, 'GET', '/app/post/draft/list?pageNum=1&pageSize=10')).rows as { id: number }[]
+    expect(left.map((d) => d.id)).not.toContain(id)
   })
 
   it('searches, adds once and follows topics', async () => {

@@ -70,7 +70,12 @@ const topics = defineState('composer.topics', (): TopicRow[] =>
   })),
 )
 const topicFollows = defineState('composer.topicFollows', () => new Map<number, Set<number>>([[1, new Set([1])]]))
-const drafts = defineState('composer.drafts', () => new Map<number, DraftRow>())
+/** Demo drafts that other areas add; seeded on every reset. */
+const moreDrafts: (() => DraftRow[])[] = []
+export function registerSeedDrafts(seed: () => DraftRow[]): void {
+  moreDrafts.push(seed)
+}
+const drafts = defineState('composer.drafts', () => new Map<number, DraftRow>(moreDrafts.flatMap((seed) => seed()).map((d) => [d.id, d])))
 
 /** Topic ids, each once. */
 const topicIdsOf = (v: unknown): number[] => [...new Set(idList(v))]

@@ -9,10 +9,25 @@ import { queryText, sameId, text } from '../core/text'
 import { gradientPicture } from '../core/pictures'
 import { POST_CIRCLES, POST_FOLLOWED_CIRCLES, POST_FOLLOWS, POST_LIKES, seedPostList, type SeedPost } from '../seed/posts'
 
+/** Demo posts and likes that other areas add; seeded with the rest on every reset. */
+const moreSeeds: { posts: () => SeedPost[]; likes: Record<number, number[]> }[] = []
+export function registerSeedPosts(posts: () => SeedPost[], likes: Record<number, number[]> = {}): void {
+  moreSeeds.push({ posts, likes })
+}
+
 /** The posts of the stand-in; feeds, detail and search read them through here. */
 // The square's demo posts belong to the same one list.
-export const postState = defineState('posts', () => [...seedPostList(), ...squareSeedPosts()])
-const likes = defineState('posts.likes', () => new Map(Object.entries(POST_LIKES).map(([u, ids]) => [Number(u), new Set(ids)])))
+export const postState = defineState('posts', () => [...seedPostList(), ...squareSeedPosts(), ...moreSeeds.flatMap((s) => s.posts())])
+const likes = defineState('posts.likes', () => {
+  const m = new Map(Object.entries(POST_LIKES).map(([u, ids]) => [Number(u), new Set(ids)]))
+  for (const s of moreSeeds) for (const [u, ids] of Object.entries(s.likes)) ids.forEach((id) => setOf(m, Number(u)).add(id))
+  return m
+})
+
+/** The posts a user likes, the latest like first. */
+export function likedPostIds(userId: number): number[] {
+  return [...setOf(likes(), userId)].reverse()
+}
 const follows = defineState('posts.follows', () => new Map(Object.entries(POST_FOLLOWS).map(([u, ids]) => [Number(u), new Set(ids)])))
 const circleFollows = defineState(
   'posts.circles',

@@ -3,7 +3,8 @@
 //   sendUpload  – one file to any upload address; rejects only when no answer came
 //   storedName  – the stored name an answer gives, or '' when the file was not stored
 //   uploadPicture – one picture to the common endpoint, never throws
-import { requestUrl } from '@/config'
+//   uploadChatFile – one chat picture, file or video to the chat upload, never throws
+import { ChatConfig, requestUrl } from '@/config'
 import { http, type UploadRequest } from '@/platform/http'
 import { storage } from '@/platform/storage'
 
@@ -66,4 +67,52 @@ export async function uploadPicture(file: Blob, fileName?: string): Promise<Uplo
   if (name) return { ok: true, fileName: name }
   const msg = answer.body?.msg
   return { ok: false, reason: 'refused', msg: typeof msg === 'string' ? msg : undefined }
+}
+
+// ---- chat upload ---------------------------------------------------------------
+
+/** Content types the chat upload takes: picture, file, video. */
+export type ChatUploadKind = '1' | '2' | '4'
+
+const CHAT_FOLDERS: Record<ChatUploadKind, string> = { '1': 'chat_images', '2': 'chat_files', '4': 'chat_videos' }
+
+export interface ChatUploadAnswer {
+  url: string
+  newFileName: string
+  ossUrl: string
+  frameOssUrl: string
+}
+
+export type ChatUploadOutcome = { ok: true; answer: ChatUploadAnswer } | { ok: false; reason: 'refused' | 'transport'; msg?: string }
+
+/** Uploads one chat picture, file or video with progress; never throws. */
+export async function uploadChatFile(
+  file: Blob,
+  kind: ChatUploadKind,
+  opts: { fileName?: string; onProgress?: (percent: number) => void } = {},
+): Promise<ChatUploadOutcome> {
+  const query = new URLSearchParams({ messageType: kind, needFrame: kind === '4' ? 'true' : 'false' })
+  let answer: UploadAnswer
+  try {
+    answer = await sendUpload({
+      url: `${ChatConfig.httpUrl}/app/common/chat/upload?${query}`,
+      file,
+      fileName: opts.fileName,
+      name: 'file',
+      formData: { folder: CHAT_FOLDERS[kind] },
+      // The chat upload takes the token as a bearer credential, and nothing else.
+      header: { Authorization: 'Bearer ' + String(storage.get('token') ?? '') },
+      onProgress: opts.onProgress,
+    })
+  } catch {
+    return { ok: false, reason: 'transport' }
+  }
+  const body = answer.body
+  if (!body) return { ok: false, reason: 'refused' }
+  if (String(body.code) !== '200') return { ok: false, reason: 'refused', msg: typeof body.msg === 'string' ? body.msg : undefined }
+  const str = (v: unknown) => (typeof v === 'string' ? v : '')
+  return {
+    ok: true,
+    answer: { url: str(body.url), newFileName: str(body.newFileName), ossUrl: str(body.ossUrl), frameOssUrl: str(body.frameOssUrl) },
+  }
 }

@@ -30,3 +30,6 @@ export async function attempt<T>(call: () => Promise<T>): Promise<T | null> {
     return null
   }
 }
+
+/** What a screen shows for a refused answer: the server's words, else the transport text. Never empty. */
+export const failText = (r: Answer): string => (msgOf(r).trim() ? msgOf(r) : '请稍后再试')

@@ -40,6 +40,8 @@ export interface FeedbackService {
   actionSheet(options: ActionSheetOptions): Promise<number | null>
   showLoading(options?: { title?: string; mask?: boolean }): void
   hideLoading(): void
+  /** Loads what the widgets need ahead of the first call, where they load at all. */
+  prepare?(): void
 }
 
 declare module './registry' {
@@ -52,21 +54,53 @@ export function normalizeToast(options: ToastOptions | string): ToastOptions {
   return typeof options === 'string' ? { title: options, icon: 'none' } : options
 }
 
-export const feedback = service('feedback', () => {
-  // Loaded lazily so the Vant widgets stay out of modules that never toast.
-  let vant: typeof import('./feedback.vant') | undefined
-  const ready = import('./feedback.vant').then((m) => (vant = m))
+type Widgets = typeof import('./feedback.vant')
+
+/**
+ * The feedback service over widgets that are loaded on first use. A load that
+ * fails (offline before the chunk ever came) is not kept: the next call loads
+ * again, so one offline moment cannot silence every later toast and dialog.
+ * What was asked while loading failed is let go: a toast is dropped, a dialog
+ * answers "cancel" and a sheet "nothing chosen".
+ */
+export function lazyFeedback(load: () => Promise<Widgets>): FeedbackService {
+  let widgets: Widgets | undefined
+  let loading: Promise<Widgets> | undefined
+  const get = (): Promise<Widgets> => {
+    loading ??= load().then(
+      (m) => (widgets = m),
+      (e) => {
+        loading = undefined
+        throw e
+      },
+    )
+    return loading
+  }
+  const lost = (e: unknown) => console.warn('[feedback] widgets did not load', e)
   const later =
-    <A extends unknown[]>(fn: (m: typeof import('./feedback.vant'), ...a: A) => void) =>
-    (...a: A) =>
-      vant ? fn(vant, ...a) : void ready.then((m) => fn(m, ...a))
-  const impl: FeedbackService = {
+    <A extends unknown[]>(fn: (m: Widgets, ...a: A) => void) =>
+    (...a: A) => {
+      if (widgets) return fn(widgets, ...a)
+      get().then((m) => fn(m, ...a), lost)
+    }
+  return {
     toast: later((m, o: ToastOptions | string) => m.toast(normalizeToast(o))),
     hideToast: later((m) => m.hideToast()),
-    modal: (o) => ready.then((m) => m.modal(o)),
-    actionSheet: (o) => ready.then((m) => m.actionSheet(o)),
+    modal: (o) =>
+      get().then(
+        (m) => m.modal(o),
+        (e) => (lost(e), { confirm: false, cancel: true }),
+      ),
+    actionSheet: (o) =>
+      get().then(
+        (m) => m.actionSheet(o),
+        (e) => (lost(e), null),
+      ),
     showLoading: later((m, o?: { title?: string; mask?: boolean }) => m.showLoading(o)),
     hideLoading: later((m) => m.hideLoading()),
+    prepare: () => void get().catch(() => {}),
   }
-  return impl
-})
+}
+
+// Loaded lazily so the Vant widgets stay out of the first download.
+export const feedback = service('feedback', () => lazyFeedback(() => import('./feedback.vant')))

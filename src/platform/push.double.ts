@@ -4,6 +4,8 @@ export interface PushDouble extends PushService {
   /** Ids handed out by the next calls, in order; null when empty. */
   ids: (string | null)[]
   calls: number
+  /** false: behave as a browser without push. */
+  supported: boolean
 }
 
 declare module './registry' {
@@ -18,6 +20,8 @@ export function create(): PushDouble {
   const d: PushDouble = {
     ids: [],
     calls: 0,
+    supported: true,
+    available: () => d.supported,
     clientId() {
       d.calls++
       return Promise.resolve(d.ids.length ? d.ids.shift()! : null)

@@ -1,6 +1,8 @@
 import { service } from './registry'
 
 export interface PushService {
+  /** Whether this installation has a push service at all (never in a browser). */
+  available(): boolean
   /** The push client id, or null while the push service has none (always in a browser). */
   clientId(): Promise<string | null>
 }
@@ -11,4 +13,4 @@ declare module './registry' {
   }
 }
 
-export const push = service('push', () => ({ clientId: () => Promise.resolve(null) }))
+export const push = service('push', () => ({ available: () => false, clientId: () => Promise.resolve(null) }))

@@ -24,7 +24,11 @@ export function webSocketService(): SocketService {
     connect(url) {
       const ws = new WebSocket(url)
       return {
-        send: (text) => ws.send(text),
+        // A closing socket would drop the frame without a word: report it as a failed send.
+        send: (text) => {
+          if (ws.readyState !== WebSocket.OPEN) throw new Error('socket not open')
+          ws.send(text)
+        },
         close: (code, reason) => ws.close(code ?? 1000, reason),
         onOpen: (cb) => ws.addEventListener('open', () => cb()),
         onMessage: (cb) => ws.addEventListener('message', (e) => cb(String(e.data))),

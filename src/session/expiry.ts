@@ -4,7 +4,7 @@
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
-import { navigateTo } from '@/shell'
+import { getCurrentPages, navigateTo } from '@/shell'
 import { socketClient } from '@/transport/websocket'
 import { EXPIRY_BURST_MS, setRefusalHandlers } from '@/transport/request'
 import { stopFriendListTimer } from './session'
@@ -12,14 +12,27 @@ import { stopFriendListTimer } from './session'
 export const LOGIN_PAGE = '/pages/login/login'
 export const REAL_NAME_PAGE = '/pages/center/realName/realName'
 
-function sessionExpired(): void {
+/** Set from a 401 until its sign-in screen has opened. */
+let signInPending = false
+
+function signInShown(): boolean {
+  const route = LOGIN_PAGE.slice(1)
+  return signInPending || getCurrentPages().some((p) => p.route === route)
+}
+
+function sessionExpired(sentToken: string): void {
+  // Signed out already: one sign-in screen is enough.
+  if (!sentToken && signInShown()) return
   feedback.toast({ title: '未登录或登录过期！', icon: 'none', duration: 1000 })
+  // Nothing of the ended session keeps running: a poll tick without a token would only be refused again.
+  stopFriendListTimer()
   socketClient.close()
   storage.remove('token')
   storage.remove('chats')
   device.setBadge(0)
+  signInPending = true
   setTimeout(() => {
-    stopFriendListTimer()
+    signInPending = false
     navigateTo(LOGIN_PAGE)
   }, EXPIRY_BURST_MS)
 }

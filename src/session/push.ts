@@ -26,11 +26,12 @@ const signedIn = () => {
 /**
  * Registers for push: asks for the client id, retrying every 2000 ms up to ten
  * times, then posts it with the device model and OS. Does nothing while signed
- * out; a new run replaces a pending retry.
+ * out or where push is unavailable (a browser); a new run replaces a pending retry.
  */
 export function initPush(): void {
   stopPush()
-  if (!signedIn()) return
+  // Where there is no push service there is no client id to wait for.
+  if (!signedIn() || !push.available()) return
   void attempt(generation, 0)
 }
 

@@ -9,6 +9,7 @@ import {
   appShow,
   fetchDialogs,
   fetchDialogsAtSignIn,
+  beginSignOut,
   localSignOut,
   loginTail,
   previewLabel,
@@ -19,6 +20,7 @@ import {
   type SignInVariant,
 } from './session'
 import { initPush, stopPush } from './push'
+import { installRefusalHandlers } from './expiry'
 
 const http = () => getDouble('http')
 const store = () => getDouble('storage')
@@ -66,7 +68,7 @@ afterEach(() => {
 })
 
 describe('conversation fetch', () => {
-  it('stores the server order without the own conversation, labels, muted entries counted, then opens socket and push 2000 ms later', async () => {
+  it('stores the server order without the own conversation and labels, counts only unmuted entries, then opens socket and push 2000 ms later', async () => {
     const heard: unknown[] = []
     const h = (l: unknown) => heard.push(l)
     bus.on('chatsUpdate', h)
@@ -78,10 +80,10 @@ describe('conversation fetch', () => {
       ['9', '[图片]', false, true],
       ['3', '', false, false],
     ])
-    expect(store().get('newsNum')).toBe(5)
+    // The muted group's 3 do not count; newsNum and the badge tell the same total.
+    expect(store().get('newsNum')).toBe('2')
     expect(heard).toEqual([chats])
-    // Only the sign-in copy touches the badge.
-    expect(getDouble('device').badge).toBe(0)
+    expect(getDouble('device').badge).toBe(2)
     await vi.advanceTimersByTimeAsync(1999)
     expect(getDouble('socket').connections).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
@@ -119,9 +121,9 @@ describe('conversation fetch', () => {
     expect(getDouble('push').calls).toBe(1)
   })
 
-  it('the sign-in copy sets the icon badge', async () => {
+  it('the sign-in copy sets the icon badge to the unmuted total', async () => {
     await fetchDialogsAtSignIn()
-    expect(getDouble('device').badge).toBe(5)
+    expect(getDouble('device').badge).toBe(2)
   })
 
   it('a refused or failed fetch changes nothing and schedules nothing', async () => {
@@ -169,6 +171,15 @@ describe('push registration', () => {
     expect(JSON.parse(String(req.body))).toEqual({ clientId: 'cid-1', deviceModel: model, operatingSystem: os })
   })
 
+  it('where push is unavailable (a browser) asks nothing, retries nothing and logs nothing', async () => {
+    getDouble('push').supported = false
+    initPush()
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(getDouble('push').calls).toBe(0)
+    expect(calls(CID)).toBe(0)
+    expect(console.error).not.toHaveBeenCalled()
+  })
+
   it('does nothing signed out, and a sign-out stops the retries', async () => {
     store().remove('token')
     initPush()
@@ -179,6 +190,28 @@ describe('push registration', () => {
     localSignOut()
     await vi.advanceTimersByTimeAsync(30000)
     expect(getDouble('push').calls).toBe(1)
+  })
+})
+
+describe('the end of a session', () => {
+  it('a sign-out that has begun stops poll and socket at once; the 401 that follows for its token shows nothing', async () => {
+    installRefusalHandlers()
+    startFriendListTimer()
+    socketClient.init()
+    getDouble('socket').last()!.open()
+    await flush()
+    // The server ended the session (a password change): the next poll is refused.
+    http().answer(POLL, () => new Promise((r) => setTimeout(() => r(envelope({ code: 401 })), 300)))
+    startFriendListTimer()
+    beginSignOut()
+    expect(socketClient.getStatus()).toBe('disconnected')
+    const before = calls(POLL)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(calls(POLL)).toBe(before)
+    localSignOut()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(getDouble('feedback').toasts).toEqual([])
+    expect(top.value).toBeNull()
   })
 })
 

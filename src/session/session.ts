@@ -6,10 +6,13 @@ import { feedback } from '@/platform/feedback'
 import { switchTab } from '@/shell'
 import { bus } from '@/lib/bus'
 import { sameId, type Id } from '@/lib/ids'
+import { failText } from '@/lib/reply'
 import { socketClient } from '@/transport/websocket'
+import { markSessionEnded } from '@/transport/request'
 import { initPush, stopPush } from './push'
 import * as chatApi from '@/api/chatApi'
 import * as accountApi from '@/api/accountApi'
+import { forgetNames, useChatsStore, type ConversationSummary, type DialogRecord } from './chats'
 
 export { initPush }
 
@@ -27,42 +30,7 @@ export interface ContactEntry {
 /** The app-wide data: nothing else crosses screens in memory. */
 export const globalData: { contactsList: ContactEntry[] } = { contactsList: [] }
 
-/** One row of the dialogue list. */
-export interface DialogRecord {
-  id: Id
-  chatId: Id
-  type: string | number
-  name?: string
-  nickName?: string
-  avatar?: string
-  lastMessage?: string
-  messageType?: string | number
-  unreadCount?: number | string
-  timestamp?: number
-  topStatus?: number | string
-  notDisturbStatus?: number | string
-  noticeType?: string | number
-  remindType?: string | number
-  fromNickName?: string
-  sendTime?: string | number
-  messageIdentification?: string
-  [field: string]: unknown
-}
-
-/** One entry of the stored conversation list `chats`. */
-export interface ConversationSummary extends DialogRecord {
-  pinned: boolean
-  /** true: muted */
-  status: boolean
-  lastMessage: string
-  operateNickName?: string
-  postId?: Id
-  messageId?: Id
-  offline?: boolean
-  isLoading?: boolean
-  loaded?: boolean
-  master?: unknown
-}
+export type { DialogRecord, ConversationSummary } from './chats'
 
 export function hasToken(): boolean {
   const t = storage.get<unknown>('token')
@@ -132,7 +100,7 @@ function cancelFollowUp(): void {
   followUp = undefined
 }
 
-async function runFetch(atSignIn: boolean): Promise<void> {
+async function runFetch(): Promise<void> {
   let res
   try {
     res = await chatApi.getDialogMessage()
@@ -145,15 +113,9 @@ async function runFetch(atSignIn: boolean): Promise<void> {
   const rows = Array.isArray(res.data) ? (res.data as DialogRecord[]) : []
   // The server's order stays; the user's own conversation is left out.
   const chats = rows.filter((r) => r && typeof r === 'object' && !sameId(r.chatId, userId)).map(toSummary)
-  // Muted conversations count too.
   const total = chats.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0)
-  if (atSignIn) {
-    const platform = device.info().platform
-    if (platform === 'ios' || platform === 'android') device.setBadge(total)
-  }
-  storage.set('chats', chats)
-  storage.set('newsNum', total)
-  bus.emit('chatsUpdate', chats)
+  // The store writes `chats`, `newsNum` and the badge, and hands the list to its listeners.
+  useChatsStore().replaceAll(chats)
   cancelFollowUp()
   followUp = setTimeout(() => {
     followUp = undefined
@@ -165,14 +127,14 @@ async function runFetch(atSignIn: boolean): Promise<void> {
   }, FOLLOW_UP_MS)
 }
 
-/** The conversation fetch of the launch: the dialogue list into `chats` and `newsNum`. */
+/** The conversation fetch of the launch: the dialogue list into `chats`; the store sets `newsNum` and the icon badge. */
 export function fetchDialogs(): Promise<void> {
-  return runFetch(false)
+  return runFetch()
 }
 
-/** The sign-in copy of the conversation fetch, which also sets the app icon badge. */
+/** The sign-in copy of the conversation fetch. */
 export function fetchDialogsAtSignIn(): Promise<void> {
-  return runFetch(true)
+  return runFetch()
 }
 
 // ---- app hooks --------------------------------------------------------------
@@ -351,7 +313,7 @@ export async function loginTail(variant: SignInVariant, answer: SignInAnswer, op
   if (row.loading !== 'none') feedback.hideLoading()
   if (!res || !isCode(res.code, 200)) {
     // The new token stays stored; the screen stays open.
-    feedback.toast({ title: String(res?.msg ?? ''), icon: 'none', duration: row.failDuration })
+    feedback.toast({ title: failText(res), icon: 'none', duration: row.failDuration })
     return false
   }
   feedback.toast(row.toast)
@@ -388,15 +350,26 @@ export interface SignOutOptions {
 }
 
 /**
- * Ends the signed-in state on this device: the six session keys go, every other
- * key stays; the poll, pending follow-ups and the socket stop. The caller navigates.
+ * A sign-out has begun (the screen still shows its success toast before it
+ * ends the session): the poll, pending follow-ups, push and the socket stop now,
+ * and a 401 that comes back for this token changes nothing.
  */
-export function localSignOut(options: SignOutOptions = {}): void {
-  for (const key of SESSION_KEYS) storage.remove(key)
+export function beginSignOut(): void {
+  markSessionEnded()
   stopFriendListTimer()
   cancelFollowUp()
   stopPush()
   socketClient.close()
+}
+
+/**
+ * Ends the signed-in state on this device: the six session keys go, every other
+ * key stays; the poll, pending follow-ups and the socket stop. The caller navigates.
+ */
+export function localSignOut(options: SignOutOptions = {}): void {
+  beginSignOut()
+  for (const key of SESSION_KEYS) storage.remove(key)
+  forgetNames()
   if (options.dropAddTotalListeners) bus.off('updateAddTotal')
   if (options.resetBadge) device.setBadge(device.info().platform === 'android' ? -1 : 0)
 }

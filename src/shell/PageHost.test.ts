@@ -1,10 +1,12 @@
+/* eslint-disable vue/one-component-per-file -- small stand-in screens */
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PageHost from './PageHost.vue'
 import { provideScreen } from './pages'
-import { navigateBack, navigateTo, reLaunch, resetStack } from './stack'
-import { onHide, onLoad, onShow, onUnload, usePageBus, usePageTimer } from './lifecycle'
+import { navigateBack, navigateTo, reLaunch, resetStack, top } from './stack'
+import { onHide, onLoad, onShow, onUnload, usePageBus, usePageTimer, usePageTitle } from './lifecycle'
+import { getDouble } from '@/platform/registry'
 import { bus } from '@/lib/bus'
 
 const log: string[] = []
@@ -59,5 +61,60 @@ describe('page host', () => {
     bus.emit('onRefresh', null)
     expect(log).toEqual(['A:bus'])
     wrapper.unmount()
+  })
+
+  it('a late title goes to the page that asked, not to the page on top', async () => {
+    let answer!: () => void
+    provideScreen(
+      'pages/center/setting_page/aboutInfo',
+      defineComponent({
+        setup() {
+          const setTitle = usePageTitle()
+          onLoad(() => void new Promise<void>((r) => (answer = r)).then(() => setTitle('隐私政策')))
+          return () => h('p', 'about')
+        },
+      }),
+    )
+    const wrapper = mount(PageHost)
+    reLaunch('/pages/index/index')
+    navigateTo('/pages/index/hot_all/hot_all')
+    await flushPromises()
+    const below = top.value!
+    navigateTo('/pages/center/setting_page/aboutInfo?type=1')
+    await flushPromises()
+    const about = top.value!
+    navigateBack()
+    answer()
+    await flushPromises()
+    expect(below.title.value).toBe(below.route.title)
+    expect(about.title.value).not.toBe('隐私政策')
+    wrapper.unmount()
+  })
+
+  it('a screen whose code fails to load says so, retries on a tap and by itself when the network returns', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fails = vi.fn().mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'))
+    const pages = await import('./pages')
+    const real = pages.pageComponent
+    const spy = vi.spyOn(pages, 'pageComponent')
+    spy.mockImplementation((path) => (path === 'pages/index/fans/fans' ? fails() : real(path)))
+
+    const wrapper = mount(PageHost)
+    reLaunch('/pages/index/fans/fans')
+    await flushPromises()
+    expect(fails).toHaveBeenCalledTimes(1)
+    expect(wrapper.text()).toContain('页面加载失败，请检查网络后重试')
+    await wrapper.find('.load-failed-retry').trigger('click')
+    await flushPromises()
+    expect(fails).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('.load-failed').exists()).toBe(true)
+
+    fails.mockResolvedValue(screen('F'))
+    getDouble('device').emitNetwork(true, 'wifi')
+    await flushPromises()
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+    expect(wrapper.text()).toContain('F')
+    wrapper.unmount()
+    warn.mockRestore()
   })
 })

@@ -1,15 +1,5 @@
 // What screens may use of the app shell.
-export {
-  navigateTo,
-  redirectTo,
-  reLaunch,
-  switchTab,
-  navigateBack,
-  getCurrentPages,
-  setNavigationBarTitle,
-  findRoute,
-  isTabPath,
-} from './stack'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, findRoute, isTabPath } from './stack'
 export {
   onLoad,
   onShow,
@@ -20,6 +10,8 @@ export {
   onBackPress,
   onPullDownRefresh,
   usePage,
+  usePageTitle,
+  setNavigationBarTitle,
   usePageTimer,
   usePageBus,
   usePageCleanup,

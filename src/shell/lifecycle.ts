@@ -29,6 +29,29 @@ function register<A>(hook: Hook, cb: (arg: A) => unknown): void {
   onBeforeUnmount(() => set.delete(cb))
 }
 
+/**
+ * Titles the page that asks: the page given, else the page of the component
+ * whose setup or hook is running. Never the page that happens to be on top, so
+ * an answer that comes after the user moved on cannot rename another screen.
+ * After an await there is no running component: take a setter with
+ * usePageTitle() during setup instead.
+ */
+export function setNavigationBarTitle(opts: { title: string; page?: PageInstance } | string): void {
+  const title = typeof opts === 'string' ? opts : opts.title
+  const page = (typeof opts === 'object' && opts.page) || (hasInjectionContext() ? inject(PAGE_KEY, null) : null)
+  if (!page) {
+    console.warn(`[shell] setNavigationBarTitle(${title}) outside a page: take usePageTitle() during setup`)
+    return
+  }
+  if (!page.unloaded) page.title.value = title
+}
+
+/** A title setter bound to the calling page, safe to use after an await. */
+export function usePageTitle(): (title: string) => void {
+  const page = (hasInjectionContext() ? inject(PAGE_KEY, null) : null) ?? undefined
+  return (title) => setNavigationBarTitle(page ? { title, page } : title)
+}
+
 /** Once, before the first draw, with the decoded query (all values text). */
 export function onLoad(cb: (query: PageQuery) => void): void {
   const inst = usePage()

@@ -75,6 +75,22 @@ describe('page stack lifecycle', () => {
     expect(top.value).toBe(course)
   })
 
+  it('reLaunch to a tab page closes every page, tab pages included, so each tab starts afresh', () => {
+    switchTab('/pages/course/course')
+    const course = top.value!
+    switchTab('/pages/center/center')
+    const center = top.value!
+    navigateTo('/pages/index/hot_all/hot_all')
+    log.length = 0
+    reLaunch('/pages/center/center?from=login')
+    expect(log).toEqual(['hot_all:hide', 'hot_all:unload', 'index:unload', 'course:unload', 'center:unload'])
+    expect([course.unloaded, center.unloaded]).toEqual([true, true])
+    expect(top.value).not.toBe(center)
+    expect(top.value!.query).toEqual({ from: 'login' })
+    switchTab('/pages/course/course')
+    expect(top.value).not.toBe(course)
+  })
+
   it('onBackPress returning true keeps the page', () => {
     navigateTo('/pages/index/hot_all/hot_all')
     const keep = vi.fn(() => true)

@@ -153,28 +153,18 @@ function closeNonTabs() {
   }
 }
 
-/** Closes every screen and opens one; a tab page may take a query here. */
+/** Closes every screen, tab pages included, and opens one; a tab page may take a query here. */
 export function reLaunch(url: string): boolean {
   const r = resolve('reLaunch', url)
   if (!r) return false
   hideTop()
   closeNonTabs()
-  if (r.route.tab) {
-    // A relaunch gives the tab page a fresh start with its query.
-    const old = tabInstances.get(r.route.path)
-    if (old) {
-      tabInstances.delete(r.route.path)
-      unload(old)
-    }
-    const { inst } = tabInstance(r.route.path, r.query)
-    stack.push(inst)
-  } else {
-    for (const [path, inst] of [...tabInstances]) {
-      tabInstances.delete(path)
-      unload(inst)
-    }
-    stack.push(makeInstance(r.route, r.query))
+  // Every tab starts afresh after a relaunch, not only the one opened now.
+  for (const [path, inst] of [...tabInstances]) {
+    tabInstances.delete(path)
+    unload(inst)
   }
+  stack.push(r.route.tab ? tabInstance(r.route.path, r.query).inst : makeInstance(r.route, r.query))
   setTop('replace')
   return true
 }
@@ -227,11 +217,6 @@ export function livePages(): PageInstance[] {
   const out = [...tabInstances.values()]
   for (const p of stack) if (!out.includes(p)) out.push(p)
   return out
-}
-
-export function setNavigationBarTitle(opts: { title: string } | string): void {
-  const t = top.value
-  if (t) t.title.value = typeof opts === 'string' ? opts : opts.title
 }
 
 /** The URL of a page as the hash mirrors it. */

@@ -3,11 +3,11 @@ import { getDouble } from '@/platform/registry'
 import { TransportError } from '@/platform/http'
 import { requestUrl } from '@/config'
 import { socketClient } from './websocket'
-import { REAL_NAME_REFUSAL, request } from './request'
+import { markSessionEnded, REAL_NAME_REFUSAL, request } from './request'
 import { installRefusalHandlers, LOGIN_PAGE, REAL_NAME_PAGE } from '@/session/expiry'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), stopFriendListTimer: vi.fn() }))
-vi.mock('@/shell', () => ({ navigateTo: nav.navigateTo }))
+vi.mock('@/shell', () => ({ navigateTo: nav.navigateTo, getCurrentPages: () => [] }))
 vi.mock('@/session/session', () => ({ stopFriendListTimer: nav.stopFriendListTimer }))
 
 /** Watches a promise without ever letting a rejection go unhandled. */
@@ -60,33 +60,71 @@ describe('a 401 answer', () => {
     expect(storage.get('chats')).toBeNull()
     expect(storage.get('privacyAgreed')).toBe(true)
     expect(device.badge).toBe(0)
+    // The poll stops at once: a tick without a token would only be refused again.
+    expect(nav.stopFriendListTimer).toHaveBeenCalledTimes(1)
 
     await vi.advanceTimersByTimeAsync(999)
     expect(nav.navigateTo).not.toHaveBeenCalled()
-    expect(nav.stopFriendListTimer).not.toHaveBeenCalled()
 
     await vi.advanceTimersByTimeAsync(1)
     await vi.dynamicImportSettled()
     expect(nav.navigateTo).toHaveBeenCalledTimes(1)
     expect(nav.navigateTo).toHaveBeenCalledWith(LOGIN_PAGE)
-    expect(nav.stopFriendListTimer).toHaveBeenCalledTimes(1)
 
     await vi.advanceTimersByTimeAsync(60000)
     expect(calls.every((c) => !c.settled)).toBe(true)
   })
 
-  it('treats "401" as text like 401, and starts over for a 401 after the delayed step', async () => {
-    const http = getDouble('http')
+  /** Sends one request now, answered 401 after `ms`, with the token stored at this moment. */
+  function late401(url: string, ms: number) {
+    getDouble('http').answer(url, () => new Promise((r) => setTimeout(() => r(answer({ code: '401' })), ms)))
+    return watch(request({ url, method: 'GET' }))
+  }
+
+  it('ends a session once however late its other 401s come, and again for the next token', async () => {
+    const storage = getDouble('storage')
     const feedback = getDouble('feedback')
-    http.answer('/app/', answer({ code: '401' }))
+    storage.set('token', 'tok-a')
+    // Three 401s for the same token, 1.3 s apart ("401" as text counts like 401).
+    late401('/app/one', 0)
+    late401('/app/two', 1300)
+    late401('/app/three', 2600)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(feedback.toasts).toHaveLength(1)
+    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
 
-    watch(request({ url: '/app/x', method: 'GET' }))
+    // A new sign-in: its own expiry is news again.
+    storage.set('token', 'tok-b')
+    late401('/app/four', 0)
     await vi.advanceTimersByTimeAsync(1000)
-    watch(request({ url: '/app/y', method: 'GET' }))
-    await vi.advanceTimersByTimeAsync(1000)
-
     expect(feedback.toasts).toHaveLength(2)
     expect(nav.navigateTo).toHaveBeenCalledTimes(2)
+  })
+
+  it('changes nothing for a token whose sign-out began, or that was replaced while the request ran', async () => {
+    const storage = getDouble('storage')
+    storage.set('token', 'tok-a')
+    late401('/app/poll', 500)
+    markSessionEnded()
+    await vi.advanceTimersByTimeAsync(2000)
+
+    storage.set('token', 'tok-b')
+    late401('/app/slow', 500)
+    storage.set('token', 'tok-c')
+    await vi.advanceTimersByTimeAsync(2000)
+
+    expect(getDouble('feedback').toasts).toEqual([])
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(storage.get('token')).toBe('tok-c')
+  })
+
+  it('opens one sign-in screen for signed-out 401s while one is on its way', async () => {
+    getDouble('storage').remove('token')
+    late401('/app/x', 0)
+    late401('/app/y', 600)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(getDouble('feedback').toasts).toHaveLength(1)
+    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -110,7 +148,6 @@ describe('the real-name refusal', () => {
     ['another 500', { code: 500, msg: '手机号已注册' }],
     ['a 500 whose text only starts like the refusal', { code: 500, msg: REAL_NAME_REFUSAL + '。' }],
     ['a success', { code: 200, msg: '操作成功', data: { id: 3 } }],
-    ['a body without code', '<html>bad gateway</html>'],
   ])('%s completes with the body', async (_, body) => {
     getDouble('http').answer('/app/', answer(body))
     await expect(request({ url: '/app/z', method: 'POST' })).resolves.toEqual(body)
@@ -120,17 +157,36 @@ describe('the real-name refusal', () => {
 })
 
 describe('a transport failure', () => {
-  it('toasts "请稍后再试", writes the console and rejects', async () => {
+  it.each([
+    ['no connection', 'drop' as const],
+    ['the time-out', () => Promise.reject(new TransportError('timeout'))],
+    ['an HTTP error status, even with an envelope', { statusCode: 500, data: { code: 500, msg: 'Internal Server Error' } }],
+    ['a gateway page', { statusCode: 502, data: '<html>bad gateway</html>' }],
+    ['a body that is not JSON', answer('<html>oops</html>')],
+    ['JSON that is no envelope', answer([1, 2])],
+  ])('%s toasts "请稍后再试", writes the console and rejects', async (_, reply) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    getDouble('http').answer('/app/', 'drop')
+    getDouble('http').answer('/app/', reply as never)
     await expect(request({ url: '/app/post/list', method: 'GET' })).rejects.toBeInstanceOf(TransportError)
     expect(getDouble('feedback').toasts).toEqual([{ title: '请稍后再试', icon: 'none' }])
     expect(log).toHaveBeenCalledTimes(1)
   })
 
-  it('stays silent and pending for the friend-application poll', async () => {
+  it('a 401 under an HTTP error status still ends the session', async () => {
+    getDouble('storage').set('token', 't')
+    getDouble('http').answer('/app/', { statusCode: 401, data: { code: 401, msg: '认证失败' } })
+    const call = watch(request({ url: '/app/x', method: 'GET' }))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(getDouble('feedback').toasts).toEqual([{ title: '未登录或登录过期！', icon: 'none', duration: 1000 }])
+    expect(call.settled).toBe(false)
+  })
+
+  it.each([
+    ['no connection', 'drop' as const],
+    ['an HTTP error status', { statusCode: 503, data: 'busy' }],
+  ])('stays silent and pending for the friend-application poll: %s', async (_, reply) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    getDouble('http').answer('/app/friend/application/list', 'drop')
+    getDouble('http').answer('/app/friend/application/list', reply)
     const call = watch(request({ url: '/app/friend/application/list', method: 'GET', data: { pageNum: 1 } }))
     await vi.advanceTimersByTimeAsync(60000)
     expect(call.settled).toBe(false)

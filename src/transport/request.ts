@@ -1,7 +1,7 @@
 // The one JSON road to the app server. It reports a 401 (once per burst) and the
 // real-name refusal to the handlers the session registers at start-up, so no screen has to.
 import { requestUrl, url_all } from '@/config'
-import { http, type HttpMethod } from '@/platform/http'
+import { http, TransportError, type HttpMethod } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import type { ResponseEnvelope } from '@/lib/reply'
@@ -30,8 +30,12 @@ export const REAL_NAME_REFUSAL = '您未完成实名认证，无法进行此操�
 
 /** What the session does with the two answers that end a screen's request. */
 export interface RefusalHandlers {
-  /** A 401: called once for a burst of them. */
-  sessionExpired(): void
+  /**
+   * A 401 for a session that had not ended yet: called once per token. A
+   * signed-out request (empty token) is reported every time; the session
+   * decides whether a sign-in screen is already on its way.
+   */
+  sessionExpired(sentToken: string): void
   /** The real-name refusal. */
   realNameRequired(): void
 }
@@ -45,14 +49,28 @@ export function setRefusalHandlers(next: RefusalHandlers): void {
   handlers = next
 }
 
-/** How long one 401 burst lasts: later 401s inside it are the same expiry. */
+/** How long after a 401 the sign-in screen opens. */
 export const EXPIRY_BURST_MS = 1000
 
 const JSON_TYPE = 'application/json;charset=utf-8'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 
-/** Set while a 401 is being handled, so that a burst of them ends the session once. */
-let handling401 = false
+/** The token whose session has ended: later 401s that carry it are the same ending. */
+let endedToken: string | null = null
+
+function storedToken(): string {
+  const stored = storage.get<unknown>('token')
+  return stored === null || stored === undefined ? '' : String(stored)
+}
+
+/**
+ * The session of the stored token is ending on this device (a sign-out has
+ * begun): a 401 that comes back for it now is expected and changes nothing.
+ */
+export function markSessionEnded(): void {
+  const token = storedToken()
+  if (token) endedToken = token
+}
 
 /** A promise that never settles and holds nothing: the screens rely on it staying pending. */
 function never<T>(): Promise<T> {
@@ -97,47 +115,64 @@ function bodyOf(url: string, data: RequestData | undefined): string | undefined 
   return typeof data === 'string' ? data : JSON.stringify(data)
 }
 
-function endSession(): void {
-  if (handling401) return
-  handling401 = true
-  setTimeout(() => (handling401 = false), EXPIRY_BURST_MS)
-  handlers.sessionExpired()
+/**
+ * Whether a 401 for a request sent with `sent` is news: a session that ended
+ * already (signed out or in anew since the request went out, or a 401 for this
+ * token came before) ends only once.
+ */
+function freshExpiry(sent: string): boolean {
+  if (sent !== storedToken()) return false
+  if (!sent) return true
+  if (sent === endedToken) return false
+  endedToken = sent
+  return true
+}
+
+function isEnvelope(body: unknown): body is ResponseEnvelope {
+  return isRecord(body)
 }
 
 /**
  * Sends one request and completes with the answer's body. A 401 answer and the
- * real-name refusal are handled here and the call never completes; a transport
- * failure toasts and rejects (except for the silent friend-application poll).
+ * real-name refusal are handled here and the call never completes. Everything
+ * that is not an answer (no connection, the time-out, an HTTP error status, a
+ * body that is not a JSON envelope) is a transport failure: it toasts
+ * "请稍后再试" and rejects, except for the silent friend-application poll.
  */
 export async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
-  const stored = storage.get<unknown>('token')
-  const token = stored === null || stored === undefined ? '' : String(stored)
+  const token = storedToken()
   const method = options.method.toUpperCase() as RequestMethod
   const isGet = method === 'GET'
   const path = options.url
+  const failed = (err: unknown): Promise<never> => {
+    if (path === POLL_PATH) return never()
+    feedback.toast({ title: '请稍后再试', icon: 'none' })
+    console.error(err)
+    return Promise.reject(err)
+  }
   let answer
   try {
-    answer = await http.request<ResponseEnvelope<T>>({
+    answer = await http.request<unknown>({
       url: requestUrl + (isGet ? withQuery(path, options.data) : path),
       method,
       header: { authorization: token, 'content-type': path === FORM_PATH ? FORM_TYPE : JSON_TYPE },
       body: isGet ? undefined : bodyOf(path, options.data),
     })
   } catch (err) {
-    if (path === POLL_PATH) return never()
-    feedback.toast({ title: '请稍后再试', icon: 'none' })
-    console.error(err)
-    throw err
+    return failed(err)
   }
   const body = answer.data
-  const code = isRecord(body) ? body.code : undefined
-  if (sameCode(code, 401)) {
-    endSession()
+  // The two handled answers are read from the body whatever the HTTP status says.
+  if (isEnvelope(body) && sameCode(body.code, 401)) {
+    if (freshExpiry(token)) handlers.sessionExpired(token)
     return never()
   }
-  if (sameCode(code, 500) && isRecord(body) && body.msg === REAL_NAME_REFUSAL) {
+  if (isEnvelope(body) && sameCode(body.code, 500) && body.msg === REAL_NAME_REFUSAL) {
     handlers.realNameRequired()
     return never()
   }
-  return body
+  const status = answer.statusCode
+  if (typeof status === 'number' && (status < 200 || status > 299)) return failed(new TransportError(`HTTP ${status}`))
+  if (!isEnvelope(body)) return failed(new TransportError('the answer is not JSON'))
+  return body as ResponseEnvelope<T>
 }

@@ -110,6 +110,50 @@ describe('socketClient connection', () => {
     expect(codes(c.sent)).toEqual(['1', '0'])
   })
 
+  it('gives up a connection that has not opened within 60 000 ms, then reconnects', () => {
+    socketClient.init()
+    const first = sock().last()!
+    vi.advanceTimersByTime(59999)
+    expect(statuses).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(first.closed).toBe(true)
+    expect(statuses).toEqual(['disconnected'])
+    // A late handshake of the given-up connection changes nothing.
+    first.open()
+    expect(socketClient.getStatus()).toBe('disconnected')
+    vi.advanceTimersByTime(5000)
+    expect(sock().connections).toHaveLength(2)
+  })
+
+  it('notices a server that stops answering after our ping, and reconnects', () => {
+    const c = openOne()
+    vi.advanceTimersByTime(5000)
+    expect(codes(c.sent)).toEqual(['1', '0'])
+    // Any frame inside the bound keeps the connection.
+    vi.advanceTimersByTime(9000)
+    c.receive('{"code":"0"}')
+    vi.advanceTimersByTime(5000 + 9999)
+    expect(socketClient.getStatus()).toBe('connected')
+    vi.advanceTimersByTime(1)
+    expect(c.closed).toBe(true)
+    expect(statuses).toEqual(['connected', 'disconnected'])
+    vi.advanceTimersByTime(5000)
+    expect(sock().connections).toHaveLength(2)
+  })
+
+  it('send is true only for a frame handed to an open connection', () => {
+    socketClient.init()
+    const c = sock().last()!
+    expect(socketClient.send('early')).toBe(false)
+    c.open()
+    expect(socketClient.send('now')).toBe(true)
+    c.send = () => {
+      throw new Error('socket not open')
+    }
+    expect(socketClient.send('late')).toBe(false)
+    expect(c.sent).not.toContain('early')
+  })
+
   it('send without a connection emits "connecting", drops the frame and schedules exactly one reconnection', () => {
     expect(socketClient.send('a')).toBe(false)
     vi.advanceTimersByTime(2000)

@@ -4,6 +4,7 @@ import { socket, type SocketConnection } from '@/platform/socket'
 import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { ChatConfig } from '@/config'
+import { NETWORK_TIMEOUT } from '@/platform/http'
 import { sameId, type Id } from '@/lib/ids'
 
 export { ChatConfig }
@@ -72,6 +73,10 @@ class SocketClient {
   url = ''
   heartBeatTimeout = 5000
   reconnectTimeout = 5000
+  /** An opening connection that has not finished its handshake by then is given up. */
+  connectTimeout = NETWORK_TIMEOUT
+  /** A connection that sends no frame this long after our ping is dead (a half-open one too). */
+  answerTimeout = 10000
   lockReconnect = false
   private conn: SocketConnection | null = null
   /** The connection finished its handshake. */
@@ -80,6 +85,8 @@ class SocketClient {
   private listeners = new Map<string, Listener[]>()
   private pingTimer: ReturnType<typeof setTimeout> | undefined
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined
+  /** Runs out while the connection is opening, or after our ping went unanswered. */
+  private deadTimer: ReturnType<typeof setTimeout> | undefined
 
   /** Opens the connection unless one is open or opening. Signed out it does nothing. */
   init(): void {
@@ -97,10 +104,12 @@ class SocketClient {
     }
     this.conn = conn
     this.open = false
+    this.armDead(this.connectTimeout)
     // Callbacks of a connection that was dropped or replaced are ignored.
     const live = () => this.conn === conn
     conn.onOpen(() => {
       if (!live()) return
+      this.clearDead()
       // READY goes out before a status listener can send anything.
       this.open = true
       this.status = 'connected'
@@ -115,8 +124,9 @@ class SocketClient {
   }
 
   /**
-   * Sends one frame text. Without a connection the text is dropped and one
-   * reconnection is scheduled; the result tells the caller whether it went out.
+   * Sends one frame text; true only when it was handed to an open connection.
+   * Without a connection the text is dropped and one reconnection is scheduled;
+   * while the connection is still opening it is dropped too (nothing is queued).
    */
   send(text: string): boolean {
     if (!this.conn) {
@@ -134,6 +144,7 @@ class SocketClient {
   close(): void {
     clearTimeout(this.pingTimer)
     this.pingTimer = undefined
+    this.clearDead()
     clearTimeout(this.reconnectTimer)
     this.reconnectTimer = undefined
     this.lockReconnect = false
@@ -208,6 +219,7 @@ class SocketClient {
     this.conn = null
     clearTimeout(this.pingTimer)
     this.pingTimer = undefined
+    this.clearDead()
     try {
       conn?.close()
     } catch {
@@ -232,11 +244,26 @@ class SocketClient {
     clearTimeout(this.pingTimer)
     this.pingTimer = setTimeout(() => {
       this.pingTimer = undefined
-      this.write(frame(SocketCode.PING))
+      if (this.write(frame(SocketCode.PING))) this.armDead(this.answerTimeout)
     }, this.heartBeatTimeout)
   }
 
+  private armDead(ms: number): void {
+    this.clearDead()
+    this.deadTimer = setTimeout(() => {
+      this.deadTimer = undefined
+      if (this.conn) this.lose()
+    }, ms)
+  }
+
+  private clearDead(): void {
+    clearTimeout(this.deadTimer)
+    this.deadTimer = undefined
+  }
+
   private receive(text: string): void {
+    // Any frame, even one we drop, shows the connection is alive.
+    this.clearDead()
     let parsed: unknown
     try {
       parsed = JSON.parse(text)

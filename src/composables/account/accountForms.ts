@@ -8,7 +8,7 @@ import {
   settingNewPassword,
 } from '@/api/accountApi'
 import { feedback } from '@/platform/feedback'
-import { localSignOut } from '@/session/session'
+import { beginSignOut, localSignOut } from '@/session/session'
 import { reLaunch } from '@/shell'
 import { attempt, isOk, msgOf, type ResponseEnvelope } from '@/lib/reply'
 
@@ -23,6 +23,8 @@ function refuse(text: string): false {
  * page remains. Not tied to the page: leaving it early must not keep the session.
  */
 function endSession(ms: number): void {
+  // The server has ended the session: nothing may ask with the old token meanwhile.
+  beginSignOut()
   setTimeout(() => {
     localSignOut()
     reLaunch('/pages/login/login')

@@ -2,7 +2,7 @@
 // list, like, collect, visibility, deletion, report, copy and back blocking.
 import { reactive, ref, shallowRef } from 'vue'
 import { cancelCollect, circleDetail, getPostDetail, postDelete, setprivate, toCollect } from '@/api/squareApi'
-import { buildUrl, navigateBack, navigateTo, setNavigationBarTitle, usePageTimer } from '@/shell'
+import { buildUrl, navigateBack, navigateTo, usePageTimer, usePageTitle } from '@/shell'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
 import { bus } from '@/lib/bus'
@@ -54,6 +54,8 @@ export function wantsCommentScroll(q: DetailQuery): boolean {
 
 export function useCircleDetail() {
   const timers = usePageTimer()
+  // Reloads run while the thread page is on top: the title stays this page's.
+  const setNavigationBarTitle = usePageTitle()
   const id = ref<Id>('')
   /** The opener's list position; any non-empty text, "0" too. */
   const index = ref<string | null>(null)

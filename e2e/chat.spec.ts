@@ -1,0 +1,181 @@
+import type { Browser, Page } from '@playwright/test'
+import { expect, signIn, test, type Control } from './fixtures'
+
+test.use({ testIdAttribute: 'data-test' })
+
+// Users 1 (林小禾), 2 (周一鸣) and 3 (陈思远) are friends; group 501 holds all three.
+
+async function user(browser: Browser, ctl: Control, id: number): Promise<Page> {
+  const ctx = await browser.newContext()
+  const page = await ctx.newPage()
+  await signIn(page, ctl, id)
+  return page
+}
+
+async function openRoom(page: Page, id: number, type: '0' | '1', name: string) {
+  await page.goto(`/#/pages/chat/chat?id=${id}&type=${type}&name=${encodeURIComponent(name)}`)
+  await expect(page.getByTestId('chat-title')).toHaveText(new RegExp(name))
+  // The socket is open once the title has no status suffix.
+  await expect(page.getByTestId('chat-title')).not.toContainText('(', { timeout: 10_000 })
+}
+
+async function send(page: Page, text: string) {
+  await page.getByTestId('chat-input').fill(text)
+  await page.getByTestId('chat-send').click()
+}
+
+const lastEntry = (page: Page) => page.getByTestId('chat-entry').last()
+
+async function longPress(page: Page, target: ReturnType<Page['locator']>) {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(700)
+  await page.mouse.up()
+}
+
+test.describe('chat room', () => {
+  test('two users chat live, upload a picture and a file, retract, and see the same history after reopening', async ({ browser, ctl }) => {
+    const a = await user(browser, ctl, 1)
+    const b = await user(browser, ctl, 2)
+    await openRoom(a, 2, '0', '周一鸣')
+    await openRoom(b, 1, '0', '林小禾')
+
+    await send(a, '下午三点图书馆见face[微笑]')
+    await expect(a.getByTestId('chat-input')).toHaveValue('')
+    await expect(lastEntry(b)).toContainText('下午三点图书馆见')
+    await expect(lastEntry(b).locator('img.chat-face')).toHaveAttribute('src', '/static/face/0.gif')
+    await send(b, '好的，不见不散')
+    await expect(lastEntry(a)).toContainText('好的，不见不散')
+    await expect(lastEntry(a).getByTestId('bubble-pending')).toHaveCount(0)
+
+    // A picture and a file through the chat upload.
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+    await a.getByTestId('open-more-panel').click()
+    let chooser = a.waitForEvent('filechooser')
+    await a.getByTestId('pick-image').click()
+    await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: png })
+    await expect(lastEntry(b).getByTestId('bubble-picture')).toHaveAttribute('src', /\/oss\/.+\.png$/)
+    await a.getByTestId('open-more-panel').click()
+    chooser = a.waitForEvent('filechooser')
+    await a.getByTestId('pick-file').click()
+    await (await chooser).setFiles({ name: '<i class=pwn>x.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') })
+    await expect(lastEntry(b).getByTestId('bubble-file')).toHaveText('<i class=pwn>x.pdf')
+    await expect(b.locator('.pwn')).toHaveCount(0)
+
+    // Retraction: both sides see the line in the message's place.
+    await send(a, '这句要撤回')
+    await expect(lastEntry(b)).toContainText('这句要撤回')
+    await longPress(a, lastEntry(a).getByTestId('bubble-content'))
+    await a.getByTestId('bubble-menu').getByText('撤回').click()
+    await a.locator('.van-dialog').getByText('确定要撤回这条消息吗？').waitFor()
+    await a.locator('.van-dialog__confirm').click()
+    await expect(lastEntry(a)).toHaveText('你撤回了一条消息')
+    await expect(lastEntry(b)).toHaveText('林小禾撤回了一条消息')
+
+    const texts = (p: Page) =>
+      p
+        .getByTestId('chat-entry')
+        .evaluateAll((els) => els.slice(-5).map((e) => (e.textContent ?? '').replace(/\s+/g, '').replace(/^你|^林小禾/, '')))
+    await a.reload()
+    await b.reload()
+    await expect(lastEntry(a)).toHaveText('你撤回了一条消息')
+    await expect(lastEntry(b)).toHaveText('林小禾撤回了一条消息')
+    expect(await texts(a)).toEqual(await texts(b))
+    expect((await texts(a)).join('|')).toContain('好的，不见不散')
+  })
+
+  test('a group message reaches both other members', async ({ browser, ctl }) => {
+    const [a, b, c] = [await user(browser, ctl, 1), await user(browser, ctl, 2), await user(browser, ctl, 3)]
+    await openRoom(a, 501, '1', '青禾学习群')
+    await openRoom(b, 501, '1', '青禾学习群')
+    await openRoom(c, 501, '1', '青禾学习群')
+    await expect(a.getByTestId('chat-title')).toHaveText('青禾学习群(3)')
+    await send(a, '明早七点集合')
+    for (const p of [b, c]) {
+      await expect(lastEntry(p)).toContainText('明早七点集合')
+      // The sender's name stands above another member's text.
+      await expect(lastEntry(p).getByTestId('bubble-name')).toHaveText('林小禾')
+    }
+  })
+
+  test('with the socket down the text stays typed; missed messages arrive after reconnecting; a lost echo offers a resend', async ({
+    browser,
+    ctl,
+  }) => {
+    const a = await user(browser, ctl, 1)
+    const b = await user(browser, ctl, 2)
+    await openRoom(a, 2, '0', '周一鸣')
+    await openRoom(b, 1, '0', '林小禾')
+    const before = await a.getByTestId('chat-entry').count()
+
+    await ctl.blockSockets(1, true)
+    await ctl.closeSockets(1)
+    await expect(a.getByTestId('chat-title')).toContainText('(未连接)')
+    await send(a, '断网时打的字')
+    await expect(a.locator('.van-dialog')).toContainText('当前网络链接异常，请稍后再试')
+    await a.locator('.van-dialog__confirm').click()
+    await expect(a.getByTestId('chat-input')).toHaveValue('断网时打的字')
+    await expect(a.getByTestId('chat-entry')).toHaveCount(before)
+
+    await send(b, '你掉线时我发的')
+    await expect(lastEntry(b)).toContainText('你掉线时我发的')
+    await ctl.blockSockets(1, false)
+    await expect(a.getByTestId('chat-title')).toHaveText('周一鸣', { timeout: 12_000 })
+    await expect(lastEntry(a)).toContainText('你掉线时我发的')
+
+    // The server stores the next message but its echo never comes back.
+    await ctl.withholdEcho(1)
+    await a.getByTestId('chat-send').click()
+    await expect(a.getByTestId('chat-input')).toHaveValue('')
+    await expect(lastEntry(a).getByTestId('bubble-resend')).toBeVisible({ timeout: 15_000 })
+    await lastEntry(a).getByTestId('bubble-resend').click()
+    await expect(lastEntry(a).getByTestId('bubble-resend')).toHaveCount(0)
+    await expect(lastEntry(a).getByTestId('bubble-pending')).toHaveCount(0)
+    await expect(lastEntry(a)).toContainText('断网时打的字')
+  })
+
+  test('markup shows as characters; a foreign file link is not opened; a forged frame for another user never shows', async ({
+    browser,
+    ctl,
+  }) => {
+    const a = await user(browser, ctl, 1)
+    await openRoom(a, 2, '0', '周一鸣')
+    await a.getByTestId('chat-scroll').evaluate((el) => (el.scrollTop = 0))
+    await expect(a.getByTestId('bubble-post-text')).toHaveText('和@周一鸣一起整理的错题本，<b>欢迎</b>收藏！')
+    await a.getByTestId('chat-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await send(a, '<img class="pwn" src=x onerror="window.__hostile=1">')
+    await expect(lastEntry(a).getByTestId('bubble-text')).toHaveText('<img class="pwn" src=x onerror="window.__hostile=1">')
+
+    const peer = (fields: object) => ({
+      code: '2',
+      messageIdentification: '1',
+      message: {
+        id: String(Date.now()),
+        fromId: '2',
+        chatId: '1',
+        type: '0',
+        messageType: '0',
+        content: '',
+        timestamp: Date.now(),
+        retractStatus: '0',
+        ...fields,
+      },
+    })
+    await ctl.push(1, peer({ chatId: '3', content: '伪造给别人的消息' }))
+    await ctl.push(1, peer({ id: '990001', messageType: '2', content: 'evil.pdf', extend: { url: 'javascript:window.__hostile=1' } }))
+    await expect(lastEntry(a).getByTestId('bubble-file')).toHaveText('evil.pdf')
+    await expect(a.getByText('伪造给别人的消息')).toHaveCount(0)
+    const popups: string[] = []
+    a.context().on('page', (p) => popups.push(p.url()))
+    await lastEntry(a).getByTestId('bubble-file').click()
+    await expect(a.getByText('该文件无法打开')).toBeVisible()
+    await ctl.push(1, peer({ id: '990002', messageType: '2', content: 'far.pdf', extend: { url: 'https://evil.example/far.pdf' } }))
+    await lastEntry(a).getByTestId('bubble-file').click()
+    await expect(a.locator('.van-dialog')).toHaveCount(0)
+    expect(popups).toEqual([])
+    expect(await a.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
+    await expect(a.locator('.pwn')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,170 @@
+// The chat room's rules, free of the page: which frames belong to the room,
+// how history pages merge into the list, what a message says in the
+// conversation list, and the shapes of outgoing messages.
+import { sameId, type Id } from '@/lib/ids'
+import { ChatKind, MessageType, SocketCode, type ChatMessage, type SocketFrame } from '@/transport/websocket'
+import { previewLabel } from '@/session/session'
+import type { ForwardContent } from '@/session/chatHandOver'
+
+export const PAGE_SIZE = 15
+/** A sent message whose frame has not come back by then is marked as not delivered. */
+export const ECHO_TIMEOUT_MS = 10_000
+export const RETRACT_WINDOW_MS = 120_000
+
+export interface MessageExtend {
+  url?: string
+  ossUrl?: string
+  frameOssUrl?: string
+  postId?: Id
+  recordId?: Id
+  invitee?: Id[]
+  [field: string]: unknown
+}
+
+/** One entry of the room's list. */
+export interface RoomMessage extends ChatMessage {
+  id?: Id
+  chatId?: Id
+  fromId?: Id
+  type?: string
+  messageType?: string
+  content?: string
+  extend?: MessageExtend
+  retractStatus?: string
+  messageStatus?: string
+  postContent?: string
+  postImg?: string
+  nickNameList?: string[]
+  /** Client only: an outgoing message not yet confirmed by its frame. */
+  localId?: string
+  /** Client only: 'uploading' (with `progress`), 'sending', or 'failed' (shown with a resend). */
+  pending?: 'uploading' | 'sending' | 'failed'
+  progress?: number
+}
+
+export interface Room {
+  chatId: string
+  type: string
+}
+
+/** The key of an entry in the list: the server's id, or the local id of a pending one. */
+export const keyOf = (m: RoomMessage): string => (m.id !== undefined && m.id !== null ? `msg-${m.id}` : `local-${m.localId}`)
+
+/**
+ * The room's view of an inbound frame, or null when it does not belong here.
+ * A friend frame counts only between the signed-in user and this peer, so a
+ * frame addressed to someone else never shows as the peer's message to me.
+ */
+export function acceptFrame(frame: SocketFrame, room: Room, selfId: Id | null | undefined): RoomMessage | null {
+  if (!frame || String(frame.code) !== SocketCode.MESSAGE) return null
+  if (String(frame.messageIdentification ?? '') === '2') return null
+  const raw = frame.message
+  if (!raw || typeof raw !== 'object') return null
+  const m: RoomMessage = { ...(raw as RoomMessage) }
+  if (String(m.type ?? '') !== room.type) return null
+  const mine = sameId(m.fromId, selfId)
+  m.mine = mine
+  if (room.type === ChatKind.FRIEND) {
+    const toMe = sameId(m.fromId, room.chatId) && sameId(m.chatId, selfId)
+    const fromMe = mine && sameId(m.chatId, room.chatId)
+    if (!toMe && !fromMe) return null
+    // Inside the room chatId names the peer.
+    m.chatId = room.chatId
+  } else if (String(m.chatId ?? '') !== room.chatId) return null
+  return m
+}
+
+const stamp = (m: RoomMessage) => Number(m.timestamp) || 0
+const idNum = (m: RoomMessage) => Number(m.id) || 0
+const newestFirst = (a: RoomMessage, b: RoomMessage) => stamp(b) - stamp(a) || idNum(b) - idNum(a)
+
+/**
+ * Merges server rows into the list (newest first): a row whose id is listed
+ * replaces that entry, new rows take their place by time. Rows of the other
+ * chat kind are left out. Pending outgoing entries stay at the front.
+ */
+export function mergeRows(list: readonly RoomMessage[], rows: readonly RoomMessage[], room: Room): RoomMessage[] {
+  const byId = new Map<string, RoomMessage>()
+  for (const r of rows) {
+    if (!r || String(r.type ?? '') !== room.type || r.id === undefined || r.id === null) continue
+    byId.set(String(r.id), r)
+  }
+  if (!byId.size) return list as RoomMessage[]
+  const local: RoomMessage[] = []
+  const kept: RoomMessage[] = []
+  for (const m of list) {
+    if (m.id === undefined || m.id === null) local.push(m)
+    else {
+      const fresh = byId.get(String(m.id))
+      if (fresh) byId.delete(String(m.id))
+      kept.push(fresh ? { ...fresh, mine: fresh.mine ?? m.mine } : m)
+    }
+  }
+  const added = [...byId.values()].sort(newestFirst)
+  const oldest = kept[kept.length - 1]
+  // Older pages land below what is there, so the usual case needs no sort.
+  const below = !oldest || !added.length || newestFirst(added[0], oldest) >= 0
+  const merged = below ? [...kept, ...added] : [...kept, ...added].sort(newestFirst)
+  return [...local, ...merged]
+}
+
+/** Puts a confirmed message into the list: in place when its id is listed, else at the front (after nothing). */
+export function placeFrame(list: readonly RoomMessage[], m: RoomMessage): { list: RoomMessage[]; added: boolean } {
+  const i = list.findIndex((x) => x.id !== undefined && sameId(x.id, m.id))
+  if (i >= 0) {
+    const next = list.slice()
+    next[i] = m
+    return { list: next, added: false }
+  }
+  return { list: [m, ...list], added: true }
+}
+
+/** The outgoing entry that a frame of my own confirms: the oldest pending one with the same content. */
+export function pendingMatch(list: readonly RoomMessage[], m: RoomMessage): number {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const p = list[i]
+    if (p.id !== undefined && p.id !== null) continue
+    if (p.pending === 'uploading') continue
+    if (String(p.messageType) !== String(m.messageType) || (p.content ?? '') !== (m.content ?? '')) continue
+    if ((p.extend?.url ?? '') !== (m.extend?.url ?? '')) continue
+    return i
+  }
+  return -1
+}
+
+/** The conversation list's preview of a message. */
+export const previewOf = (m: Pick<RoomMessage, 'messageType' | 'content'>): string =>
+  previewLabel(String(m.messageType ?? ''), m.content ?? '')
+
+/** The preview after a retraction, from the newest message still shown. */
+export function previewAfterRetract(m: Pick<RoomMessage, 'messageType' | 'content'>): string {
+  const t = String(m.messageType ?? '')
+  if (t === MessageType.tip) return '[邀请消息]'
+  return previewLabel(t, '') || (m.content ?? '')
+}
+
+/** The window is measured against the server's time of the message. */
+export const canRetract = (timestamp: unknown, now: number): boolean => now - (Number(timestamp) || 0) <= RETRACT_WINDOW_MS
+
+/** What a forward hands to the message tab, or null for kinds that cannot be forwarded. */
+export function forwardContent(m: RoomMessage): ForwardContent | null {
+  const t = String(m.messageType ?? '')
+  if (t === MessageType.text) return { postContent: m.content ?? '' }
+  if (t === MessageType.image && m.extend?.url) return { postImg: m.extend.url }
+  if (t === MessageType.video && m.extend?.url) return { postVideo: m.extend.url }
+  return null
+}
+
+/** The nicknames of a tip's invitees that are members, in the invitees' order. */
+export function inviteeNames(members: unknown, invitees: readonly Id[]): string[] {
+  if (!Array.isArray(members)) return []
+  const out: string[] = []
+  for (const id of invitees) {
+    const found = (members as { userId?: Id; nickName?: string }[]).find((m) => m && String(m.userId) === String(id))
+    if (found) out.push(String(found.nickName ?? ''))
+  }
+  return out
+}
+
+/** The last "/"-separated segment of a path. */
+export const lastSegment = (path: string): string => path.split('/').pop() ?? ''
