@@ -1,26 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
-import type { HttpResponse } from '@/platform/http'
-import { mountPage, settle, type MountedPage } from '@/test-fixtures/mountPage'
+import { settle } from '@/test-fixtures/mountPage'
+import { envelope, pageOpener, question } from '@/test-fixtures/questions'
 import { navigateBack, getCurrentPages } from '@/shell'
 import type { usePractice } from './practice'
 
 type Practice = ReturnType<typeof usePractice>
 
-const envelope = (body: Record<string, unknown>): HttpResponse => ({ statusCode: 200, data: { code: 200, msg: '操作成功', ...body } })
-const question = (id: number) => ({ id, quType: 1, content: `q${id}`, answerList: [{ id: id * 10 + 1, isRight: true, abc: 'A' }] })
 const questions = (n: number, from = 1) => Array.from({ length: n }, (_, i) => question(from + i))
 
-let mounted: MountedPage | null = null
-afterEach(() => {
-  mounted?.teardown()
-  mounted = null
-  vi.useRealTimers()
-})
-
+const pages = pageOpener()
 async function open(url: string) {
-  mounted = await mountPage(url)
-  return { m: mounted, p: mounted.vm!.p as Practice }
+  const m = await pages.open(url)
+  return { m, p: m.vm!.p as Practice }
 }
 
 const reports = () => getDouble('http').requests.filter((r) => r.url.includes('/app/elUserDuration/add'))

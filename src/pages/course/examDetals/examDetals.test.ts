@@ -1,22 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import type { MountedPage } from '@/test-fixtures/mountPage'
 import { getDouble } from '@/platform/registry'
-import type { HttpResponse } from '@/platform/http'
-import { mountPage, type MountedPage } from '@/test-fixtures/mountPage'
+import { envelope, pageOpener, question } from '@/test-fixtures/questions'
 import type { useReview } from './review'
 import { SINGLE_DELAY_MS } from './review'
 
-const envelope = (body: Record<string, unknown>): HttpResponse => ({ statusCode: 200, data: { code: 200, msg: '操作成功', ...body } })
-const question = (id: number) => ({ id, quType: 1, content: `q${id}`, answerList: [{ id: id * 10 + 1, isRight: true, abc: 'A' }] })
-
+const pages = pageOpener()
 let mounted: MountedPage | null = null
-afterEach(() => {
-  mounted?.teardown()
-  mounted = null
-  vi.useRealTimers()
-})
-
 async function open(url: string) {
-  mounted = await mountPage(url)
+  mounted = await pages.open(url)
   return (mounted.vm!.r as ReturnType<typeof useReview>).engine
 }
 
@@ -52,7 +44,6 @@ describe('review page', () => {
     getDouble('http').answer('/app/elQu/', envelope({ rows: [question(1), question(2)], total: 2 }))
     const a = await open('/pages/course/examDetals/examDetals?paperType=2&paperId=5&nextId=99&type=1')
     expect(a.shown.value!.id).toBe(1)
-    mounted!.teardown()
     getDouble('http').requests.length = 0
     const b = await open('/pages/course/examDetals/examDetals?paperType=1&paperId=5&nextId=3&type=7')
     expect(paths()).toEqual([])
