@@ -37,7 +37,7 @@ export function historyRows(answer: ResponseEnvelope<unknown> | null, q: History
   const words = q.messageType === '0' ? (q.searchText ?? '').trim().toLowerCase() : ''
   return rows
     .filter((m) => m && typeof m === 'object')
-    .filter((m) => !words || (typeof m.content === 'string' && m.content.toLowerCase().includes(words)))
+    .filter((m) => !words || (String(m.messageType) === '0' && typeof m.content === 'string' && m.content.toLowerCase().includes(words)))
     .slice(0, HISTORY_ROWS)
     .map((m) => ({ ...m, mine: sameId(m.fromId as Id, me) }))
 }
