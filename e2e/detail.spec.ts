@@ -21,7 +21,7 @@ test.describe('post detail', () => {
     await writeComment(a, 'A 的评论：<b>不是粗体</b>')
     await aFrame.locator('[data-test=comment-send]').click()
     await expect(toast(a)).toContainText('评论成功')
-    await expect(aFrame.locator('[data-test=tab-comments]')).toHaveText('评论(13)')
+    await expect(aFrame.locator('[data-test=tab-comments]')).toHaveText('评论(1)')
     await expect(aFrame.locator('[data-test=top-comment]').first()).toContainText('A 的评论：<b>不是粗体</b>')
 
     // B replies to A's comment.
@@ -48,16 +48,16 @@ test.describe('post detail', () => {
 
     // A likes the post: the count changes and is still there when A opens the post again.
     const likes = requestsTo(a, '/app/post/like', 'POST')
-    await expect(frame(a).locator('[data-test=tab-likers]')).toHaveText('点赞(88)')
+    await expect(frame(a).locator('[data-test=tab-likers]')).toHaveText('点赞(1)')
     await frame(a).locator('[data-test=post-like]').click()
     await expect(toast(a)).toContainText('点赞成功')
-    await expect(frame(a).locator('[data-test=tab-likers]')).toHaveText('点赞(89)')
+    await expect(frame(a).locator('[data-test=tab-likers]')).toHaveText('点赞(2)')
     expect(new URL(likes[0].url()).search).toBe('?postId=9003&likeType=1')
     await frame(a).locator('[data-test=tab-likers]').click()
     await expect(frame(a).locator('[data-test=liker]')).toContainText(['林小禾'])
     await frame(a).locator('[data-test=detail-back]').click()
     await tapHotRow(a, 9003)
-    await expect(frame(a).locator('[data-test=tab-likers]')).toHaveText('点赞(89)')
+    await expect(frame(a).locator('[data-test=tab-likers]')).toHaveText('点赞(2)')
     await expect(frame(a).locator('[data-test=post-like] .van-icon-good-job')).toBeVisible()
 
     // B deletes the post from its detail; the hot list B came from no longer shows it.

@@ -69,7 +69,8 @@ test.describe('profile', () => {
     await ctl.fault('/app/profile/update', 1, { code: 500, msg: '头像审核未通过' })
     await pickAvatar(page, await pngBytes(page, '#333', 50, 50))
     await expect(page.locator('.van-toast')).toContainText('头像审核未通过')
-    await expect(visible(page).locator('[data-test="avatar"]')).toHaveAttribute('src', /static\/head\.png$/)
+    // The account's own picture stays.
+    await expect(visible(page).locator('[data-test="avatar"]')).toHaveAttribute('src', /profile\/img\/user-1\.png$/)
   })
 
   test('the cropper uploads a 1170 × 816 JPEG and goes back', async ({ page, ctl }) => {
@@ -156,6 +157,17 @@ test.describe('app information', () => {
     await list.locator('[data-test="version-row"]').first().click()
     await expect(visible(page).locator('[data-test="version-text"]')).toContainText('修复若干问题 & 提升稳定性')
     await expect(visible(page).locator('[data-test="version-text"]')).toContainText('优化 #话题 页面')
+  })
+
+  test("web-html frames only the app's own pages; another host opens outside only after a confirmation showing it", async ({ page }) => {
+    await page.goto('/#/pages/center/web-html/web-html?url=' + encodeURIComponent('https://evil.example/login'))
+    await expect(page.locator('.van-dialog:visible')).toContainText('evil.example')
+    await expect(visible(page).locator('[data-test="web-frame"]')).toHaveCount(0)
+    await page.locator('.van-dialog:visible').getByText('取消').click()
+    await expect(visible(page).locator('[data-test="web-outside"]')).toContainText('evil.example')
+
+    await page.goto('/#/pages/center/web-html/web-html?url=' + encodeURIComponent('/static/agreement/user_agreement.html'))
+    await expect(visible(page).locator('[data-test="web-frame"]')).toHaveCount(1)
   })
 
   test('web-html frames only http(s) addresses', async ({ page }) => {

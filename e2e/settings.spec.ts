@@ -35,14 +35,15 @@ test.describe('settings', () => {
     await frame(page).getByRole('button', { name: '下一步' }).click()
 
     await frame(page).getByPlaceholder('请输入旧密码').fill('qinghe123')
-    await frame(page).getByPlaceholder('请输入6-16位新密码，支持数字及符号').fill('  qinghe456  ')
-    await frame(page).getByPlaceholder('请再次输入密码').fill('qinghe456')
+    // Blanks at both ends go; the inner one stays, as typed.
+    await frame(page).getByPlaceholder('请输入6-16位新密码，支持数字及符号').pressSequentially('  ab cdef  ')
+    await frame(page).getByPlaceholder('请再次输入密码').pressSequentially('ab cdef')
     const change = page.waitForRequest((r) => r.url().includes('/app/profile/updatePwd'))
     await frame(page).getByRole('button', { name: '完成' }).click()
     expect((await change).postDataJSON()).toEqual({
       oldPassword: 'qinghe123',
-      newPassword: 'qinghe456',
-      confirmPassword: 'qinghe456',
+      newPassword: 'ab cdef',
+      confirmPassword: 'ab cdef',
       verifyCode: '123456',
     })
     await expect(page.locator('.van-toast')).toContainText('修改密码成功')
@@ -54,7 +55,7 @@ test.describe('settings', () => {
 
     // The sign-in screen takes the new password.
     await frame(page).getByPlaceholder('请输入账号').fill('13800000001')
-    await frame(page).getByPlaceholder('请输入密码').fill('qinghe456')
+    await frame(page).getByPlaceholder('请输入密码').fill('ab cdef')
     await frame(page).getByRole('checkbox').click()
     await frame(page).getByRole('button', { name: '立即登录' }).click()
     await expect(page.locator('.page-frame:visible[data-page="pages/index/index"]')).toBeVisible({ timeout: 5000 })
@@ -146,5 +147,24 @@ test.describe('settings', () => {
     await expect(page.locator('.van-toast')).toContainText('缓存已清除')
     expect(await stored(page, 'token')).not.toBeNull()
     expect(await stored(page, 'chats')).toEqual(before)
+  })
+
+  test('general settings that fail to load say so, lock their switches and load on retry', async ({ page, ctl }) => {
+    await signIn(page, ctl, 1)
+    await page.goto('/#/pages/center/setting_page/setting_page')
+    await expect(frame(page)).toContainText('通用设置')
+    // Set only now: the square reads the settings too when it opens.
+    await ctl.fault('/app/generalSetting/query', 1, { code: 500, msg: '服务繁忙' })
+    await frame(page).getByText('通用设置').click()
+    await expect(frame(page).locator('[data-test="load-failed"]')).toContainText('设置加载失败')
+    const switches = frame(page).locator('.van-switch')
+    await expect(switches).toHaveCount(3)
+    for (const sw of await switches.all()) await expect(sw).toHaveClass(/van-switch--disabled/)
+    await switches.first().click()
+    await expect(frame(page).locator('[data-test="load-failed"]')).toBeVisible()
+
+    await frame(page).locator('[data-test="load-retry"]').click()
+    await expect(frame(page).locator('[data-test="load-failed"]')).toHaveCount(0)
+    for (const sw of await switches.all()) await expect(sw).not.toHaveClass(/van-switch--disabled/)
   })
 })

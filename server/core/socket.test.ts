@@ -140,7 +140,7 @@ describe('chat core routes', () => {
     const apps = await api('/app/friend/application/list', t)
     expect(apps.rows.map((r: { agreeStatus: number }) => r.agreeStatus)).toEqual([0, 1])
     expect(apps.rows[0]).not.toHaveProperty('toUserId')
-    expect((await api('/api/sys/users/my', t)).data).toEqual({ id: 1, name: '林小禾', avatar: '' })
+    expect((await api('/api/sys/users/my', t)).data).toEqual({ id: 1, name: '林小禾', avatar: '/profile/img/user-1.png' })
     expect(
       await api('/app/profile/saveDeviceInfo', t, {
         method: 'POST',

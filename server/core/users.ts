@@ -91,7 +91,8 @@ function demo(id: number, nickName: string, phone: string, sex: Sex): StandinUse
     nickName,
     phone,
     password: DEMO_PASSWORD,
-    avatar: '',
+    // One picture per account, the same on every screen that shows it.
+    avatar: `/profile/img/user-${id}.png`,
     sex,
     realNameStatus: 0,
     ...BLANK_PROFILE,

@@ -14,7 +14,7 @@ registerSeedPosts(() => [...myMorePosts(), ...likedPosts()], { 1: LIKED_BY_FIRST
 registerSeedDrafts(myDrafts)
 
 const ICON_COLOURS = ['#09A0F7', '#36C28B', '#F7A34F', '#E5566B', '#8D6CE0']
-const icon = (name: string) => gradientPicture(name, { colours: ICON_COLOURS, step: 1, width: 96, height: 96, fontSize: 0, labelY: 0 })
+const icon = (name: string) => gradientPicture(name, { colours: ICON_COLOURS, step: 1, width: 96, height: 96 })
 
 const newestFirst = (a: { createTime: string; id: number }, b: { createTime: string; id: number }) =>
   b.createTime.localeCompare(a.createTime) || b.id - a.id

@@ -5,6 +5,7 @@ import { users, type StandinUser } from '../core/users'
 import { queryText, stringOnly, timeText, trimmed } from '../core/text'
 import { postForViewer, postState, registerLikeKind } from './posts'
 import { POST_CIRCLES, type SeedPost } from '../seed/posts'
+import { seedComments } from '../seed/comments'
 
 // Post detail, two-level comments, likers, collections and visibility.
 // Posts themselves live in the posts area; this module reads and updates them.
@@ -21,35 +22,25 @@ interface StoredComment {
   likedBy: Set<number>
 }
 
-function seedComments(): StoredComment[] {
-  const out: StoredComment[] = []
-  const add = (postId: number, userId: number, text: string, parent = 0, toUserId: number | null = null, minutesAgo = 60) => {
-    const c: StoredComment = {
-      commentId: newId(),
-      postId,
-      userId,
-      parentCommentId: parent,
-      toUserId,
-      commentContent: text,
-      createTime: timeText(minutesAgo),
-      likedBy: new Set(),
+function storedComments(): StoredComment[] {
+  const ids = new Map<string, number>()
+  return seedComments().map((c) => {
+    const commentId = newId()
+    ids.set(c.key, commentId)
+    return {
+      commentId,
+      postId: c.postId,
+      userId: c.userId,
+      parentCommentId: c.parent === undefined ? 0 : (ids.get(c.parent) ?? 0),
+      toUserId: c.toUserId ?? null,
+      commentContent: c.text,
+      createTime: timeText(c.minutesAgo),
+      likedBy: new Set<number>(),
     }
-    out.push(c)
-    return c.commentId
-  }
-  // 9002 has three comments, as its count says: one with two replies.
-  const top = add(9002, 1, '好美的晚霞！在哪里拍的？', 0, null, 300)
-  add(9002, 3, '图书馆楼顶 <b>不是粗体</b>', top, 1, 200)
-  add(9002, 2, '下次叫上我', top, 3, 100)
-  // 9001: a few comments of every shape.
-  const a = add(9001, 3, '三楼确实安静，就是空调有点冷', 0, null, 500)
-  add(9001, 1, '带件外套就好', a, 3, 400)
-  add(9001, 2, '@林小禾 咖啡店叫什么名字？', 0, null, 350)
-  add(9001, 1, '<img src=x onerror=alert(1)> 这是纯文本', 0, null, 30)
-  return out
+  })
 }
 
-const comments = defineState('detail.comments', seedComments)
+const comments = defineState('detail.comments', storedComments)
 const collects = defineState('detail.collects', () => new Map<number, Set<number>>([[1, new Set([9002])]]))
 
 function postOf(id: unknown, viewer?: StandinUser): SeedPost {

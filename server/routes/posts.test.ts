@@ -14,7 +14,21 @@ describe('posts stand-in', () => {
     expect(all.some((p) => p.postVideo)).toBe(true)
     expect(all.some((p) => /\[@\d+\]/.test(p.postContent))).toBe(true)
     expect(all.some((p) => p.postContent.includes('<img src=x onerror=alert(1)>'))).toBe(true)
-    expect(all.some((p) => p.likeCnt > 10000)).toBe(true)
+  })
+
+  it("counts what it holds: each post's likes are its likers and its comments the stored ones", async () => {
+    for (const id of [9001, 9002, 9005, 1004]) {
+      const p = postState().find((x) => x.id === id)!
+      const likers = await call('GET', `/app/post/like/post/list?postId=${id}&pageNum=1&pageSize=50`)
+      expect(likers.rows?.length ?? likers.data?.length, `likers of ${id}`).toBe(p.likeCnt)
+      const tops = (await call('GET', `/app/post/comment/all/${id}?pageNum=1&pageSize=50`)).rows as {
+        internalComment: { commentList: unknown[] }
+      }[]
+      expect(
+        tops.reduce((n, t) => n + 1 + t.internalComment.commentList.length, 0),
+        `comments of ${id}`,
+      ).toBe(p.commentCnt)
+    }
   })
 
   it('likes once, unlikes once, and refuses a repeat', async () => {
@@ -44,7 +58,7 @@ describe('posts stand-in', () => {
     expect(circles.map((c) => c.id)).toEqual([301, 303])
     expect((await call('POST', '/app/post/share2otherCircle', { toCircleId: 302, postId: 9001 })).code).toBe(500)
     expect((await call('POST', '/app/post/share2otherCircle', { toCircleId: 303, postId: 9001 })).code).toBe(200)
-    expect(postState().find((p) => p.id === 9001)!.shareCnt).toBe(10001)
+    expect(postState().find((p) => p.id === 9001)!.shareCnt).toBe(4)
   })
 
   it('deletes only own posts', async () => {
@@ -58,6 +72,8 @@ describe('posts stand-in', () => {
     expect([qr.statusCode, qr.headers['content-type']]).toEqual([200, 'image/png'])
     const pic = await standin.app.inject({ url: '/prod-api/profile/post/sunset.png' })
     expect(pic.headers['content-type']).toContain('image/svg+xml')
+    // Placeholders carry no words, English file names least of all.
+    expect(pic.body).not.toMatch(/<text|sunset/)
     expect((await standin.app.inject({ url: '/prod-api/profile/img/girl.png' })).statusCode).toBe(200)
   })
 })

@@ -3,10 +3,12 @@ import QRCode from 'qrcode'
 import type { Api, ApiRequest } from '../core/api'
 import { API_PREFIX } from '../core/api'
 import { defineState, setOf } from '../core/state'
-import { seedPosts as squareSeedPosts } from '../seed/square'
+import { seedPosts as squareSeedPosts, squareLikes } from '../seed/square'
+import { seedCommentCounts } from '../seed/comments'
 import { fail, ok, page, Refusal, type Envelope } from '../core/envelope'
 import { queryText, sameId, text } from '../core/text'
 import { gradientPicture } from '../core/pictures'
+import { users } from '../core/users'
 import { POST_CIRCLES, POST_FOLLOWED_CIRCLES, POST_FOLLOWS, POST_LIKES, seedPostList, type SeedPost } from '../seed/posts'
 
 /** Demo posts and likes that other areas add; seeded with the rest on every reset. */
@@ -17,12 +19,28 @@ export function registerSeedPosts(posts: () => SeedPost[], likes: Record<number,
 
 /** The posts of the stand-in; feeds, detail and search read them through here. */
 // The square's demo posts belong to the same one list.
-export const postState = defineState('posts', () => [...seedPostList(), ...squareSeedPosts(), ...moreSeeds.flatMap((s) => s.posts())])
-const likes = defineState('posts.likes', () => {
-  const m = new Map(Object.entries(POST_LIKES).map(([u, ids]) => [Number(u), new Set(ids)]))
-  for (const s of moreSeeds) for (const [u, ids] of Object.entries(s.likes)) ids.forEach((id) => setOf(m, Number(u)).add(id))
+function seedLikes(): Map<number, Set<number>> {
+  const square = squareLikes()
+  const m = new Map<number, Set<number>>()
+  const add = (u: number, ids: readonly number[] = []) => ids.forEach((id) => setOf(m, u).add(id))
+  for (const [u, ids] of Object.entries(POST_LIKES)) add(Number(u), ids)
+  for (const [u, ids] of Object.entries(square)) add(Number(u), ids)
+  for (const s of moreSeeds) for (const [u, ids] of Object.entries(s.likes)) add(Number(u), ids)
   return m
+}
+
+// Counts come from the likers and comments held here, so a card, the detail and its lists agree.
+export const postState = defineState('posts', () => {
+  const likers = new Map<number, number>()
+  for (const ids of seedLikes().values()) for (const id of ids) likers.set(id, (likers.get(id) ?? 0) + 1)
+  const comments = seedCommentCounts()
+  return [...seedPostList(), ...squareSeedPosts(), ...moreSeeds.flatMap((s) => s.posts())].map((p) => ({
+    ...p,
+    likeCnt: likers.get(p.id) ?? 0,
+    commentCnt: comments.get(p.id) ?? 0,
+  }))
 })
+const likes = defineState('posts.likes', seedLikes)
 
 /** The posts a user likes, the latest like first. */
 export function likedPostIds(userId: number): number[] {
@@ -51,10 +69,11 @@ export function circleFollowsOf(userId: number): number[] {
   return ids
 }
 
-/** A post as one viewer sees it: their like and follow flags filled in. */
+/** A post as one viewer sees it: their like and follow flags filled in, the author's current picture. */
 export function postForViewer(p: SeedPost, viewer: number | undefined): SeedPost & { like: boolean; userSubscribe: boolean } {
   return {
     ...p,
+    avatar: users().get(p.userId)?.avatar ?? p.avatar,
     like: viewer !== undefined && setOf(likes(), viewer).has(p.id),
     userSubscribe: viewer !== undefined && setOf(follows(), viewer).has(p.userId),
   }
@@ -96,11 +115,13 @@ const COLOURS = ['#5B8FF9', '#61DDAA', '#F6BD16', '#E8684A', '#6DC8EC', '#9270CA
 function picture(name: string): string {
   const tall = name.startsWith('sunset')
   const [width, height] = tall ? [600, 800] : [800, 600]
-  return gradientPicture(name, { colours: COLOURS, step: 3, width, height, fontSize: 56, labelY: height / 2 + 16 })
+  return gradientPicture(name, { colours: COLOURS, step: 3, width, height })
 }
 
-function avatar(girl: boolean): string {
-  const c = girl ? '#FF8FB1' : '#6FA8FF'
+const AVATAR_COLOURS = ['#6FA8FF', '#FF8FB1', '#5AD8A6', '#F6BD16', '#9270CA', '#FF9D4D']
+
+function avatar(girl: boolean, colour = girl ? '#FF8FB1' : '#6FA8FF'): string {
+  const c = colour
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" fill="${c}"/><circle cx="60" cy="46" r="22" fill="#fff"/><ellipse cx="60" cy="104" rx="36" ry="28" fill="#fff"/></svg>`
 }
 
@@ -176,6 +197,12 @@ export default function posts(api: Api, app: FastifyInstance) {
   }
   app.get(API_PREFIX + '/profile/post/:name', (req, reply) => media((req.params as { name: string }).name, reply))
   app.get('/oss/profile/post/:name', (req, reply) => media((req.params as { name: string }).name, reply))
+  // Each account's own picture (see the user records).
+  app.get(`${API_PREFIX}/profile/img/user-:id.png`, (req, reply) => {
+    const id = Number((req.params as { id: string }).id)
+    if (!Number.isInteger(id) || id < 0) return reply.code(404).send()
+    return reply.type('image/svg+xml').send(avatar(false, AVATAR_COLOURS[id % AVATAR_COLOURS.length]))
+  })
   for (const sex of ['girl', 'boy'] as const) {
     const url = `${API_PREFIX}/profile/img/${sex}.png`
     app.get(url, (_req, reply) => reply.type('image/svg+xml').send(avatar(sex === 'girl')))

@@ -59,3 +59,19 @@ describe('stand-in profile', () => {
     expect(String(first.rows![0].appVersion)).toContain('iOS')
   })
 })
+
+describe('cards and lists other screens read', () => {
+  it("answers another user's card with one avatar for that user everywhere, and the course categories", async () => {
+    const card = (await call('GET', '/api/sys/users/single/chat?chatUserId=2')).data!
+    expect(card).toMatchObject({ userId: 2, nickName: '周一鸣', addFriend: true, addBlack: false, stuTitleList: [] })
+    const feed = await app.inject({ url: '/prod-api/app/post/search/list?pageNum=1&pageSize=100', headers: { authorization: token } })
+    const byTwo = (feed.json().rows as { userId: number; avatar: string }[]).filter((p) => p.userId === 2)
+    expect(byTwo.length).toBeGreaterThan(0)
+    expect(new Set(byTwo.map((p) => p.avatar))).toEqual(new Set([card.avatar]))
+    expect((await app.inject({ url: '/prod-api' + String(card.avatar) })).headers['content-type']).toContain('image/svg+xml')
+    expect((await call('GET', '/api/sys/users/single/chat?chatUserId=999')).code).toBe(500)
+    const cats = await call('GET', '/app/course/category/list')
+    expect(cats.code).toBe(200)
+    expect(Array.isArray(cats.data)).toBe(true)
+  })
+})

@@ -8,6 +8,7 @@ import { fail, ok, page, Refusal } from '../core/envelope'
 import { users, type Sex, type StandinUser } from '../core/users'
 import { validIdCard } from '../core/idcard'
 import { charLength, isPhone, text, trimmed } from '../core/text'
+import { friendPairs } from './friends'
 
 interface AreaNode {
   name: string
@@ -262,6 +263,33 @@ export default function profile(api: Api, app: FastifyInstance) {
     if (req.query.userId === undefined) req.user()
     return ok(TITLES.map(({ titleName, titleImage, titleIntro, titleDesc }) => ({ titleName, titleImage, titleIntro, titleDesc })))
   })
+
+  // Another user's card (the titles page, the chat screens): lit titles and the friend flags.
+  api.get('/api/sys/users/single/chat', (req) => {
+    const u = users().get(Number(trimmed(req.query.chatUserId)))
+    if (!u) return fail('用户不存在')
+    const me = req.viewer()?.id
+    const friend = me !== undefined && friendPairs().some(([a, b]) => (a === me && b === u.id) || (b === me && a === u.id))
+    const p = profileOf(u)
+    return ok({
+      id: u.id,
+      userId: u.id,
+      nickName: u.nickName,
+      showNickName: u.nickName,
+      remark: '',
+      avatar: u.avatar,
+      displayUserId: u.userName,
+      provinceName: p.area,
+      stuTitleList: p.stuTitleList,
+      addFriend: friend,
+      addBlack: false,
+    })
+  })
+
+  // The stage picker keeps this list without showing it.
+  api.get('/app/course/category/list', () =>
+    ok(['高中课程', '大学课程', '考研', '语言考试', '职业技能'].map((name, i) => ({ id: i + 1, categoryName: name, parentId: 0 }))),
+  )
 
   api.post('/app/partner/getInfo', (req) => ok(partners().get(req.user().id) ?? null))
 

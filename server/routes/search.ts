@@ -1,7 +1,7 @@
 import type { Api } from '../core/api'
 import { ok } from '../core/envelope'
 import type { SeedPost } from '../seed/posts'
-import { postState } from './posts'
+import { postForViewer, postState } from './posts'
 
 // Search suggestions and the hot ranking, read from the shared posts. The
 // text search itself is served by the posts area.
@@ -37,7 +37,7 @@ export default function search(api: Api) {
       .filter((p) => p.privates !== 1)
       .sort((a, b) => hotScore(b) - hotScore(a))
       .slice(0, 10)
-      .map((p) => ({ id: p.id, avatar: p.avatar, userName: p.userName, postContent: p.postContent }))
+      .map((p) => ({ id: p.id, avatar: postForViewer(p, undefined).avatar, userName: p.userName, postContent: p.postContent }))
     return ok(rows)
   })
 

@@ -27,7 +27,7 @@ function forViewer(list: SeedPost[], viewer: number | undefined) {
 
 // Flat placeholder pictures, so the demo needs no binary assets.
 const COLOURS = ['#3CB371', '#4F8EF7', '#F7A34F', '#C86DD7', '#E5566B', '#2BB3A6']
-const svg = (name: string) => gradientPicture(name, { colours: COLOURS, step: 2, width: 600, height: 400, fontSize: 48, labelY: 215 })
+const svg = (name: string) => gradientPicture(name, { colours: COLOURS, step: 2, width: 600, height: 400 })
 
 registerCircles(CIRCLES)
 

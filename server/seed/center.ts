@@ -149,7 +149,10 @@ export function likedPosts(): SeedPost[] {
   )
 }
 
-export const LIKED_BY_FIRST_USER = likedPosts().map((p) => p.id)
+// With the two square posts the first user likes, twelve in all.
+export const LIKED_BY_FIRST_USER = likedPosts()
+  .slice(0, 10)
+  .map((p) => p.id)
 
 /** Four drafts of the first demo user. */
 export function myDrafts(): DraftRow[] {

@@ -1,6 +1,7 @@
 // Demo posts of every shape a card can take: several pictures, one picture, a
-// video, topics, mentions, long texts, large counts and texts that look like
-// markup (which the app must show as text).
+// video, topics, mentions, long texts and texts that look like markup (which
+// the app must show as text). Like and comment counts are worked out from the
+// likers and comments the stand-in holds; share counts are small and plausible.
 
 export interface SeedPost {
   id: number
@@ -51,7 +52,7 @@ export const POST_FOLLOWED_CIRCLES: Record<number, number[]> = { 1: [301, 303], 
 /** Authors each demo user follows. */
 export const POST_FOLLOWS: Record<number, number[]> = { 1: [3], 2: [1], 3: [] }
 /** Posts each demo user likes. */
-export const POST_LIKES: Record<number, number[]> = { 1: [9002], 2: [], 3: [9001] }
+export const POST_LIKES: Record<number, number[]> = { 1: [9002, 9101], 2: [9005], 3: [9001, 9003, 9005] }
 
 const pic = (name: string) => `/profile/post/${name}.png`
 
@@ -135,7 +136,7 @@ export function seedPostList(): SeedPost[] {
       ],
       likeCnt: 12345,
       commentCnt: 9999,
-      shareCnt: 10000,
+      shareCnt: 3,
       clickCnt: 1234567,
       createTime: day(0, '08:05'),
     },
@@ -174,7 +175,8 @@ export function seedPostList(): SeedPost[] {
       likeCnt: 88,
       commentCnt: 12,
       shareCnt: 5,
-      clickCnt: 999,
+      // Watched a lot, so it stays on the hot list.
+      clickCnt: 99999,
       createTime: day(400, '21:00'),
     },
     {

@@ -161,3 +161,11 @@ export function seedPosts(): SeedPost[] {
   }
   return out
 }
+
+/** Which demo users like which square posts: every post's likers, as its like count says. */
+export function squareLikes(): Record<number, number[]> {
+  // The first user's likes are the me tab's demo list; the others like square posts.
+  const out: Record<number, number[]> = { 2: [], 3: [] }
+  for (let i = 1; i <= 60; i++) for (const u of [2, 3]) if ((i * u) % 4 === 1 || (i + u) % 5 === 0) out[u].push(1000 + i)
+  return out
+}

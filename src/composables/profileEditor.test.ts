@@ -67,6 +67,9 @@ describe('planSave', () => {
     ['昵称', { value: '青禾' }, { fn: 'profileUpdate', body: { nickName: '青禾' } }],
     ['昵称', { value: '12345678' }, { fn: 'profileUpdate', body: { nickName: '12345678' } }],
     ['昵称', { value: '123456789' }, { refuse: '请填写2~8位昵称' }],
+    // Counted as the field counts: five emoji are five characters, not ten.
+    ['昵称', { value: '😀😀😀😀😀' }, { fn: 'profileUpdate', body: { nickName: '😀😀😀😀😀' } }],
+    ['昵称', { value: '😀' }, { refuse: '请填写2~8位昵称' }],
     ['学生生日', { value: '' }, { fn: 'profileUpdate', body: { stuBirthday: '' } }],
     ['性别', { value: '' }, { fn: 'profileUpdate', body: { stuGender: '' } }],
     ['性别', { value: '2' }, { fn: 'profileUpdate', body: { stuGender: '2' } }],

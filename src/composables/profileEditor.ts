@@ -62,11 +62,14 @@ export type SavePlan = { refuse: string } | { fn: SaveFunction; body: Record<str
 export const ID_NOTICE = 'ID每年仅可修改一次'
 export const ID_CONFIRM = 'ID每年仅可修改一次,是否继续修改？'
 
+/** Characters as the input field counts them: an emoji is one, not two UTF-16 units. */
+export const charCount = (text: string): number => [...text].length
+
 /** What "提交" does with the editor's state: a refusal toast, or the request to send. */
 export function planSave(s: EditorState): SavePlan {
   switch (s.title) {
     case '昵称':
-      if (s.value.length < 2 || s.value.length > 8) return { refuse: '请填写2~8位' + s.title }
+      if (charCount(s.value) < 2 || charCount(s.value) > 8) return { refuse: '请填写2~8位' + s.title }
       return { fn: 'profileUpdate', body: { nickName: s.value } }
     case 'ID':
       return { fn: 'updateDisplayUserId', body: { displayUserId: s.value }, confirm: ID_CONFIRM }

@@ -1,14 +1,27 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/shell'
-import { appTypeOf, contactList, safeWebUrl, versionContent, versionInfoUrl } from './versionHistory'
+import { getDouble } from '@/platform/registry'
+import { appTypeOf, contactList, findVersion, safeWebUrl, versionInfoUrl, webPageTarget } from './versionHistory'
 
 describe('version text hand-over', () => {
-  it('arrives whole, query-breaking characters included', () => {
+  it('the address names the version only; its text comes from the loaded list', async () => {
     const html = '<p>a & b #c ?d=e+f 中文</p>'
-    expect(versionContent(parseUrl(versionInfoUrl({ updateContent: html })).query.content)).toBe(html)
+    const q = parseUrl(versionInfoUrl({ appVersion: 'v1.0 & #2', updateContent: html })).query
+    expect(q).toEqual({ version: 'v1.0 & #2' })
+    expect((await findVersion(q.version, 1))?.updateContent).toBe(html)
+    expect(getDouble('http').requests).toEqual([])
   })
-  it.each([[undefined], ['not json'], ['{"a":1}'], ['12']])('leaves the page empty for %o', (content) => {
-    expect(versionContent(content)).toBe('')
+  it('a version not loaded yet is looked up in the history; an unknown one has no text', async () => {
+    const rows = Array.from({ length: 15 }, (_, i) => ({ appVersion: `p1-${i}`, updateContent: `<p>${i}</p>` }))
+    getDouble('http').answer('pageNum=1', { statusCode: 200, data: { code: 200, rows, total: 16 } })
+    getDouble('http').answer('pageNum=2', {
+      statusCode: 200,
+      data: { code: 200, rows: [{ appVersion: 'p2', updateContent: '<p>two</p>' }] },
+    })
+    expect((await findVersion('p2', 1))?.updateContent).toBe('<p>two</p>')
+    expect(await findVersion('nowhere', 1)).toBeNull()
+    getDouble('http').answer('pageNum=1', { statusCode: 200, data: { code: 500, msg: '失败' } })
+    await expect(findVersion('other', 1)).rejects.toThrow()
   })
   it('asks for appType 2 only on iOS', () => {
     expect([appTypeOf('ios'), appTypeOf('android'), appTypeOf('web')]).toEqual([2, 1, 1])
@@ -39,5 +52,25 @@ describe('safeWebUrl', () => {
     [undefined, null],
   ])('%o → %o', (url, out) => {
     expect(safeWebUrl(url, base)).toBe(out)
+  })
+})
+
+describe('webPageTarget', () => {
+  const base = 'https://app.example/index.html'
+  const own = ['https://app.example', 'https://share.example']
+  const kindOf = (url: string) => {
+    const t = webPageTarget(url, base, own)
+    return t.kind === 'frame' ? ['frame', t.href] : t.kind === 'outside' ? ['outside', t.url.host] : ['refused']
+  }
+  it.each([
+    ['/static/agreement/user_agreement.html', ['frame', 'https://app.example/static/agreement/user_agreement.html']],
+    ['https://share.example/p?id=1', ['frame', 'https://share.example/p?id=1']],
+    ['https://evil.example/login', ['outside', 'evil.example']],
+    ['https://app.example.evil.example/', ['outside', 'app.example.evil.example']],
+    ['https://app.example@evil.example/', ['outside', 'evil.example']],
+    ['http://evil.example/', ['refused']],
+    ['javascript:alert(1)', ['refused']],
+  ])('%s → %j', (url, out) => {
+    expect(kindOf(url)).toEqual(out)
   })
 })

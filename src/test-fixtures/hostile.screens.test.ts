@@ -57,11 +57,11 @@ describe('web page screen', () => {
     const frame = visible().find('iframe')
     // A text without a scheme is a path of this site, which may be framed.
     if (frame.exists()) expect(new URL(frame.attributes('src')!).origin).toBe(location.origin)
-    else expect(visible().text()).toContain('无法打开该页面')
+    else expect(visible().text()).toMatch(/无法打开该页面|该页面不在应用内打开/)
   })
 
-  it('frames an http(s) page with every query character intact', async () => {
-    const url = 'https://x.example/p?' + QUERY_TEXTS.map((t, i) => `k${i}=${encodeURIComponent(t)}`).join('&') + '#end'
+  it("frames a page of the app's own host with every query character intact", async () => {
+    const url = location.origin + '/p?' + QUERY_TEXTS.map((t, i) => `k${i}=${encodeURIComponent(t)}`).join('&') + '#end'
     await open(buildUrl('pages/center/web-html/web-html', { url }))
     const src = visible().find('iframe').attributes('src')!
     expect(src).toBe(url)

@@ -8,7 +8,7 @@ import { openFromHash } from '@/shell/history'
 import { getDouble } from '@/platform/registry'
 import { requestUrl, shareUrl } from '@/config'
 import { detailUrl, openSchool, openTopic, openUser, shareLink } from '@/composables/postActions'
-import { versionContent, versionInfoUrl } from '@/composables/versionHistory'
+import { versionInfoUrl } from '@/composables/versionHistory'
 import { editorUrl } from '@/pages/center/userInfo/rows'
 import { useLocationSearch } from '@/components/locationSearch/useLocationSearch'
 import { scanCodeResult } from '@/composables/popupFuc'
@@ -59,7 +59,7 @@ describe.each(QUERY_TEXTS.map((t) => [t]))('the value %j', (t) => {
   })
 
   it('arrives whole as the version text, the search word and a scanned display name', () => {
-    expect(versionContent(parseUrl(versionInfoUrl({ updateContent: t })).query.content)).toBe(t)
+    expect(parseUrl(versionInfoUrl({ appVersion: t })).query.version).toBe(t)
 
     const search = useLocationSearch()
     search.searchText.value = t

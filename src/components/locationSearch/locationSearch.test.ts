@@ -94,6 +94,15 @@ describe('locationSearch searching and history', () => {
     expect(w.emitted('change')?.[0]).toEqual(['C++ & 数据 结构'])
   })
 
+  it('refuses a word too long for a request, keeping it out of the history', async () => {
+    const w = await render()
+    await search(w, '😀'.repeat(100))
+    await search(w, '字'.repeat(101))
+    expect(storage().get(HISTORY_KEY)).toEqual(['😀'.repeat(100)])
+    expect(shell.navigateTo).toHaveBeenCalledTimes(1)
+    expect(getDouble('feedback').toasts.at(-1)?.title).toBe('搜索内容不能超过100个字')
+  })
+
   it('searches an empty input without storing it', async () => {
     const w = await render()
     await search(w, '   ')

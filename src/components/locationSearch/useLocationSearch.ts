@@ -2,11 +2,14 @@ import { ref } from 'vue'
 import { gethotAll, postTopicguess } from '@/api/squareApi'
 import { buildUrl, navigateBack, navigateTo } from '@/shell'
 import { parsePostText, type TextSegment } from '@/lib/post'
+import { feedback } from '@/platform/feedback'
 import { clearHistory, forgetSearchAt, readHistory, rememberSearch } from './searchHistory'
 import type { GuessTopic, HotPost } from './types'
 
 export const RESULTS_PAGE = '/pages/index/post-list/post-list'
 export const DETAIL_PAGE = '/pages/index/circle_detail/circle_detail'
+/** The longest search word, in characters as the input counts them. */
+export const SEARCH_MAX = 100
 
 /** A hot row ready to draw: its text as segments (mentions marked), never as HTML. */
 export interface HotRow extends HotPost {
@@ -59,6 +62,11 @@ export function useLocationSearch(onChange: (text: string) => void = () => {}) {
 
   function confirmSearch(): void {
     const text = searchText.value.trim()
+    // A word this long cannot travel in a request; it is neither sent nor kept.
+    if ([...text].length > SEARCH_MAX) {
+      feedback.toast({ title: `搜索内容不能超过${SEARCH_MAX}个字`, icon: 'none' })
+      return
+    }
     historyList.value = rememberSearch(text)
     onChange(text)
     navigateTo(buildUrl(RESULTS_PAGE, { value: text }))

@@ -146,9 +146,20 @@ describe('password change and first password', () => {
     expect(toastTitles()).toEqual([text])
   })
 
-  it('entries keep 20 characters, trimmed', () => {
+  it('entries keep 20 characters, trimmed at both ends only', () => {
     expect(cleanPassword('  abcdefghijklmnopqrst  ')).toBe('abcdefghijklmnopqrst')
     expect(cleanPassword('abcdefghijklmnopqrstuv')).toHaveLength(20)
+    expect(cleanPassword(' ab cd ')).toBe('ab cd')
+  })
+
+  it('sends passwords with their inner blanks, trimmed at both ends', async () => {
+    getDouble('http').answer('/app/profile/updatePwd', ok('操作成功'))
+    await changePassword(form({ oldPassword: ' old 1 ', newPassword: 'ab cd ', confirmPassword: ' ab cd' }))
+    expect(JSON.parse(last('/app/profile/updatePwd')!.body!)).toMatchObject({
+      oldPassword: 'old 1',
+      newPassword: 'ab cd',
+      confirmPassword: 'ab cd',
+    })
   })
 
   it('a changed password shows its toast for 1500 ms, then only the sign-in page remains', async () => {

@@ -10,7 +10,7 @@ import {
 import { feedback } from '@/platform/feedback'
 import { beginSignOut, localSignOut } from '@/session/session'
 import { reLaunch } from '@/shell'
-import { attempt, isOk, msgOf, type ResponseEnvelope } from '@/lib/reply'
+import { attempt, isOk, msgOf, type ResponseEnvelope, failText } from '@/lib/reply'
 
 /** A refusal of an entry: plain text for 3000 ms, nothing sent. */
 function refuse(text: string): false {
@@ -40,7 +40,7 @@ export async function requestCode(phone: string, send: () => Promise<ResponseEnv
   const res = await attempt(send)
   if (!res) return false
   if (!isOk(res)) {
-    feedback.toast(msgOf(res))
+    feedback.toast(failText(res))
     return false
   }
   feedback.toast({ title: msgOf(res), icon: 'success' })
@@ -63,7 +63,7 @@ export async function changePhone(phone: string, code: string): Promise<boolean>
   const res = await attempt(() => changeUpdatePhone({ phone, verifyCode: code }))
   if (!res) return false
   if (!isOk(res)) {
-    feedback.toast({ title: msgOf(res), icon: 'error', duration: 3000 })
+    feedback.toast({ title: failText(res), icon: 'error', duration: 3000 })
     return false
   }
   feedback.toast({ title: '更换成功', icon: 'success' })
@@ -85,7 +85,7 @@ export async function removeAccount(code: string): Promise<boolean> {
   const res = await attempt(() => deleteAccount({ verifyCode: code }))
   if (!res) return false
   if (!isOk(res)) {
-    feedback.toast({ title: msgOf(res), icon: 'error', duration: 3000 })
+    feedback.toast({ title: failText(res), icon: 'error', duration: 3000 })
     return false
   }
   feedback.toast({ title: '注销成功', icon: 'success' })
@@ -107,12 +107,18 @@ export function checkPasswordChange(f: PasswordForm): boolean {
   return true
 }
 
-export async function changePassword(f: PasswordForm): Promise<boolean> {
+export async function changePassword(entered: PasswordForm): Promise<boolean> {
+  const f = {
+    ...entered,
+    oldPassword: cleanPassword(entered.oldPassword),
+    newPassword: cleanPassword(entered.newPassword),
+    confirmPassword: cleanPassword(entered.confirmPassword),
+  }
   if (!checkPasswordChange(f)) return false
   const res = await attempt(() => editPassword({ ...f }))
   if (!res) return false
   if (!isOk(res)) {
-    feedback.toast({ title: msgOf(res), icon: 'none', duration: 1500 })
+    feedback.toast({ title: failText(res), icon: 'none', duration: 1500 })
     return false
   }
   feedback.toast({ title: '修改密码成功', icon: 'success', duration: 1500 })
@@ -132,12 +138,13 @@ export function checkFirstPassword(f: FirstPasswordForm): boolean {
   return true
 }
 
-export async function setFirstPassword(phone: string, f: FirstPasswordForm): Promise<boolean> {
+export async function setFirstPassword(phone: string, entered: FirstPasswordForm): Promise<boolean> {
+  const f = { newPassword: cleanPassword(entered.newPassword), confirmPassword: cleanPassword(entered.confirmPassword) }
   if (!checkFirstPassword(f)) return false
   const res = await attempt(() => settingNewPassword({ newPassword: f.newPassword, confirmPassword: f.confirmPassword, username: phone }))
   if (!res) return false
   if (!isOk(res)) {
-    feedback.toast({ title: msgOf(res), icon: 'none', duration: 1500 })
+    feedback.toast({ title: failText(res), icon: 'none', duration: 1500 })
     return false
   }
   feedback.toast({ title: '设置密码成功', icon: 'success', duration: 1500 })
@@ -145,5 +152,5 @@ export async function setFirstPassword(phone: string, f: FirstPasswordForm): Pro
   return true
 }
 
-/** Password entries: at most 20 characters, blanks trimmed at both ends. */
+/** A password entry as sent: at most 20 characters, blanks trimmed at both ends only. */
 export const cleanPassword = (v: string): string => v.trim().slice(0, 20)

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { useSendLock } from '@/composables/useSendLock'
 import { bindingPhoneLogin, getBindingPhoneCode, iosbindingPhoneCode, qqbindingPhoneCode } from '@/api/accountApi'
-import { attempt, isOk, msgOf, type ResponseEnvelope } from '@/lib/reply'
+import { attempt, isOk, msgOf, type ResponseEnvelope, failText } from '@/lib/reply'
 import { useCountdown } from '@/composables/useCountdown'
 import { usePageTimer, type PageQuery } from '@/shell'
 import { signInTail } from '@/session/signInTail'
@@ -43,7 +43,7 @@ export function useBindPhone(query: PageQuery) {
     await codeLock.run(async () => {
       const res = await attempt(() => codeRequest(query.type, { phone: form.phone, unionId: query.unionId ?? '' }) ?? Promise.resolve(null))
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none' })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none' })
       feedback.toast({ title: msgOf(res), icon: 'success' })
       countdown.start()
     })
@@ -60,7 +60,7 @@ export function useBindPhone(query: PageQuery) {
       if (!res) return feedback.hideLoading()
       if (!isOk(res)) {
         feedback.hideLoading()
-        return feedback.toast({ title: msgOf(res), icon: 'error', duration: 3000 })
+        return feedback.toast({ title: failText(res), icon: 'error', duration: 3000 })
       }
       await new Promise<void>((done) => timers.setTimeout(done, 1000))
       await signInTail('bindPhone', { token: res.token })

@@ -4,7 +4,7 @@ import { feedback } from '@/platform/feedback'
 import { navigateTo, usePageTimer } from '@/shell'
 import { useSendLock } from '@/composables/useSendLock'
 import { getResetPwdCode, updatePwd } from '@/api/accountApi'
-import { attempt, isOk, msgOf } from '@/lib/reply'
+import { attempt, isOk, failText } from '@/lib/reply'
 import { PHONE_RE } from './common'
 import { resetPassword, type ResetPassword } from '@/session/handover'
 
@@ -27,7 +27,7 @@ export function usePhoneStep() {
     await lock.run(async () => {
       const res = await attempt(() => getResetPwdCode({ phone }))
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 2000 })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 2000 })
       resetPassword.set({ phone })
       navigateTo('/pages/login/forgot_code/forgot_code')
     })
@@ -68,7 +68,7 @@ export function useCodeStep(getInput: () => CodeInputHandle | null) {
     await sendLock.run(async () => {
       const res = await attempt(() => getResetPwdCode({ phone: reset.phone }))
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 2000 })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 2000 })
       feedback.toast({ title: '发送成功', icon: 'none', duration: 1500 })
       // Only a code that went out blocks the next one.
       getInput()?.start()
@@ -109,7 +109,7 @@ export function usePasswordStep() {
       const body = { phone: reset.phone, verifyCode: reset.verifyCode ?? '', newPassword }
       const res = await attempt(() => updatePwd(body))
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 1500 })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 1500 })
       forgetReset()
       feedback.toast({ title: '修改密码成功', icon: 'success', duration: 1500 })
       timers.setTimeout(() => navigateTo('/pages/login/login'), 1500)

@@ -26,6 +26,12 @@ describe('sending the registration code', () => {
     expect(toastTitles().at(-1)).toBe('当前号码已注册，请勿重复注册')
     expect(sent('/system/user/getCode')).toHaveLength(0)
 
+    // A failed check is not a taken number.
+    answer('/checkPhoneNumber', { code: 500 })
+    await r.sendCode()
+    expect(toastTitles().at(-1)).toBe('请稍后再试')
+    expect(sent('/system/user/getCode')).toHaveLength(0)
+
     answer('/checkPhoneNumber', { code: 200, data: '0' })
     answer('/system/user/getCode', { code: 500, msg: '发送失败' })
     r.formData.username = '12345' // the number's form is the server's business here

@@ -3,7 +3,7 @@ import { feedback } from '@/platform/feedback'
 import { useSendLock } from '@/composables/useSendLock'
 import { checkPhoneStatus, getCode, profileUpdate, registerPhoneNumber } from '@/api/accountApi'
 import type { PageQuery } from '@/shell'
-import { attempt, isOk, msgOf } from '@/lib/reply'
+import { attempt, isOk, msgOf, failText } from '@/lib/reply'
 import { useCountdown } from '@/composables/useCountdown'
 import { PHONE_RE, TICK_FIRST } from './common'
 import { signInTail } from '@/session/signInTail'
@@ -34,10 +34,12 @@ export function useRegister(query: PageQuery) {
     await codeLock.run(async () => {
       const check = await attempt(() => checkPhoneStatus({ phone }))
       if (!check) return
+      // Only a clear answer may say the number is taken; a failed check says so.
+      if (!isOk(check)) return feedback.toast({ title: failText(check), icon: 'none' })
       if (String(check.data) !== '0') return feedback.toast({ title: '当前号码已注册，请勿重复注册', icon: 'none' })
       const res = await attempt(() => getCode({ phone }))
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 1500 })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 1500 })
       feedback.toast({ title: msgOf(res), icon: 'success' })
       countdown.start()
     })
@@ -52,7 +54,7 @@ export function useRegister(query: PageQuery) {
         registerPhoneNumber({ phoneNumber: formData.username, verifyCode: formData.password, inviteCode: formData.inviteCode }),
       )
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 2000 })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 2000 })
       const signedIn = await signInTail('register', { token: res.token })
       // The new account gets the default picture; its answer changes nothing here.
       if (signedIn) void attempt(() => profileUpdate({ avatar: DEFAULT_AVATAR }))

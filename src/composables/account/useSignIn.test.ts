@@ -139,6 +139,21 @@ describe('one-tap', () => {
     expect(auth().styles).toHaveLength(1)
   })
 
+  it.each([
+    ['refused', { code: 500, msg: '服务异常' }],
+    ['dropped', 'drop'],
+  ] as const)('a %s check still shows the password and SMS ways, without one-tap', async (_, reply) => {
+    storage().set('phoneLogo', true)
+    if (reply === 'drop') getDouble('http').answer('/app/home/check/quick', 'drop')
+    else answer('/app/home/check/quick', reply)
+    const s = signIn()
+    s.show()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(s.formVisible.value).toBe(true)
+    expect(s.oneTapOffered.value).toBe(false)
+    expect(auth().calls).toEqual([])
+  })
+
   it('neither shows nor starts while the server does not offer it', async () => {
     armed(false)
     const s = signIn()
@@ -239,12 +254,13 @@ describe('one-tap', () => {
     expect(topPath()).toBe('pages/index/index')
   })
 
-  it('in a browser the link ends as a failed pre-login does', async () => {
+  it('in a browser the link says this way is not offered here, not that the SIM card is missing', async () => {
     installService('auth', webAuth())
     armed()
     const s = signIn()
     await s.oneTapLink()
-    expect(getDouble('feedback').modals.map((m) => m.title)).toEqual(['请确认已插卡并打开移动网络'])
+    expect(getDouble('feedback').modals).toEqual([])
+    expect(toastTitles()).toEqual(['当前环境不支持一键登录，请使用手机号登录'])
     expect(storage().get('phoneLogo')).toBe(false)
   })
 })

@@ -7,7 +7,7 @@ import { buildUrl, getCurrentPages, navigateTo, usePageTimer } from '@/shell'
 import { shareUrl } from '@/config'
 import { useSendLock } from '@/composables/useSendLock'
 import { getPhoneCode, getcheckquick, iosLogin, qqLogin, quickLogin, toLogin, wxLogin } from '@/api/accountApi'
-import { attempt, isOk, msgOf, type ResponseEnvelope } from '@/lib/reply'
+import { attempt, isOk, msgOf, type ResponseEnvelope, failText } from '@/lib/reply'
 import { useCountdown } from '@/composables/useCountdown'
 import { TICK_FIRST } from './common'
 import { closeOneTapFlow, signInTail, type TailVariant } from '@/session/signInTail'
@@ -84,7 +84,7 @@ export function useSignIn(opts: SignInOptions = {}) {
     await lock.run(async () => {
       const res = await attempt(() => toLogin({ phoneNumber: pwdForm.account, password: pwdForm.password, loginType: 1 }))
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 2000 })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 2000 })
       feedback.toast({ title: '登录成功', icon: 'success', duration: 2000 })
       await tail(older ? 'olderPassword' : 'password', res)
     })
@@ -97,7 +97,7 @@ export function useSignIn(opts: SignInOptions = {}) {
       if (!older) body.inviteCode = smsForm.inviteCode.trim()
       const res = await attempt(() => toLogin(body))
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 2000 })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 2000 })
       feedback.toast({ title: '登录成功', icon: 'success', duration: 2000 })
       await tail(older ? 'olderSms' : 'sms', res)
     })
@@ -118,7 +118,7 @@ export function useSignIn(opts: SignInOptions = {}) {
     await codeLock.run(async () => {
       const res = await attempt(() => getPhoneCode({ phone: smsForm.phone }))
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none' })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none' })
       feedback.toast({ title: msgOf(res), icon: 'success' })
       countdown.start()
     })
@@ -127,8 +127,8 @@ export function useSignIn(opts: SignInOptions = {}) {
   // One-tap: the check on every show, the automatic start once per arming, the link.
   async function quickCheck(hint: boolean) {
     const res = await attempt(() => getcheckquick())
-    if (!res) return
-    const offered = res.data === true || res.data === 'true'
+    // A failed check only withholds one-tap: the password and SMS ways stay on offer.
+    const offered = isOk(res) && (res?.data === true || res?.data === 'true')
     oneTapOffered.value = offered
     timers.setTimeout(() => (formVisible.value = true), 300)
     if (!offered || storage.get('phoneLogo') !== true) return
@@ -136,8 +136,11 @@ export function useSignIn(opts: SignInOptions = {}) {
     await oneTap(hint)
   }
 
-  async function preLoginFailed(hint: boolean) {
-    if (hint) {
+  async function preLoginFailed(hint: boolean, e?: unknown) {
+    if (hint && isUnavailable(e)) {
+      // No carrier service here at all (a browser): say so rather than blame the SIM card.
+      feedback.toast({ title: unavailable('一键'), icon: 'none', duration: 2000 })
+    } else if (hint) {
       await feedback.modal({
         title: '请确认已插卡并打开移动网络',
         content: '插卡并打开移动网络才能手机号一键登录哦',
@@ -158,15 +161,14 @@ export function useSignIn(opts: SignInOptions = {}) {
     let providers: string[]
     try {
       providers = await auth.providers()
-    } catch {
-      // No provider list at all (a browser): as if the carrier could not be reached.
-      return preLoginFailed(hint)
+    } catch (e) {
+      return preLoginFailed(hint, e)
     }
     if (!providers.includes('univerify')) return
     try {
       await auth.preLogin()
-    } catch {
-      return preLoginFailed(hint)
+    } catch (e) {
+      return preLoginFailed(hint, e)
     }
     let confirmed
     try {
@@ -189,7 +191,7 @@ export function useSignIn(opts: SignInOptions = {}) {
     }
     const res = await attempt(() => quickLogin({ phoneNumber, loginType: 3 }))
     if (!res) return
-    if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 1500 })
+    if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 1500 })
     await tail(older ? 'olderOneTap' : 'oneTap', res)
   }
 
@@ -213,7 +215,7 @@ export function useSignIn(opts: SignInOptions = {}) {
       }
       const res = await attempt(() => wxLogin({ code }))
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 1500 })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 1500 })
       if (older) {
         // The older page signs in with whatever the answer holds.
         await tail('olderWechat', res)
@@ -244,7 +246,7 @@ export function useSignIn(opts: SignInOptions = {}) {
       const unionId = info.unionid ?? ''
       const res = await attempt(() => qqLogin({ openId, unionId }))
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 1500 })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 1500 })
       if (res.exist === false && openId && unionId) {
         navigateTo(buildUrl(BIND_PHONE, { type: 'qq', openId, unionId }))
         return
@@ -267,7 +269,7 @@ export function useSignIn(opts: SignInOptions = {}) {
       }
       const res = await attempt(() => iosLogin({ iosUserId }))
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res), icon: 'none', duration: 1500 })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 1500 })
       if (res.exist === false) {
         navigateTo(buildUrl(BIND_PHONE, { type: 'ios', unionId: iosUserId }))
         return

@@ -1,6 +1,6 @@
 import { getBandStatus, toBindingWx, toBindingQq, toBindingIos } from '@/api/accountApi'
 import { feedback } from '@/platform/feedback'
-import { attempt, isOk, msgOf, type ResponseEnvelope } from '@/lib/reply'
+import { attempt, isOk, type ResponseEnvelope, failText } from '@/lib/reply'
 import { auth, isUnavailable } from '@/platform/auth'
 
 export type Provider = 'wx' | 'qq' | 'ios'
@@ -67,7 +67,7 @@ async function unbind(provider: Provider): Promise<boolean> {
   const res = await attempt(() => SEND[provider]({ bindingStatus: false }))
   if (!res) return false
   if (!isOk(res)) {
-    feedback.toast(msgOf(res))
+    feedback.toast(failText(res))
     return false
   }
   feedback.toast({ title: '解绑成功', icon: 'success' })
@@ -102,7 +102,7 @@ async function bind(provider: Provider): Promise<boolean> {
   const res = await attempt(() => SEND[provider](body))
   if (!res) return false
   if (!isOk(res)) {
-    feedback.toast({ title: msgOf(res), icon: 'none', duration: 1500 })
+    feedback.toast({ title: failText(res), icon: 'none', duration: 1500 })
     return false
   }
   feedback.toast({ title: '绑定成功', icon: 'success', duration: 1500 })

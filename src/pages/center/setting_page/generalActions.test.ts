@@ -63,10 +63,10 @@ describe('general and notification settings', () => {
     ).toEqual([true, false, false])
   })
 
-  it('a refused save shows nothing and leaves chats alone', async () => {
+  it('a refused save says why and leaves chats alone', async () => {
     getDouble('http').answer('/app/generalSetting/save', refused)
     expect(await saveNoticeSwitch('systemSwitch', false)).toBe(false)
-    expect(getDouble('feedback').toasts).toEqual([])
+    expect(getDouble('feedback').toasts).toEqual([{ title: '清除失败', icon: 'none' }])
     expect(getDouble('storage').get('chats')).toEqual(chats)
   })
 })

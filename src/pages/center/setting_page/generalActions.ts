@@ -1,14 +1,16 @@
 import { ref } from 'vue'
+import type { LoadState } from '@/components/LoadFailed/loadState'
 import { getAllSettings, editSettingQuery, clearAllMessage } from '@/api/accountApi'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { ALL_SETTINGS_KEY, applyNoticeSwitch, noticeTypeOf, type GeneralSettings, type SwitchKey } from '@/lib/generalSettings'
-import { attempt, isOk, msgOf, type ResponseEnvelope } from '@/lib/reply'
+import { attempt, isOk, msgOf, type ResponseEnvelope, failText } from '@/lib/reply'
 import { files } from '@/platform/files'
 import { useSendLock } from '@/composables/useSendLock'
 
 function recordOf(res: ResponseEnvelope | null): GeneralSettings | null {
-  if (!res) return null
+  // A refusal is no record: the switches must not pass for the user's settings.
+  if (!res || !isOk(res)) return null
   const data = res.data
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as GeneralSettings) : {}
 }
@@ -20,10 +22,14 @@ export async function fetchSettings(opts: { cache: boolean }): Promise<GeneralSe
   return rec
 }
 
-/** Saves one switch; true on 200 (with the server's message shown). A refusal shows nothing. */
+/** Saves one switch; true on 200. The server's message is shown either way. */
 export async function saveSwitch(key: SwitchKey, on: boolean): Promise<boolean> {
   const res = await attempt(() => editSettingQuery({ [key]: on ? 1 : 0 }))
-  if (!isOk(res)) return false
+  if (!res) return false
+  if (!isOk(res)) {
+    feedback.toast({ title: failText(res), icon: 'none' })
+    return false
+  }
   feedback.toast({ title: msgOf(res), icon: 'success' })
   return true
 }
@@ -66,7 +72,7 @@ export async function clearChatRecords(): Promise<boolean> {
   const res = await attempt(() => clearAllMessage())
   if (!res) return false
   if (!isOk(res)) {
-    feedback.toast(msgOf(res))
+    feedback.toast(failText(res))
     return false
   }
   feedback.toast({ title: '清除成功', icon: 'success' })
@@ -97,19 +103,28 @@ export async function clearCache(): Promise<void> {
 
 /**
  * The record behind a list of switches: a switch shows the record and moves only
- * when the reload after a saved change says so; one change at a time.
+ * when the reload after a saved change says so; one change at a time. Until a
+ * record has arrived (`state` other than 'ready') the switches stay locked.
  */
 export function useSettingSwitches(opts: { cache: boolean; save: (key: SwitchKey, on: boolean) => Promise<boolean> }) {
   const record = ref<GeneralSettings>({})
   const lock = useSendLock()
   const saving = ref<SwitchKey | null>(null)
+  const state = ref<LoadState>('loading')
 
   async function load() {
+    if (state.value !== 'ready') state.value = 'loading'
     const rec = await fetchSettings({ cache: opts.cache })
-    if (rec) record.value = rec
+    if (rec) {
+      record.value = rec
+      state.value = 'ready'
+    } else if (state.value !== 'ready') {
+      state.value = 'failed'
+    }
   }
 
   async function toggle(key: SwitchKey, on: boolean) {
+    if (state.value !== 'ready') return
     await lock.run(async () => {
       saving.value = key
       try {
@@ -120,5 +135,5 @@ export function useSettingSwitches(opts: { cache: boolean; save: (key: SwitchKey
     })
   }
 
-  return { record, saving, load, toggle }
+  return { record, saving, state, load, toggle }
 }

@@ -26,10 +26,13 @@ afterEach(() => {
 })
 
 describe('signing out from the settings', () => {
-  it('a refused sign-out shows nothing and keeps every key', async () => {
-    getDouble('http').answer('/logout', { statusCode: 200, data: { code: 500, msg: '失败' } })
+  it.each([
+    [{ code: 500, msg: '失败' }, '失败'],
+    [{ code: 500 }, '请稍后再试'],
+  ])('a refused sign-out (%j) says %s and keeps every key', async (answer, text) => {
+    getDouble('http').answer('/logout', { statusCode: 200, data: answer })
     expect(await signOut()).toBe(false)
-    expect(getDouble('feedback').toasts).toEqual([])
+    expect(getDouble('feedback').toasts).toEqual([{ title: text, icon: 'none' }])
     expect(getDouble('storage').get('token')).toBe('t-1')
     vi.advanceTimersByTime(5000)
     expect(shell.switchTab).not.toHaveBeenCalled()

@@ -4,7 +4,7 @@ import { bus } from '@/lib/bus'
 import { device } from '@/platform/device'
 import { feedback } from '@/platform/feedback'
 import { switchTab } from '@/shell'
-import { attempt, isOk } from '@/lib/reply'
+import { attempt, failText, isOk } from '@/lib/reply'
 
 export const SIGN_OUT_DELAY = 1500
 
@@ -22,11 +22,15 @@ export async function confirmSignOut(): Promise<boolean> {
 
 /**
  * Tells the server, then ends the session on the phone. The server's 200 is
- * required: a refused sign-out keeps the user signed in and shows nothing.
+ * required: a refused sign-out keeps the user signed in and says why.
  */
 export async function signOut(later: (fn: () => void, ms: number) => void = (fn, ms) => void setTimeout(fn, ms)): Promise<boolean> {
   const res = await attempt(() => loginOutApp())
-  if (!isOk(res)) return false
+  if (!res) return false
+  if (!isOk(res)) {
+    feedback.toast({ title: failText(res), icon: 'none' })
+    return false
+  }
   localSignOut()
   feedback.toast({ title: '退出成功', icon: 'success' })
   resetBadge()
