@@ -9,7 +9,7 @@ const noticeAnswer = (body: object) => http().answer('/notice/page', { statusCod
 const asked = () =>
   http()
     .requests.filter((r) => r.url.includes('/notice/page'))
-    .map((r) => Number(new URL(r.url).searchParams.get('pageNum') ?? (r.data as { pageNum?: number } | undefined)?.pageNum))
+    .map((r) => Number(new URL(r.url).searchParams.get('pageNum')))
 
 describe('notice rows', () => {
   it.each<[Partial<NoticeRow>, string]>([
