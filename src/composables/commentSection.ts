@@ -2,7 +2,8 @@
 // its reply target, the send guard, comment likes and deletion.
 import { computed, reactive, ref } from 'vue'
 import { cancelLikess, commentsAdd, commentsList, getpostlikeList, postcommentdelete, toLikess } from '@/api/squareApi'
-import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
+import { rowsOfAnswer, usePagedList } from '@/composables/usePagedList'
+import { isOk } from '@/lib/reply'
 import { feedback } from '@/platform/feedback'
 import { call } from './postActions'
 import { useSendLock } from './useSendLock'
@@ -36,17 +37,6 @@ export interface CommentSectionContext {
   onDeleted: () => Promise<void>
 }
 
-/** Page answers come as envelopes with codes as numbers or texts. */
-function asPage<T>(answer: unknown): PageAnswer<T> {
-  const a = (answer ?? {}) as { code?: unknown; msg?: unknown; rows?: unknown; total?: unknown }
-  return {
-    code: Number(a.code),
-    msg: typeof a.msg === 'string' ? a.msg : undefined,
-    rows: Array.isArray(a.rows) ? (a.rows as T[]) : [],
-    total: typeof a.total === 'number' ? a.total : undefined,
-  }
-}
-
 /** Rows become reactive so that likes and the delete label redraw in place. */
 function prepare(c: CommentRecord): CommentRecord {
   const replies = repliesOf(c).map((r) => ({ ...r, hasmake: false }))
@@ -62,18 +52,16 @@ export function useCommentSection(ctx: CommentSectionContext) {
   const comments = usePagedList<CommentRecord>({
     pageSize: COMMENT_PAGE_SIZE,
     fetch: async (pageNum, pageSize) => {
-      const page = asPage<CommentRecord>(await commentsList({ postId: ctx.postId(), pageNum, pageSize }))
-      if (page.code === 200) {
-        page.rows = (page.rows ?? []).map(prepare)
-        first.value = true
-      }
-      return page
+      const answer = await commentsList({ postId: ctx.postId(), pageNum, pageSize })
+      if (isOk(answer)) first.value = true
+      return answer
     },
+    rowsOf: (a) => rowsOfAnswer<CommentRecord>(a).map(prepare),
   })
 
   const likers = usePagedList<LikerRow>({
     pageSize: LIKER_PAGE_SIZE,
-    fetch: async (pageNum, pageSize) => asPage<LikerRow>(await getpostlikeList({ id: ctx.postId(), pageSize, pageNum })),
+    fetch: (pageNum, pageSize) => getpostlikeList({ id: ctx.postId(), pageSize, pageNum }),
   })
 
   function changebBox(n: 1 | 2) {

@@ -11,6 +11,7 @@ import { shareUrl } from '@/config'
 import { mediaUrl, handOverVersion } from '@/lib/media'
 import { isOn, plainPostText, postImages, type PostRecord, type TopicRef } from '@/lib/post'
 import * as bridge from './postDevice'
+import { useSendLock } from './useSendLock'
 
 export interface Answer {
   code: number
@@ -35,17 +36,9 @@ export async function call(run: () => Promise<unknown>): Promise<Answer> {
 }
 
 // One request per post and action at a time: a double tap sends one request.
-const busy = new WeakMap<object, Set<string>>()
-async function once<R>(post: object, key: string, task: () => Promise<R>): Promise<R | undefined> {
-  let keys = busy.get(post)
-  if (!keys) busy.set(post, (keys = new Set()))
-  if (keys.has(key)) return undefined
-  keys.add(key)
-  try {
-    return await task()
-  } finally {
-    keys.delete(key)
-  }
+const locks = useSendLock()
+function once<R>(post: PostRecord, key: string, task: () => Promise<R>): Promise<R | undefined> {
+  return locks.run(task, `${key}:${String(post.id)}`)
 }
 
 // ---------------------------------------------------------------------------

@@ -15,7 +15,7 @@ type Vm = {
 
 const held: (() => void)[] = []
 let hold = false
-function serve(fragment: string, total: number) {
+function serve(fragment: string, total: number, sendTotal = true) {
   getDouble('http').answer(fragment, (req: HttpRequest) => {
     const q = new URL(req.url).searchParams
     const n = Number(q.get('pageNum'))
@@ -26,7 +26,7 @@ function serve(fragment: string, total: number) {
       likeCnt: 0,
       actiName: 'a',
     }))
-    const answer = { statusCode: 200, data: { code: 200, rows, total } }
+    const answer = { statusCode: 200, data: sendTotal ? { code: 200, rows, total } : { code: 200, rows } }
     return hold ? new Promise((r) => held.push(() => r(answer))) : answer
   })
 }
@@ -51,6 +51,13 @@ describe.each([
     expect(vm.list).toHaveLength(size * 2 + 3)
     expect(vm.status).toBe('noMore')
     expect(new URL(getDouble('http').requests[0].url).searchParams.get('pageSize')).toBe(String(size))
+  })
+
+  it('pages past page 1 when the answers carry no total, and ends on the short page', async () => {
+    serve(path, size * 2 + 3, false)
+    const vm = mount(comp).vm as unknown as Vm
+    for (let i = 0; i < 3; i++) await vm.loadData()
+    expect([pages(), vm.list.length, vm.status]).toEqual([[1, 2, 3], size * 2 + 3, 'noMore'])
   })
 
   it('a forced load while a page is loading does not show that page twice', async () => {

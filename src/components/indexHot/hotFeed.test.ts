@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import type { HttpRequest } from '@/platform/http'
 import { useHotFeed } from './hotFeed'
-import { addCounts, countChange, withoutPost } from './rows'
+import { applyPostChange, postChangeOf, withoutPost } from '@/composables/postListSync'
 
 type Rows = { id: number; userId?: number; commentCnt?: number; likeCnt?: number; userSubscribe?: boolean }[]
 
@@ -87,20 +87,24 @@ describe("the square's first feed", () => {
 
 describe('count hand-back', () => {
   it.each([
-    ['a position', [1, 2, -1], 0, [1, 3, 0]],
-    ['a decimal text', ['1', 1, 1], 0, [1, 2, 2]],
-    ['a window base', [0, 1, 0], 2, [2, 2, 1]],
-  ])('adds the deltas for %s', (_n, payload, base, [at, c, l]) => {
-    const [p, dc, dl] = countChange(payload)!
-    const out = addCounts(rows(0, 4), p, dc, dl, base as number)
+    ['the post id', [7, 2, -1, 2], [2, 3, 0]],
+    ['the id as text', ['0', 1, 1, '3'], [3, 2, 2]],
+  ])('reaches the row of %s wherever it sits', (_n, payload, [at, c, l]) => {
+    const out = applyPostChange(rows(0, 4), postChangeOf(payload)!)
     expect([out[at].commentCnt, out[at].likeCnt]).toEqual([c, l])
     expect(out.filter((r) => r.commentCnt !== 1 || r.likeCnt !== 1)).toHaveLength(1)
   })
 
-  it.each([[[{ url: 'a.png' }]], [undefined], [[9, 1, 1]], [['x', 1, 1]]])('changes nothing for %j', (payload) => {
+  it.each([[[{ url: 'a.png' }]], [undefined], [[1, 1, 1]], [[1, 1, 1, 99]]])('changes nothing for %j', (payload) => {
     const list = rows(0, 4)
-    const change = countChange(payload)
-    expect(change === null ? list : addCounts(list, ...change)).toEqual(list)
+    const change = postChangeOf(payload)
+    expect(change === null ? list : applyPostChange(list, change)).toBe(list)
+  })
+
+  it("a like or unlike on the detail turns the card's heart too", () => {
+    const [liked] = applyPostChange([{ id: 1, like: false, likeCnt: 0 }], { id: '1', commentDelta: 0, likeDelta: 1 })
+    const [unliked] = applyPostChange([liked], { id: 1, commentDelta: 0, likeDelta: -1 })
+    expect([liked.like, liked.likeCnt, unliked.like, unliked.likeCnt]).toEqual([true, 1, false, 0])
   })
 })
 

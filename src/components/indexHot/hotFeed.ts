@@ -4,7 +4,7 @@ import { getList } from '@/api/squareApi'
 import { getschoolactivitylist, postTopiccirclelist } from '@/api/homeApi'
 import type { PostRecord } from '@/lib/post'
 import type { Id } from '@/lib/ids'
-import { addCounts, asPage, setFollow } from './rows'
+import { setFollow } from '@/composables/postListSync'
 import { ACTIVITY_MENU, HOT_ID, isHotChip, type ActivityRow } from './types'
 
 export const HOT_PAGE_SIZE = 10
@@ -24,13 +24,13 @@ export function useHotFeed() {
   const feed = usePagedList<FeedRow>({
     pageSize: HOT_PAGE_SIZE,
     fetch: (pageNum, pageSize) => {
-      if (isHd.value) return asPage<FeedRow>(getschoolactivitylist({ pageSize, pageNum }))
+      if (isHd.value) return getschoolactivitylist({ pageSize, pageNum })
       if (!isHotChip(topicIdIndex.value)) {
         // A menu without topics has no feed: end it without asking the server.
         if (!topicIds.value) return new Promise((r) => setTimeout(() => r({ code: 200, rows: [] }), 100))
-        return asPage<FeedRow>(postTopiccirclelist({ topicIds: topicIds.value, pageSize, pageNum }))
+        return postTopiccirclelist({ topicIds: topicIds.value, pageSize, pageNum })
       }
-      return asPage<FeedRow>(getList({ pageSize, pageNum }))
+      return getList({ pageSize, pageNum })
     },
   })
 
@@ -48,14 +48,9 @@ export function useHotFeed() {
     return changeTabFuc('', HOT_ID)
   }
 
-  /** Adds count changes to the row at that list position. */
-  function changeList(position: unknown, commentDelta: unknown, likeDelta: unknown, base = 0) {
-    feed.update((rows) => addCounts(rows, position, commentDelta, likeDelta, base))
-  }
-
   function updateUserSubscribe(userId: Id | undefined, value: boolean) {
     feed.update((rows) => setFollow(rows, userId, value))
   }
 
-  return { feed, topicIdIndex, topicIds, isHd, changeTabFuc, resetToHot, changeList, updateUserSubscribe }
+  return { feed, topicIdIndex, topicIds, isHd, changeTabFuc, resetToHot, updateUserSubscribe }
 }

@@ -71,9 +71,9 @@ describe('postLi', () => {
     expect(w.find('.post-delete').exists()).toBe(false)
   })
 
-  it("offers no delete on another user's post", () => {
-    const w = render([post(1, { userId: 2 })])
-    expect(w.find('[data-test=more]').exists()).toBe(false)
+  it("offers delete on own posts whose author id arrives as text, none on another user's", () => {
+    const w = render([post(1, { userId: '1' }), post(2, { userId: 2 })])
+    expect(w.findAll('[data-test=post-li]').map((c) => c.find('[data-test=more]').exists())).toEqual([true, false])
   })
 
   it('shows title, views, the 100-character cut and the strict circle badge', () => {

@@ -104,6 +104,12 @@ describe('postList cards', () => {
     expect(shell.navigateTo).not.toHaveBeenCalled()
   })
 
+  it('knows own posts whose author id arrives as text', () => {
+    const w = render([post({ userId: '1' }), post({ id: 43, userId: '12' })])
+    const [mine, other] = w.findAll('[data-test=post-card]')
+    expect([mine.find('.post-follow').exists(), other.find('.post-follow').exists()]).toEqual([false, true])
+  })
+
   it('hides follow controls on own posts, shows badges by flag, counts and default avatars', () => {
     const w = render(
       [post({ userId: 1, userSex: '1', postTop: 1, postCircleTop: '1' }), post({ id: 43, userSubscribe: true, likeCnt: 12345 })],

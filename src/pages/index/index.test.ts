@@ -131,11 +131,13 @@ describe('square page', () => {
     expect(w.find('[data-test=pane-0] [data-test=feed-footer]').exists()).toBe(false)
   })
 
-  it("applies the count hand-back to the visible tab's row and ignores other payloads of the event", async () => {
+  it('applies the count hand-back to the post it names, whatever its position, and ignores other payloads of the event', async () => {
     const w = await mountSquare()
     bus.emit('updateMessage', [{ url: 'a.png' }])
     bus.emit('updateMessage', undefined)
-    bus.emit('updateMessage', [1, 2, 1])
+    // A position alone names no post: the detail was opened from another list.
+    bus.emit('updateMessage', [0, 5, 5])
+    bus.emit('updateMessage', [0, 2, 1, '2'])
     await flushPromises()
     const feed = (w.vm as unknown as { feed: { list: { value: { likeCnt: number; commentCnt: number }[] } } }).feed.list.value
     expect(feed.map((r) => [r.commentCnt, r.likeCnt])).toEqual([

@@ -216,9 +216,9 @@ export function useCircleDetail() {
   async function copyFuc(text: string | null | undefined): Promise<void> {
     try {
       await device.setClipboard(text ?? '')
-      feedback.toast({ title: '复制成功' })
+      feedback.toast({ title: '复制成功', icon: 'success' })
     } catch {
-      feedback.toast({ title: '复制失败' })
+      feedback.toast({ title: '复制失败', icon: 'success' })
     } finally {
       menuOpen.value = false
     }

@@ -2,7 +2,9 @@
 // change is announced with `updateMessages` so that an open detail reloads.
 import { reactive, ref, shallowRef } from 'vue'
 import { cancelLikess, commentsAdd, getallInnerComment, postcommentdelete, toLikess } from '@/api/squareApi'
-import { usePagedList } from '@/composables/usePagedList'
+import { rowsOfAnswer, totalOfAnswer, usePagedList } from '@/composables/usePagedList'
+import { useSendLock } from '@/composables/useSendLock'
+import { isOk } from '@/lib/reply'
 import { buildUrl, navigateTo } from '@/shell'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
@@ -10,7 +12,6 @@ import { bus } from '@/lib/bus'
 import { isOn } from '@/lib/post'
 import { sameId, type Id } from '@/lib/ids'
 import { call } from '@/composables/postActions'
-import { useSendLock } from '@/composables/useSendLock'
 import type { CommentRecord } from '@/lib/comment'
 import { EMPTY_COMMENT, PLACEHOLDER, type PendingComment } from '@/composables/commentSection'
 import { REPORT_PAGE } from '@/lib/postEvents'
@@ -31,27 +32,14 @@ export function useCommentThread(isUserId: Id | null) {
   const replies = usePagedList<CommentRecord>({
     pageSize: THREAD_PAGE_SIZE,
     fetch: async (pageNum, pageSize) => {
-      const res = (await getallInnerComment({
-        postId: query.value.id ?? '',
-        commentId: query.value.commentId ?? '',
-        pageNum,
-        pageSize,
-      })) as {
-        code?: unknown
-        rows?: unknown
-        total?: unknown
-      }
-      const code = Number(res?.code)
-      const rows =
-        code === 200 && Array.isArray(res.rows)
-          ? (res.rows as CommentRecord[]).map((r) => reactive({ ...r, hasmake: false }) as CommentRecord)
-          : []
-      if (code === 200) {
+      const answer = await getallInnerComment({ postId: query.value.id ?? '', commentId: query.value.commentId ?? '', pageNum, pageSize })
+      if (isOk(answer)) {
         first.value = true
-        commentTotal.value = typeof res.total === 'number' ? res.total : rows.length
+        commentTotal.value = totalOfAnswer(answer) ?? rowsOfAnswer(answer).length
       }
-      return { code, rows, total: typeof res.total === 'number' ? res.total : undefined }
+      return answer
     },
+    rowsOf: (a) => rowsOfAnswer<CommentRecord>(a).map((r) => reactive({ ...r, hasmake: false }) as CommentRecord),
   })
 
   const coments = reactive<PendingComment>({ postId: '', toUserId: '', commentContent: '', parentCommentId: '' })
@@ -165,9 +153,9 @@ export function useCommentThread(isUserId: Id | null) {
   async function copy(): Promise<void> {
     try {
       await device.setClipboard(reportdata.value?.commentContent ?? '')
-      feedback.toast({ title: '复制成功' })
+      feedback.toast({ title: '复制成功', icon: 'success' })
     } catch {
-      feedback.toast({ title: '复制失败' })
+      feedback.toast({ title: '复制失败', icon: 'success' })
     } finally {
       menuOpen.value = false
     }

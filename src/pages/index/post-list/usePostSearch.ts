@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { getallpostlist } from '@/api/squareApi'
 import { feedback } from '@/platform/feedback'
-import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
+import { rowsOfAnswer, usePagedList } from '@/composables/usePagedList'
 import { postImages, type PostRecord } from '@/lib/post'
 
 export const PAGE_SIZE = 10
@@ -32,11 +32,8 @@ export function usePostSearch(initial = '') {
 
   const paged = usePagedList<PostRow>({
     pageSize: PAGE_SIZE,
-    fetch: async (pageNum, pageSize): Promise<PageAnswer<PostRow>> => {
-      const a = await getallpostlist<PostRecord[]>({ pageSize, pageNum, postName })
-      const rows = Array.isArray(a.rows) ? (a.rows as PostRecord[]).map(withImg) : []
-      return { code: Number(a.code), msg: a.msg, rows, total: a.total }
-    },
+    fetch: (pageNum, pageSize) => getallpostlist<PostRecord[]>({ pageSize, pageNum, postName }),
+    rowsOf: (a) => rowsOfAnswer<PostRecord>(a).map(withImg),
     onRefused: (a) => feedback.toast({ title: a.msg || FOOTER_TEXT.failed, icon: 'none' }),
   })
 
@@ -54,6 +51,7 @@ export function usePostSearch(initial = '') {
 
   return {
     text,
+    paged,
     list: paged.list,
     status: paged.status,
     failed: paged.failed,
