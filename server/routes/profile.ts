@@ -11,6 +11,7 @@ import { charLength, isPhone, text, trimmed } from '../core/text'
 import { friendPairs } from './friends'
 import { fansOf, followingsOf, followsAuthor } from './posts'
 import { blackLists } from './homes'
+import { AMBASSADORS } from '../seed/mine'
 
 interface AreaNode {
   name: string
@@ -129,7 +130,7 @@ interface Partner {
   auditStatus: number
 }
 
-const partners = defineState('profile.partners', () => new Map<number, Partner>())
+const partners = defineState('profile.partners', () => new Map<number, Partner>(AMBASSADORS.map(({ userId, ...p }) => [userId, p])))
 
 const ABOUT: Record<string, string> = {
   '1':
