@@ -24,7 +24,8 @@ export interface TouchedRow extends MyPostRow {
 /** One page of the list: the collected page sends its `circleId`, the history its range. */
 export function fetchTouched(kind: TouchedKind, q: { pageNum: number; pageSize: number; circleId?: string; range?: number }) {
   const { pageNum, pageSize } = q
-  if (kind === 'collect') return getcollectlist(q.circleId === undefined ? { pageSize, pageNum } : { circleId: q.circleId, pageSize, pageNum })
+  if (kind === 'collect')
+    return getcollectlist(q.circleId === undefined ? { pageSize, pageNum } : { circleId: q.circleId, pageSize, pageNum })
   if (kind === 'like') return getlikelist({ likeType: 1, pageSize, pageNum })
   return gethistoryList({ range: q.range ?? 0, pageSize, pageNum })
 }
