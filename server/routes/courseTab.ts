@@ -56,7 +56,6 @@ function findNode(list: SeedCategory[], id: unknown): SeedCategory | undefined {
   return undefined
 }
 
-
 export default function courseTab(api: Api, app: FastifyInstance) {
   app.get(API_PREFIX + '/static/coursetab/:name', async (req, reply) => {
     reply.header('cache-control', 'public, max-age=3600').type('image/svg+xml')
@@ -82,13 +81,22 @@ export default function courseTab(api: Api, app: FastifyInstance) {
 
   // The catalogue.
   api.get('/app/course/mainCategory', () =>
-    ok({ mainCategoryList: CATEGORIES.map(({ id, parentId, categoryName }) => ({ id, parentId, categoryName })), specialRecommendList: MAIN_RECOMMEND }),
+    ok({
+      mainCategoryList: CATEGORIES.map(({ id, parentId, categoryName }) => ({ id, parentId, categoryName })),
+      specialRecommendList: MAIN_RECOMMEND,
+    }),
   )
   api.get('/app/course/childrenCategory', (req) => {
     const id = queryText(req.query, 'categoryId')
     return ok({ childrenCategory: findMain(id)?.childrenCategory ?? [], specialRecommendList: CATEGORY_RECOMMEND[Number(id)] ?? [] })
   })
-  api.get('/app/course/specialRecommendCourseList', () => ok(courses().filter((c) => SPECIAL_COURSE_IDS.includes(c.id)).map(view)))
+  api.get('/app/course/specialRecommendCourseList', () =>
+    ok(
+      courses()
+        .filter((c) => SPECIAL_COURSE_IDS.includes(c.id))
+        .map(view),
+    ),
+  )
   api.get('/app/course/underMainCategory', (req) => {
     const rows = under(queryText(req.query, 'categoryId')).map(view)
     return { code: 200, msg: '查询成功', rows, total: rows.length }
@@ -98,7 +106,9 @@ export default function courseTab(api: Api, app: FastifyInstance) {
     if (!node) return ok({ dataInfo: { rows: [], total: 0 } })
     const third = node.childrenCategory ?? []
     if (third.length) {
-      return ok({ courseCategoryList: third.map((t) => ({ id: t.id, categoryName: t.categoryName, courseList: under(t.id).slice(0, 3).map(view) })) })
+      return ok({
+        courseCategoryList: third.map((t) => ({ id: t.id, categoryName: t.categoryName, courseList: under(t.id).slice(0, 3).map(view) })),
+      })
     }
     const rows = under(node.id).map(view)
     return ok({ dataInfo: { rows, total: rows.length } })

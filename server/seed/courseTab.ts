@@ -70,7 +70,8 @@ export function seedNews(): SeedNews[] {
       id,
       newsTitle: `${TITLES[i % TITLES.length]}（第${id}期）`,
       pushTime: `2024-05-${day} 09:${String(i).padStart(2, '0')}:00`,
-      newsContent: id === FILE_NEWS_ID ? HOSTILE_NEWS_HTML : `<p>第${id}期资讯正文。</p><img src="/prod-api/profile/upload/news/photo.png">`,
+      newsContent:
+        id === FILE_NEWS_ID ? HOSTILE_NEWS_HTML : `<p>第${id}期资讯正文。</p><img src="/prod-api/profile/upload/news/photo.png">`,
     }
   })
 }
@@ -103,7 +104,18 @@ export const CATEGORY_RECOMMEND: Record<number, typeof MAIN_RECOMMEND> = {
   2: [{ recommendImg: '/static/coursetab/card-2.svg', recommendName: '冲刺名师课', recommendDes: '考前押题精讲', courseId: 2 }],
 }
 
-const COURSE_NAMES = ['函数与导数', '立体几何', '概率统计', '数列通项', '现代文阅读', '议论文写作', '古诗文鉴赏', '英语听力', '趣味编程', '书法入门']
+const COURSE_NAMES = [
+  '函数与导数',
+  '立体几何',
+  '概率统计',
+  '数列通项',
+  '现代文阅读',
+  '议论文写作',
+  '古诗文鉴赏',
+  '英语听力',
+  '趣味编程',
+  '书法入门',
+]
 
 export function seedCourses(): SeedCourse[] {
   const out: SeedCourse[] = []
@@ -159,7 +171,8 @@ export function seedMaterials(): SeedMaterial[] {
   const out: SeedMaterial[] = []
   let id = 1
   const add = (typeId: number, n: number, name: string) => {
-    for (let i = 0; i < n; i++, id++) out.push({ id, quesName: `${name}（${i + 1}）`, quesContent: `/profile/upload/questions/m-${id}.pdf`, typeId })
+    for (let i = 0; i < n; i++, id++)
+      out.push({ id, quesName: `${name}（${i + 1}）`, quesContent: `/profile/upload/questions/m-${id}.pdf`, typeId })
   }
   add(1, 15, '高三数学模拟卷')
   add(21, 3, '数学真题卷')
