@@ -139,7 +139,7 @@ export function seedCourseDetails(): SeedCourseDetail[] {
   ]
   // The catalogue's courses open here too, with plain details.
   const listed = seedCourses().map((c) =>
-    course(c.id, { courseName: c.courseName, coursePrice: c.coursePrice, firstImageUrl: c.firstImageUrl, teacherIds: [71] }),
+    course(c.id, { courseName: c.courseName, coursePrice: c.coursePrice ?? 0, firstImageUrl: c.firstImageUrl, teacherIds: [71] }),
   )
   return [...own, ...listed]
 }
