@@ -32,7 +32,7 @@ test.describe('course detail', () => {
     // 目录 brings the catalogue to where the course head stood, right under the strip.
     const headTop = (await f.locator('[data-test=course-head]').boundingBox())!.y
     await f.getByRole('tab', { name: '目录' }).click()
-    await expect(f.locator('.tabs')).toHaveClass(/shadow/)
+    await expect(f.locator('.section-strip')).toHaveClass(/shadow/)
     expect(Math.abs((await f.locator('[data-test=catalogue]').boundingBox())!.y - headTop)).toBeLessThanOrEqual(1)
 
     await f.locator('[data-test=lesson]').nth(1).click()
