@@ -6,7 +6,7 @@ import { sameId, type Id } from '@/lib/ids'
 import { isOk } from '@/lib/reply'
 import type { PageQuery } from '@/shell'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
-import type { CourseRow } from '@/components/courseRow/types'
+import type { CourseRow } from '@/lib/course'
 
 export interface CategoryNode {
   id: Id

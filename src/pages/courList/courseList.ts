@@ -5,7 +5,7 @@ import { getunderThirdCategory } from '@/api/courseApi'
 import { courseSearch } from '@/api/learningApi'
 import type { PageQuery } from '@/shell'
 import { usePagedList } from '@/composables/usePagedList'
-import type { CourseRow } from '@/components/courseRow/types'
+import type { CourseRow } from '@/lib/course'
 
 export const SEARCH_PAGE = 15
 /** A category answer shorter than this ends the list. */

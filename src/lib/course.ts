@@ -1,3 +1,4 @@
+// What the catalogue and list screens read of a course, and its price line.
 import type { Id } from '@/lib/ids'
 
 /** What the catalogue and list screens read of a course. */
