@@ -71,7 +71,8 @@ export function useCourseCategory(initialTabs: CategoryNode[] = []) {
     return content.reload()
   }
 
-  async function open(q: PageQuery): Promise<void> {
+  /** Opens the page from its query; `onTabs` runs once the categories have come. */
+  async function open(q: PageQuery, onTabs?: () => void): Promise<void> {
     const id = q.id ?? ''
     selected.value = id
     focusId.value = q.acId || id
@@ -81,6 +82,7 @@ export function useCourseCategory(initialTabs: CategoryNode[] = []) {
     const a = await asked
     if (a && isOk(a)) tabs.value = (record(a.data).childrenCategory as CategoryNode[] | undefined) ?? []
     else if (!q.parendId) tabs.value = []
+    onTabs?.()
     if (!third) return
     await loadContent(id ? parentOf(tabs.value, id) : undefined)
     // The parent tab is highlighted once its content came, unless another tab was picked meanwhile.
