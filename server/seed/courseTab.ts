@@ -51,7 +51,7 @@ export const FILE_NEWS_ID = 40
 
 export const HOSTILE_NEWS_HTML =
   '<p>请考生仔细阅读以下安排。</p>' +
-  '<img src="/prod-api/profile/upload/news/photo.png">' +
+  '<img src="/prod-api/static/coursetab/photo.svg">' +
   '<img src="x" onerror="window.__pwned=1">' +
   '<script>window.__pwned=1</script>' +
   '<p onclick="window.__pwned=1" style="background:url(javascript:window.__pwned=1)">报名须知</p>' +
@@ -71,7 +71,7 @@ export function seedNews(): SeedNews[] {
       newsTitle: `${TITLES[i % TITLES.length]}（第${id}期）`,
       pushTime: `2024-05-${day} 09:${String(i).padStart(2, '0')}:00`,
       newsContent:
-        id === FILE_NEWS_ID ? HOSTILE_NEWS_HTML : `<p>第${id}期资讯正文。</p><img src="/prod-api/profile/upload/news/photo.png">`,
+        id === FILE_NEWS_ID ? HOSTILE_NEWS_HTML : `<p>第${id}期资讯正文。</p><img src="/prod-api/static/coursetab/photo.svg">`,
     }
   })
 }
