@@ -70,8 +70,7 @@ export function seedNews(): SeedNews[] {
       id,
       newsTitle: `${TITLES[i % TITLES.length]}（第${id}期）`,
       pushTime: `2024-05-${day} 09:${String(i).padStart(2, '0')}:00`,
-      newsContent:
-        id === FILE_NEWS_ID ? HOSTILE_NEWS_HTML : `<p>第${id}期资讯正文。</p><img src="/prod-api/static/coursetab/photo.svg">`,
+      newsContent: id === FILE_NEWS_ID ? HOSTILE_NEWS_HTML : `<p>第${id}期资讯正文。</p><img src="/prod-api/static/coursetab/photo.svg">`,
     }
   })
 }

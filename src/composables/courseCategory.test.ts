@@ -10,7 +10,14 @@ import { categoryItems, parentOf, type CategoryNode } from './courseCategory'
 const ok = (body: object): HttpResponse => ({ statusCode: 200, data: { code: 200, msg: '操作成功', ...body } })
 
 const TREE: CategoryNode[] = [
-  { id: 21, parentId: 2, childrenCategory: [{ id: 211, parentId: 21 }, { id: '7', parentId: 21 }] },
+  {
+    id: 21,
+    parentId: 2,
+    childrenCategory: [
+      { id: 211, parentId: 21 },
+      { id: '7', parentId: 21 },
+    ],
+  },
   { id: 7, parentId: 2, childrenCategory: [{ id: 71, parentId: 7 }] },
   { id: 22, parentId: 2, childrenCategory: [] },
 ]
@@ -30,7 +37,10 @@ describe('category tree and content', () => {
   it('reads groups when present, else the flat list, else nothing', () => {
     const groups = categoryItems({ code: 200, data: { courseCategoryList: [{ id: 1, courseList: [] }], dataInfo: { rows: [{ id: 9 }] } } })
     expect(groups.map((i) => i.kind)).toEqual(['group'])
-    expect(categoryItems({ code: 200, data: { dataInfo: { rows: [{ id: 9 }, { id: 8 }] } } }).map((i) => i.kind)).toEqual(['course', 'course'])
+    expect(categoryItems({ code: 200, data: { dataInfo: { rows: [{ id: 9 }, { id: 8 }] } } }).map((i) => i.kind)).toEqual([
+      'course',
+      'course',
+    ])
     expect(categoryItems({ code: 200, data: null })).toEqual([])
   })
 })
@@ -46,7 +56,12 @@ describe('category page', () => {
     const page = fakePage('pages/lodemore/lodemore', query)
     return mount(courseCategory, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
   }
-  const tabs = [1, 2, 3, 4].map((n) => ({ id: 20 + n, parentId: 2, categoryName: `类${n}`, childrenCategory: [{ id: 200 + n, parentId: 20 + n }] }))
+  const tabs = [1, 2, 3, 4].map((n) => ({
+    id: 20 + n,
+    parentId: 2,
+    categoryName: `类${n}`,
+    childrenCategory: [{ id: 200 + n, parentId: 20 + n }],
+  }))
 
   it('drops a tab answer that comes after a newer tab was picked, and scrolls the chosen tab 10 px from the edge at 300 ms', async () => {
     const http = getDouble('http')
@@ -72,7 +87,9 @@ describe('category page', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(left).toBe(290)
     // The third-level id's parent is asked for, and its tab highlighted.
-    expect(http.requests.filter((r) => r.url.includes('underNextCategory')).map((r) => r.url)).toEqual([expect.stringContaining('categoryId=23')])
+    expect(http.requests.filter((r) => r.url.includes('underNextCategory')).map((r) => r.url)).toEqual([
+      expect.stringContaining('categoryId=23'),
+    ])
     expect(w.find('.tab.on').text()).toBe('类3')
 
     await w.findAll('[data-testid=category-tab]')[1].trigger('click')

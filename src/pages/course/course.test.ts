@@ -15,7 +15,8 @@ vi.mock('@/shell', async (orig) => ({
 }))
 
 const ok = (body: object): HttpResponse => ({ statusCode: 200, data: { code: 200, msg: '操作成功', ...body } })
-const news = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ id: i + 1, newsTitle: `${tag}${i + 1}`, pushTime: '2024-05-01 10:00:00' }))
+const news = (n: number, tag: string) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, newsTitle: `${tag}${i + 1}`, pushTime: '2024-05-01 10:00:00' }))
 
 /** Answers of one path held until the test lets them go, in the order it chooses. */
 function held(fragment: string) {
@@ -53,7 +54,10 @@ describe('course tab', () => {
     expect(asked('/app/news/list')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(500)
     expect(asked('/app/news/list')).toHaveLength(2)
-    expect(asked('/app/home/banner').map((r) => r.url)).toEqual([expect.stringContaining('bannerType=learn'), expect.stringContaining('bannerType=learn')])
+    expect(asked('/app/home/banner').map((r) => r.url)).toEqual([
+      expect.stringContaining('bannerType=learn'),
+      expect.stringContaining('bannerType=learn'),
+    ])
     expect(getDouble('feedback').loading).toBe(true)
 
     // The second load's answers come first; the first load's, arriving late, are dropped.
