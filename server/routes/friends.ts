@@ -2,6 +2,7 @@ import type { Api } from '../core/api'
 import { ok } from '../core/envelope'
 import { defineState } from '../core/state'
 import { users } from '../core/users'
+import { contactBook } from '../seed/contacts'
 
 /** Friend pairs: the three demo users know each other. */
 export const friendPairs = defineState(
@@ -23,6 +24,7 @@ export default function friends(api: Api) {
       .map(([a, b]) => users().get(a === me ? b : a))
       .filter((u) => u !== undefined)
       .map((u) => ({ userId: u.id, nickName: u.nickName, remark: '', showNickName: u.nickName, avatar: u.avatar, phoneNumber: u.phone }))
-    return ok(rows)
+    const more = (contactBook().get(me) ?? []).map((e) => ({ ...e, showNickName: e.remark || e.nickName }))
+    return ok([...rows, ...more])
   })
 }

@@ -87,7 +87,7 @@ function poster(d: { quCount: number; rightCount: number; startTime: string; end
 
 const PICTURES = ['#4f8ef7', '#19be6b', '#f5a623', '#9b59b6']
 function questionPicture(name: string): string {
-  return gradientPicture(name, { colours: PICTURES, step: 1, width: 600, height: 300, fontSize: 40, labelY: 165 })
+  return gradientPicture(name, { colours: PICTURES, step: 1, width: 600, height: 300 })
 }
 
 function paperRows(userId: number, paperId: string, ids: Iterable<number>) {
