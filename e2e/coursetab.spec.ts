@@ -8,7 +8,10 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  if (!SHOTS) return
+  // Let popups and toasts finish moving in.
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 function watch(page: Page, fragment: string): Request[] {
