@@ -5,7 +5,8 @@ import { defineState, newId } from '../core/state'
 import { chatGroups, chatMessages, dialoguesOf, pushTo, GROUP_ID, type StoredMessage } from '../core/hub'
 import { users } from '../core/users'
 import { friendPairs } from './friends'
-import { DISSOLVED_GROUP_ID, groupNickNames, inviteRequests, seedMessages } from '../seed/chat'
+import { DISSOLVED_GROUP_ID, seedMessages } from '../seed/chat'
+import { dissolvedGroups, friendBackImgs, metaOf, pendingInvites, roleOf } from '../seed/groups'
 
 // The chat server's history, retraction, deletion and the group and friend
 // look-ups the chat room makes.
@@ -36,7 +37,6 @@ const seeded = defineState('chat.seeded', () => {
   return true
 })
 
-const dissolvedGroups = defineState('chat.dissolved', () => new Set<number>([DISSOLVED_GROUP_ID]))
 /** Message ids each user deleted from their own view, and conversations cleared before a time. */
 const hidden = defineState('chat.hidden', () => new Map<number, Set<string>>())
 const clearedAt = defineState('chat.clearedAt', () => new Map<string, number>())
@@ -83,7 +83,7 @@ function audience(m: StoredMessage): number[] {
   return [...new Set([Number(m.fromId), Number(m.chatId)])]
 }
 
-function groupOf(req: ApiRequest, id: string): Envelope | { id: number; name: string; avatar: string; members: number[] } {
+export function groupOf(req: ApiRequest, id: string): Envelope | { id: number; name: string; avatar: string; members: number[] } {
   const uid = me(req)
   const g = chatGroups().get(Number(id))
   if (!g) return fail('群聊不存在')
@@ -91,7 +91,7 @@ function groupOf(req: ApiRequest, id: string): Envelope | { id: number; name: st
   return g
 }
 
-const isEnvelope = (v: unknown): v is Envelope => !!v && typeof v === 'object' && 'code' in v
+export const isEnvelope = (v: unknown): v is Envelope => !!v && typeof v === 'object' && 'code' in v
 
 export default function chat(api: Api) {
   // Page 1 holds the newest rows; each page is oldest first.
@@ -141,7 +141,7 @@ export default function chat(api: Api) {
 
   api.get('/api/sys/groups/applicationNum', (req) => {
     me(req)
-    return ok(inviteRequests[Number(req.query.groupId)] ?? 0)
+    return ok(pendingInvites().filter((r) => r.groupId === Number(req.query.groupId)).length)
   })
 
   api.get('/api/sys/groups/user/detail/', (req) => {
@@ -155,15 +155,18 @@ export default function chat(api: Api) {
   api.get('/api/sys/groups/:groupId/users', (req) => {
     const g = groupOf(req, req.params.groupId)
     if (isEnvelope(g)) return g
+    const nick = metaOf(g).nickNames
     const rows = g.members
       .map((id) => users().get(id))
       .filter((u) => u !== undefined)
-      .map((u, i) => ({
+      .map((u) => ({
         userId: u.id,
-        nickName: groupNickNames[u.id] ?? u.nickName,
-        showNickName: groupNickNames[u.id] ?? u.nickName,
+        nickName: nick.get(u.id) || u.nickName,
+        showNickName: nick.get(u.id) || u.nickName,
+        remark: '',
         avatar: u.avatar,
-        userType: i === 0 ? 1 : 3,
+        phoneNumber: u.phone,
+        userType: roleOf(g, u.id),
       }))
     return ok(rows)
   })
@@ -171,12 +174,20 @@ export default function chat(api: Api) {
   api.get('/api/sys/groups/:groupId', (req) => {
     const g = groupOf(req, req.params.groupId)
     if (isEnvelope(g)) return g
+    const uid = req.user().id
+    const meta = metaOf(g)
+    const row = dialoguesOf(uid).find((r) => r.id === String(g.id) && r.type === '1' && r.messageIdentification !== '2')
     return ok({
       id: g.id,
       name: g.name,
       avatar: g.avatar,
+      master: meta.master,
       dissolveStatus: dissolvedGroups().has(g.id) ? 1 : 0,
-      chatBackImg: '',
+      chatBackImg: meta.backImgs.get(uid) ?? '',
+      hasTop: row?.topStatus === 1,
+      notDisturbStatus: row?.notDisturbStatus === 1,
+      inviteConfirm: meta.inviteConfirm,
+      nameModify: meta.nameModify,
       userNum: g.members.length,
     })
   })
@@ -191,7 +202,7 @@ export default function chat(api: Api) {
       showNickName: peer.nickName,
       remark: '',
       avatar: peer.avatar,
-      chatBackImg: '',
+      chatBackImg: friendBackImgs().get(`${uid}:${peer.id}`) ?? '',
     })
   })
 }
