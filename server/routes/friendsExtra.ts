@@ -1,12 +1,13 @@
 import type { Api } from '../core/api'
 import { fail, ok } from '../core/envelope'
-import { defineState, newId } from '../core/state'
+import { newId } from '../core/state'
 import { dialoguesOf, pushTo, setDeliveryGate, type DialogRow } from '../core/hub'
 import { users, type StandinUser } from '../core/users'
 import { stringOnly, text, trimmed } from '../core/text'
-import { friendPairs } from './friends'
+import { friendPairs, friendRowsOf } from './friends'
 import { friendApplications } from './chat-core'
-import { inviteCodes, tagSeed } from '../seed/friends'
+import { blackLists } from './homes'
+import { blackId, blackIds, bookEntry, friendBook, inviteCodes, tags, type Tag } from '../seed/friends'
 
 // Finding and adding friends, the friend book (remarks, deletion), the black
 // list, tags and the address-book matching. A blocked user's messages to the
@@ -14,61 +15,13 @@ import { inviteCodes, tagSeed } from '../seed/friends'
 
 export const BLOCKED_TEXT = '消息已发出，但被对方拒收了'
 
-export interface BookEntry {
-  /** The friend-book record id, sent back to delete the friend. */
-  id: number
-  remark: string
-}
-
-/** One side's record of a friendship, by "owner:peer". */
-const book = defineState('friends.book', () => new Map<string, BookEntry>())
-
-export interface BlackEntry {
-  id: number
-  owner: number
-  peer: number
-}
-
-export const blackList = defineState('friends.black', () => [] as BlackEntry[])
-
-export interface Tag {
-  id: number
-  owner: number
-  labelName: string
-  members: number[]
-}
-
-const tags = defineState('friends.tags', () => tagSeed.map((t) => ({ ...t, members: [...t.members], id: newId() }) as Tag))
-
 export const areFriends = (a: number, b: number) => friendPairs().some(([x, y]) => (x === a && y === b) || (x === b && y === a))
 
-/** The owner's record of a friend, made on first use. */
-export function bookEntry(owner: number, peer: number): BookEntry {
-  const key = `${owner}:${peer}`
-  let e = book().get(key)
-  if (!e) book().set(key, (e = { id: newId(), remark: '' }))
-  return e
-}
-
-export const isBlocked = (owner: number, peer: number) => blackList().some((b) => b.owner === owner && b.peer === peer)
+export const isBlocked = (owner: number, peer: number) => blackLists().get(owner)?.has(peer) === true
 
 /** The name the owner sees for a user: the remark of a friend, else the nickname. */
 export function shownName(owner: number, u: StandinUser): string {
   return (areFriends(owner, u.id) && bookEntry(owner, u.id).remark) || u.nickName
-}
-
-/** A friend as the friend lists and tags give it. */
-export function friendRecord(owner: number, u: StandinUser) {
-  const e = bookEntry(owner, u.id)
-  return {
-    id: e.id,
-    userId: u.id,
-    nickName: u.nickName,
-    remark: e.remark,
-    showNickName: e.remark || u.nickName,
-    avatar: u.avatar,
-    phoneNumber: u.phone,
-  }
 }
 
 export function friendsOf(owner: number): StandinUser[] {
@@ -114,7 +67,10 @@ function firstConversation(owner: number, peer: StandinUser): void {
 
 /** Ids of a comma list, as numbers; null when one is not a plain id. */
 function idList(v: unknown): number[] | null {
-  const parts = text(v).split(',').map((s) => s.trim()).filter(Boolean)
+  const parts = text(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
   if (!parts.length || !parts.every((p) => /^\d+$/.test(p))) return null
   return [...new Set(parts.map(Number))]
 }
@@ -123,12 +79,13 @@ function tagOf(owner: number, id: unknown): Tag | undefined {
   return tags().find((t) => t.owner === owner && String(t.id) === trimmed(id))
 }
 
-const tagMembers = (owner: number, t: Tag) =>
-  t.members
-    .filter((id) => areFriends(owner, id))
-    .map((id) => users().get(id))
-    .filter((u): u is StandinUser => u !== undefined)
-    .map((u) => friendRecord(owner, u))
+/** The tag's members who are still friends, as the friend list gives them. */
+function tagMembers(owner: number, t: Tag) {
+  const rows = friendRowsOf(owner)
+  return t.members.map((id) => rows.find((r) => r.userId === id)).filter((r) => r !== undefined)
+}
+
+const isBookFriend = (owner: number, id: number) => friendRowsOf(owner).some((r) => r.userId === id)
 
 export default function friendsExtra(api: Api) {
   // A blocked user's messages never reach the one who blocked them; the sender hears why.
@@ -208,13 +165,15 @@ export default function friendsExtra(api: Api) {
     return ok(undefined, { msg: '已添加好友' })
   })
 
-  api.get('/app/friend/book/isFriend', (req) => ok(areFriends(req.user().id, Number(trimmed(req.query.friendId)))))
-
   api.post('/app/friend/book/modify/remark', (req) => {
     const me = req.user().id
     const peer = Number(trimmed(req.fields.friendUserId))
     if (!areFriends(me, peer)) return fail('该好友不在通讯录')
-    bookEntry(me, peer).remark = stringOnly(req.fields.remark)
+    const remark = stringOnly(req.fields.remark)
+    bookEntry(me, peer).remark = remark
+    const u = users().get(peer)
+    for (const r of dialoguesOf(me))
+      if (r.type === '0' && r.id === String(peer) && r.messageIdentification === '1') r.name = remark || (u?.nickName ?? r.name)
     return ok()
   })
 
@@ -226,8 +185,8 @@ export default function friendsExtra(api: Api) {
     const pairs = friendPairs()
     const i = pairs.findIndex(([a, b]) => (a === me && b === peer.id) || (a === peer.id && b === me))
     pairs.splice(i, 1)
-    book().delete(`${me}:${peer.id}`)
-    book().delete(`${peer.id}:${me}`)
+    friendBook().delete(`${me}:${peer.id}`)
+    friendBook().delete(`${peer.id}:${me}`)
     const list = dialoguesOf(me)
     const j = list.findIndex((r) => r.type === '0' && r.id === String(peer.id) && r.messageIdentification === '1')
     if (j >= 0) list.splice(j, 1)
@@ -237,12 +196,11 @@ export default function friendsExtra(api: Api) {
   // ---- black list ----
   api.get('/app/friend/black/list/query', (req) => {
     const me = req.user().id
-    const rows = blackList()
-      .filter((b) => b.owner === me)
-      .map((b) => ({ b, u: users().get(b.peer) }))
-      .filter((x): x is { b: BlackEntry; u: StandinUser } => x.u !== undefined)
-      .map(({ b, u }) => ({
-        id: b.id,
+    const rows = [...(blackLists().get(me) ?? [])]
+      .map((peer) => users().get(peer))
+      .filter((u): u is StandinUser => u !== undefined)
+      .map((u) => ({
+        id: blackId(me, u.id),
         userId: u.id,
         nickName: u.nickName,
         avatar: u.avatar,
@@ -252,20 +210,14 @@ export default function friendsExtra(api: Api) {
     return { code: 200, msg: '查询成功', rows, total: rows.length }
   })
 
-  api.post('/app/friend/black/list/add', (req) => {
-    const me = req.user().id
-    const peer = users().get(Number(trimmed(req.query.friendUserId)))
-    if (!peer || peer.id === me) return fail('用户不存在')
-    if (!isBlocked(me, peer.id)) blackList().push({ id: newId(), owner: me, peer: peer.id })
-    return ok()
-  })
-
   api.post('/app/friend/black/list/delete', (req) => {
     const me = req.user().id
-    const list = blackList()
-    const i = list.findIndex((b) => b.owner === me && String(b.id) === trimmed(req.query.id))
-    if (i < 0) return fail('该用户不在黑名单中')
-    list.splice(i, 1)
+    const set = blackLists().get(me)
+    const peer = [...(set ?? [])].find((p) => String(blackId(me, p)) === trimmed(req.query.id))
+    if (!set || peer === undefined) return fail('该用户不在黑名单中')
+    set.delete(peer)
+    // A later block is a new record.
+    blackIds().delete(`${me}:${peer}`)
     return ok()
   })
 
@@ -340,7 +292,7 @@ export default function friendsExtra(api: Api) {
     const t = tagOf(me, req.query.labelId)
     const ids = idList(req.query.friendIds)
     if (!t) return fail('标签不存在')
-    if (!ids || !ids.every((id) => areFriends(me, id))) return fail('只能添加好友')
+    if (!ids || !ids.every((id) => isBookFriend(me, id))) return fail('只能添加好友')
     for (const id of ids) if (!t.members.includes(id)) t.members.push(id)
     return ok()
   })
