@@ -174,9 +174,14 @@ export default function chat(api: Api) {
   })
 
   api.get('/api/sys/groups/:groupId', (req) => {
+    const uid = me(req)
+    const card = chatGroups().get(Number(req.params.groupId))
+    // Whoever scanned the group's code sees its card before joining; former members do not.
+    if (card && !card.members.includes(uid) && !metaOf(card).former.has(uid)) {
+      return ok({ id: card.id, name: card.name, avatar: card.avatar, dissolveStatus: dissolvedGroups().has(card.id) ? 1 : 0 })
+    }
     const g = groupOf(req, req.params.groupId)
     if (isEnvelope(g)) return g
-    const uid = req.user().id
     const meta = metaOf(g)
     const row = dialoguesOf(uid).find((r) => r.id === String(g.id) && r.type === '1' && r.messageIdentification !== '2')
     return ok({

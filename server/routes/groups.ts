@@ -43,6 +43,7 @@ function admit(g: ChatGroup, ids: number[], from: number): void {
   const fresh = ids.filter((id) => !g.members.includes(id))
   if (!fresh.length) return
   g.members.push(...fresh)
+  for (const id of fresh) metaOf(g).former.delete(id)
   deliverMessage(from, { chatId: g.id, type: '1', messageType: '9', content: '', extend: { invitee: fresh } })
 }
 
@@ -50,6 +51,7 @@ function dropMember(g: ChatGroup, id: number): void {
   g.members = g.members.filter((m) => m !== id)
   const meta = metaOf(g)
   meta.managers = meta.managers.filter((m) => m !== id)
+  meta.former.add(id)
   dropRow(id, g.id)
 }
 

@@ -2,7 +2,7 @@
 // member list itself stays in the hub's group record; this keeps what the
 // group screens add to it.
 import { defineState } from '../core/state'
-import { chatGroups, GROUP_ID, type ChatGroup } from '../core/hub'
+import { GROUP_ID, type ChatGroup } from '../core/hub'
 import { DISSOLVED_GROUP_ID, groupNickNames } from './chat'
 
 export interface GroupMeta {
@@ -14,6 +14,8 @@ export interface GroupMeta {
   nameModify: 0 | 1
   /** Each member's chat background for this group. */
   backImgs: Map<number, string>
+  /** Users removed from the group, or who left it: they no longer read it. */
+  former: Set<number>
 }
 
 export interface InviteRequest {
@@ -43,6 +45,7 @@ export function metaOf(g: ChatGroup): GroupMeta {
       inviteConfirm: 0,
       nameModify: 0,
       backImgs: new Map(),
+      former: new Set(),
     }
     metas().set(g.id, m)
   }

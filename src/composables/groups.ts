@@ -1,5 +1,6 @@
 // What the group screens share: the group and member records, the member
 // lists of the pickers, and the ways out after a change of roles or a dissolve.
+import { shallowRef } from 'vue'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { sameId, type Id } from '@/lib/ids'
@@ -7,6 +8,7 @@ import { attempt, failText, isOk, type ResponseEnvelope } from '@/lib/reply'
 import { useChatsStore } from '@/session/chats'
 import { navigateTo, reLaunch } from '@/shell'
 import * as chatApi from '@/api/chatApi'
+import { useSendLock } from './useSendLock'
 
 /** One group chat as the server answers it. */
 export interface GroupRecord {
@@ -102,3 +104,44 @@ export function leaveDissolved(groupId: Id): void {
 
 /** After a change of roles the group list opens on top. */
 export const openGroupList = (): boolean => navigateTo(GROUP_LIST)
+
+/**
+ * The two role pickers (new managers, a new master): the members but oneself
+ * as list entries, the choice, and "完成", which sends the choice and opens
+ * the group list 1000 ms after the server took it.
+ */
+export function useRolePicker(opts: {
+  withType: boolean
+  send: (groupId: string, chosen: string[]) => Promise<ResponseEnvelope | null>
+  doneText: string
+  later: (fn: () => void, ms: number) => void
+}) {
+  const groupId = shallowRef('')
+  const listData = shallowRef<MemberEntry[]>([])
+  const chosen = shallowRef<string[]>([])
+  const lock = useSendLock()
+
+  async function load(q: Record<string, string>): Promise<void> {
+    groupId.value = q.groupId ?? ''
+    const list = await fetchMembers(groupId.value)
+    if (list) listData.value = othersOf(list).map((m) => memberEntry(m, opts.withType))
+  }
+
+  function creatGroup(): Promise<void> {
+    return lock
+      .run(async () => {
+        if (!chosen.value.length) {
+          feedback.toast({ title: '请选择成员', icon: 'error' })
+          return
+        }
+        const res = await opts.send(groupId.value, chosen.value)
+        if (!isOk(res)) return
+        feedback.toast({ title: opts.doneText, icon: 'success' })
+        await new Promise<void>((r) => opts.later(r, 1000))
+        openGroupList()
+      })
+      .then(() => undefined)
+  }
+
+  return { groupId, listData, chosen, busy: lock.busy, load, creatGroup }
+}
