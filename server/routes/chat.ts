@@ -8,6 +8,7 @@ import { friendPairs } from './friends'
 import { bookEntry } from '../seed/friends'
 import { DISSOLVED_GROUP_ID, seedMessages } from '../seed/chat'
 import { dissolvedGroups, friendBackImgs, metaOf, pendingInvites, roleOf } from '../seed/groups'
+import { earlierMessages } from '../seed/notices'
 
 // The chat server's history, retraction, deletion and the group and friend
 // look-ups the chat room makes.
@@ -16,7 +17,7 @@ export const RETRACT_WINDOW_MS = 120_000
 
 /** Seeds the demo history (and the dissolved group) once per reset; every handler calls it first. */
 const seeded = defineState('chat.seeded', () => {
-  chatMessages().unshift(...seedMessages(newId))
+  chatMessages().unshift(...earlierMessages(newId), ...seedMessages(newId))
   chatGroups().set(DISSOLVED_GROUP_ID, { id: DISSOLVED_GROUP_ID, name: '往届学习群', avatar: '', members: [1, 2] })
   for (const uid of [1, 2]) {
     dialoguesOf(uid).push({
@@ -57,8 +58,18 @@ function inConversation(m: StoredMessage, userId: number, chatId: string, type: 
   return (m.fromId === self && m.chatId === chatId) || (m.fromId === chatId && m.chatId === self)
 }
 
+/** The messages of a conversation that the user still sees, oldest first. */
+export function visibleMessages(req: ApiRequest, chatId: string, type: string): StoredMessage[] {
+  const uid = me(req)
+  const gone = hidden().get(uid) ?? new Set<string>()
+  const since = clearedAt().get(`${uid}:${type}:${chatId}`) ?? 0
+  return chatMessages()
+    .filter((m) => inConversation(m, uid, chatId, type) && !gone.has(m.id) && m.timestamp > since)
+    .sort((a, b) => a.timestamp - b.timestamp || Number(a.id) - Number(b.id))
+}
+
 /** Relative media paths of seeded rows become full addresses on the host the app reached. */
-function origin(raw: FastifyRequest): string {
+export function origin(raw: FastifyRequest): string {
   const proto = (raw.headers['x-forwarded-proto'] as string | undefined) ?? 'http'
   return `${proto}://${raw.headers.host ?? '127.0.0.1'}`
 }
@@ -67,7 +78,7 @@ function absolute(base: string, v: unknown): unknown {
   return typeof v === 'string' && v.startsWith('/') ? base + v : v
 }
 
-function forUser(m: StoredMessage, userId: number, base: string): StoredMessage {
+export function forUser(m: StoredMessage, userId: number, base: string): StoredMessage {
   const ext = m.extend && typeof m.extend === 'object' ? (m.extend as Record<string, unknown>) : undefined
   const extend = ext && {
     ...ext,
@@ -102,11 +113,7 @@ export default function chat(api: Api) {
     const type = String(req.query.type ?? '0')
     const pageNum = Math.max(1, Number(req.query.pageNum) || 1)
     const pageSize = Math.max(1, Math.min(100, Number(req.query.pageSize) || 15))
-    const gone = hidden().get(uid) ?? new Set<string>()
-    const since = clearedAt().get(`${uid}:${type}:${chatId}`) ?? 0
-    const all = chatMessages()
-      .filter((m) => inConversation(m, uid, chatId, type) && !gone.has(m.id) && m.timestamp > since)
-      .sort((a, b) => a.timestamp - b.timestamp || Number(a.id) - Number(b.id))
+    const all = visibleMessages(req, chatId, type)
     const end = all.length - (pageNum - 1) * pageSize
     const rows = end > 0 ? all.slice(Math.max(0, end - pageSize), end) : []
     const base = origin(req.raw)
