@@ -43,7 +43,7 @@ const seeded = defineState('chat.seeded', () => {
 const hidden = defineState('chat.hidden', () => new Map<number, Set<string>>())
 const clearedAt = defineState('chat.clearedAt', () => new Map<string, number>())
 
-function me(req: ApiRequest): number {
+export function me(req: ApiRequest): number {
   seeded()
   return req.user().id
 }

@@ -6,7 +6,7 @@ import { chatGroups, deliverMessage, dialoguesOf, type ChatGroup } from '../core
 import { users } from '../core/users'
 import { stringOnly } from '../core/text'
 import { friendPairs, friendRowsOf } from './friends'
-import { groupOf, isEnvelope } from './chat'
+import { groupOf, isEnvelope, me as chatUser } from './chat'
 import { canManage, dissolvedGroups, friendBackImgs, MAX_MANAGERS, metaOf, pendingInvites, roleOf } from '../seed/groups'
 
 // Groups: creation, members and roles, the two switches, invitations waiting
@@ -82,7 +82,7 @@ function nameOf(id: number, fallback = ''): string {
 
 export default function groups(api: Api) {
   api.post('/api/sys/groups/save', (req) => {
-    const me = req.user().id
+    const me = chatUser(req)
     const ids = idList(req.fields.userIdList)
     if (!ids) return fail('请选择群成员')
     const others = ids.filter((id) => id !== me)
@@ -98,7 +98,7 @@ export default function groups(api: Api) {
   })
 
   api.post('/api/sys/groups/:groupId/users', (req) => {
-    const me = req.user().id
+    const me = chatUser(req)
     const g = liveGroup(req, req.params.groupId)
     if (isEnvelope(g)) return g
     const ids = idList(req.body)
@@ -119,7 +119,7 @@ export default function groups(api: Api) {
   })
 
   api.delete('/api/sys/groups/:groupId/users', (req) => {
-    const me = req.user().id
+    const me = chatUser(req)
     const g = liveGroup(req, req.params.groupId)
     if (isEnvelope(g)) return g
     if (!canManage(g, me)) return fail('只有群主或管理员可以移除成员')
@@ -134,7 +134,7 @@ export default function groups(api: Api) {
   })
 
   api.delete('/api/sys/groups/:groupId', (req) => {
-    const me = req.user().id
+    const me = chatUser(req)
     const g = liveGroup(req, req.params.groupId)
     if (isEnvelope(g)) return g
     if (roleOf(g, me) !== 1) return fail('只有群主可以解散群聊')
@@ -146,7 +146,7 @@ export default function groups(api: Api) {
   })
 
   api.delete('/api/sys/groups/:groupId/exit', (req) => {
-    const me = req.user().id
+    const me = chatUser(req)
     const g = liveGroup(req, req.params.groupId)
     if (isEnvelope(g)) return g
     if (roleOf(g, me) === 1) return fail('群主请先转让群主或解散群聊')
@@ -155,7 +155,7 @@ export default function groups(api: Api) {
   })
 
   api.patch('/api/sys/groups/:groupId', (req) => {
-    const me = req.user().id
+    const me = chatUser(req)
     const g = liveGroup(req, req.params.groupId)
     if (isEnvelope(g)) return g
     const meta = metaOf(g)
@@ -200,7 +200,7 @@ export default function groups(api: Api) {
   })
 
   api.post('/api/sys/groups/modifyNickName', (req) => {
-    const me = req.user().id
+    const me = chatUser(req)
     const g = liveGroup(req, req.fields.groupId)
     if (isEnvelope(g)) return g
     const nick = stringOnly(req.fields.nickName).trim()
@@ -255,7 +255,7 @@ export default function groups(api: Api) {
   })
 
   api.post('/api/sys/groups/master/transfer', (req) => {
-    const me = req.user().id
+    const me = chatUser(req)
     const g = liveGroup(req, req.query.groupId)
     if (isEnvelope(g)) return g
     if (roleOf(g, me) !== 1) return fail('只有群主可以转让群主')
@@ -278,7 +278,7 @@ export default function groups(api: Api) {
   })
 
   api.post('/api/sys/groups/inviteConfirm', (req) => {
-    const me = req.user().id
+    const me = chatUser(req)
     const list = pendingInvites()
     const i = list.findIndex((r) => String(r.id) === String(req.query.id ?? ''))
     if (i < 0) return fail('该申请已处理')
@@ -302,7 +302,7 @@ export default function groups(api: Api) {
   })
 
   api.post('/api/sys/groups/userActiveGroups/:groupId', (req) => {
-    const me = req.user().id
+    const me = chatUser(req)
     const g = chatGroups().get(Number(req.params.groupId))
     if (!g) return fail('群聊不存在')
     if (dissolvedGroups().has(g.id)) return fail('该群已解散')
@@ -312,7 +312,7 @@ export default function groups(api: Api) {
   })
 
   api.get('/app/friend/book/notInGroup', (req) => {
-    const me = req.user().id
+    const me = chatUser(req)
     const g = groupOf(req, req.query.groupId ?? '')
     if (isEnvelope(g)) return g
     return ok(friendRowsOf(me).filter((f) => users().get(f.userId) && !g.members.includes(f.userId)))
@@ -320,7 +320,7 @@ export default function groups(api: Api) {
 
   // Backgrounds: 1 a friend chat, 2 a group chat; an empty path resets.
   api.post('/api/sys/users/modifyChatBackImg', (req) => {
-    const me = req.user().id
+    const me = chatUser(req)
     const path = String(req.query.chatBackImg ?? '').trim()
     if (path && !path.startsWith('/')) return fail('图片地址无效')
     const type = String(req.query.type ?? '')

@@ -1,7 +1,7 @@
 // The group settings screen: members, role-dependent rows, pin and mute, the
 // group picture and the chat background, clearing, leaving and dissolving.
 import { computed, ref, shallowRef } from 'vue'
-import { buildUrl, navigateBack, navigateTo, reLaunch, setNavigationBarTitle } from '@/shell'
+import { buildUrl, navigateBack, navigateTo, reLaunch, usePageTitle } from '@/shell'
 import { feedback } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
 import { sameId, type Id } from '@/lib/ids'
@@ -58,6 +58,7 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
   /** The chat background path. */
   const avatar = ref('')
   const lock = useSendLock()
+  const setTitle = usePageTitle()
   const wait = (ms: number) => new Promise<void>((r) => later(r, ms))
   const key = () => ({ type: '1', id: groupId.value })
 
@@ -79,7 +80,7 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
     const g = await fetchGroup(groupId.value)
     if (!g || mine !== seq.record) return
     groupDetail.value = g
-    if (g.name) setNavigationBarTitle(g.name)
+    if (g.name) setTitle(g.name)
     switchValue.value = isOn(g.hasTop)
     switchValue1.value = isOn(g.notDisturbStatus)
     avatar.value = typeof g.chatBackImg === 'string' ? g.chatBackImg : ''
