@@ -51,7 +51,7 @@ export const FILE_NEWS_ID = 40
 
 export const HOSTILE_NEWS_HTML =
   '<p>请考生仔细阅读以下安排。</p>' +
-  '<img src="/prod-api/profile/upload/news/photo.png">' +
+  '<img src="/prod-api/static/coursetab/photo.svg">' +
   '<img src="x" onerror="window.__pwned=1">' +
   '<script>window.__pwned=1</script>' +
   '<p onclick="window.__pwned=1" style="background:url(javascript:window.__pwned=1)">报名须知</p>' +
@@ -70,8 +70,7 @@ export function seedNews(): SeedNews[] {
       id,
       newsTitle: `${TITLES[i % TITLES.length]}（第${id}期）`,
       pushTime: `2024-05-${day} 09:${String(i).padStart(2, '0')}:00`,
-      newsContent:
-        id === FILE_NEWS_ID ? HOSTILE_NEWS_HTML : `<p>第${id}期资讯正文。</p><img src="/prod-api/profile/upload/news/photo.png">`,
+      newsContent: id === FILE_NEWS_ID ? HOSTILE_NEWS_HTML : `<p>第${id}期资讯正文。</p><img src="/prod-api/static/coursetab/photo.svg">`,
     }
   })
 }
@@ -90,6 +89,10 @@ export const CATEGORIES: SeedCategory[] = [
     cat(24, 2, '物理', []),
     cat(25, 2, '化学', []),
     cat(26, 2, '生物', []),
+    cat(27, 2, '历史', []),
+    cat(28, 2, '地理', []),
+    cat(29, 2, '政治', []),
+    cat(30, 2, '信息技术', []),
   ]),
   cat(3, 0, '兴趣拓展'),
   cat(4, 0, '升学规划', [cat(41, 4, '志愿填报', [])]),

@@ -3,6 +3,21 @@
 import { requestUrl } from '@/config'
 import type { Id } from './ids'
 
+/** What the catalogue and list screens read of a course. */
+export interface CourseRow {
+  id: Id
+  courseName?: string
+  coursePrice?: number | string | null
+  firstImageUrl?: string
+}
+
+/** "￥" and the price for a non-zero price; "免费课程" for 0, empty or none. */
+export function priceText(price: CourseRow['coursePrice']): string {
+  if (price === null || price === undefined || String(price).trim() === '') return '免费课程'
+  const n = Number(price)
+  return Number.isFinite(n) && n !== 0 ? `￥${price}` : '免费课程'
+}
+
 export interface TeacherRecord {
   id: Id
   headerImg?: string

@@ -5,7 +5,7 @@ import { getSpecialRecommendCourseList, getUnderMainCategory, getcateList, getch
 import { sameId, type Id } from '@/lib/ids'
 import { isOk } from '@/lib/reply'
 import { buildUrl } from '@/shell'
-import type { CourseRow } from '@/components/courseRow/types'
+import type { CourseRow } from '@/lib/course'
 
 export interface CourseCategory {
   id: Id
