@@ -8,7 +8,7 @@ import { pointsredeem } from '@/api/accountApi'
 import { feedback } from '@/platform/feedback'
 import { attempt, failText, isOk, msgOf } from '@/lib/reply'
 import { mediaUrl } from '@/lib/media'
-import { flag, type CourseLesson, type CourseRecord, type CourseReview } from '@/lib/course'
+import { flag, type CourseLesson, type CourseRecord, type CourseReview, type TeacherRecord } from '@/lib/course'
 import { buildUrl, navigateBack, navigateTo, usePageTimer, usePageTitle } from '@/shell'
 import { useSendLock } from './useSendLock'
 import { openLinkedFile } from './linkedFile'
@@ -138,6 +138,9 @@ export function useCourseDetail() {
       .then(() => undefined)
   }
 
+  const openTeacher = (t: TeacherRecord) => navigateTo(buildUrl('pages/teacher/teacher', { id: String(t.id), courseId: courseId.value }))
+  const openSignUp = () => navigateTo(buildUrl('pages/add/add', { id: courseId.value }))
+
   return {
     course,
     lessons,
@@ -152,6 +155,7 @@ export function useCourseDetail() {
     toggleCollect,
     openLesson,
     redeem,
-    timer,
+    openTeacher,
+    openSignUp,
   }
 }
