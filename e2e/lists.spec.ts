@@ -30,7 +30,7 @@ test.describe('lists that show the same posts', () => {
     const squareText = await squareCards.nth(1).innerText()
 
     // The topic page is opened from a card of the square, which stays below it.
-    await squareCards.nth(3).locator('.post-topic', { hasText: '#考研' }).click()
+    await squareCards.locator('.post-topic', { hasText: '#考研' }).first().click()
     await expect(page).toHaveURL(/topicDetails/)
     const cards = frame(page).locator('[data-test=post-card]')
     await expect(cards.nth(2)).toBeVisible()

@@ -3,12 +3,14 @@
 import type { FastifyInstance } from 'fastify'
 import type { Api } from '../core/api'
 import { API_PREFIX } from '../core/api'
-import { defineState } from '../core/state'
+import { defineState, setOf } from '../core/state'
 import { fail, ok, page, Refusal } from '../core/envelope'
 import { users, type Sex, type StandinUser } from '../core/users'
 import { validIdCard } from '../core/idcard'
 import { charLength, isPhone, text, trimmed } from '../core/text'
 import { friendPairs } from './friends'
+import { fansOf, followingsOf, followsAuthor } from './posts'
+import { blackLists } from './homes'
 
 interface AreaNode {
   name: string
@@ -281,8 +283,14 @@ export default function profile(api: Api, app: FastifyInstance) {
       displayUserId: u.userName,
       provinceName: p.area,
       stuTitleList: p.stuTitleList,
+      stuAge: p.stuAge,
+      stuGender: u.sex === '0' || u.sex === '1' ? Number(u.sex) : null,
+      personalSignature: u.personalSignature,
+      attentionNum: followingsOf(u.id).length,
+      fansNum: fansOf(u.id).length,
+      hasAttention: me !== undefined && followsAuthor(me, u.id),
       addFriend: friend,
-      addBlack: false,
+      addBlack: me !== undefined && setOf(blackLists(), me).has(u.id),
     })
   })
 

@@ -81,8 +81,11 @@ export default function square(api: Api, app: FastifyInstance) {
     return page(forViewer(rows, req.viewer()?.id), req.query)
   })
   api.get('/app/post/circle/topicAnd/:ids', (req) => {
-    const [topic, own] = idList(req.params.ids)
-    const circle = CIRCLES.find((c) => c.postTopicId === own)
+    // Either id may be the circle's own topic: the college tab sends it last, the circle page first.
+    const ids = idList(req.params.ids)
+    const circle = CIRCLES.find((c) => c.postTopicId !== null && ids.includes(c.postTopicId))
+    const own = circle?.postTopicId
+    const topic = ids.find((id) => id !== own) ?? own
     if (!circle) return page([], req.query)
     const rows = feedPosts().filter((p) => p.circleId === circle.id && (topic === own || p.topicList.some((t) => t.id === topic)))
     return page(forViewer(rows, req.viewer()?.id), req.query)

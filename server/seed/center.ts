@@ -124,7 +124,7 @@ export function myMorePosts(): SeedPost[] {
   ]
 }
 
-/** Eleven posts of the second demo user that the first one liked (12 likes with the posts area's). */
+/** Eleven posts of the second demo user, ten of them liked by the first one. */
 export function likedPosts(): SeedPost[] {
   const texts = [
     '周末的社团招新现场，人超多！',
@@ -149,9 +149,9 @@ export function likedPosts(): SeedPost[] {
   )
 }
 
-// With the two square posts the first user likes, twelve in all.
+// The first of them stays unliked: with the two posts the posts area gives the first user, twelve likes.
 export const LIKED_BY_FIRST_USER = likedPosts()
-  .slice(0, 10)
+  .slice(1)
   .map((p) => p.id)
 
 /** Four drafts of the first demo user. */

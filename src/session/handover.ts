@@ -3,6 +3,7 @@
 import { storage } from '@/platform/storage'
 import { sameId } from '@/lib/ids'
 import type { PostRecord, TopicChip } from '@/lib/post'
+import type { QuestionRecord } from '@/lib/question'
 
 export interface HandOver<T> {
   readonly key: string
@@ -52,3 +53,11 @@ export const postVersion = handOver<0 | 1>('postVersion')
 
 /** Set by the picture viewer's actions; a host that shows again clears it, so a late result is dropped. */
 export const isPreviewing = handOver<boolean>('isPreviewing', (raw) => raw === true)
+
+/** A result poster's relative path, taken by the composer as the first picture of a new post. */
+export const shareExam = handOver<string>('shareExam', (raw) => (typeof raw === 'string' ? raw : null))
+
+/** The questions an opener showed, answered by the practice page when it is opened with `list=1`. */
+export const examList = handOver<QuestionRecord[]>('examList', (raw) =>
+  Array.isArray(raw) ? (raw.filter((q) => q && typeof q === 'object' && 'id' in q) as QuestionRecord[]) : null,
+)

@@ -12,7 +12,9 @@ import { SocketCode, socketClient, updateTitleStatus, type SocketStatus } from '
 import * as chatApi from '@/api/chatApi'
 import { invitefriends } from '@/api/learningApi'
 import { isNoticeKey, useChatsStore, type ConvKey, type ConversationSummary } from '@/session/chats'
-import { grantChatHandOver } from '@/session/chatHandOver'
+import { grantChatHandOver, parseForward, type ForwardContent } from '@/session/chatHandOver'
+
+export { parseForward, type ForwardContent }
 import { useSendLock } from '@/composables/useSendLock'
 import { APP } from '@/config'
 
@@ -23,9 +25,6 @@ export const CLOCK_IN = 'pages/course/learnClock/learnClock'
 export const COMPOSER = 'pages/index/publish/publish'
 export const LONG_PRESS_MS = 500
 
-/** A forwarded message: a text, a picture or a video at its full address. */
-export type ForwardContent = { postContent: string } | { postImg: string } | { postVideo: string }
-
 /** Who a picture, post or forward goes to. */
 export interface Receiver {
   id: Id
@@ -33,21 +32,6 @@ export interface Receiver {
   avatar?: string
   type: string | number
   noticeType?: string | number
-}
-
-/** The forwarded content of a route's JSON text; anything else counts as missing. */
-export function parseForward(text: unknown): ForwardContent | null {
-  if (typeof text !== 'string' || !text) return null
-  let v: unknown
-  try {
-    v = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!v || typeof v !== 'object') return null
-  const o = v as Record<string, unknown>
-  for (const k of ['postContent', 'postImg', 'postVideo'] as const) if (typeof o[k] === 'string') return { [k]: o[k] } as ForwardContent
-  return null
 }
 
 export const titleOf = (c: Pick<ConversationSummary, 'name' | 'nickName'>): string => String(c.name || c.nickName || '')

@@ -1,0 +1,3 @@
+export { default as answeringScreen } from './answeringScreen.vue'
+export { default as questionCard } from './questionCard.vue'
+export { default as answerSheet } from './answerSheet.vue'
