@@ -12,6 +12,7 @@ import { friendPairs } from './friends'
 import { fansOf, followingsOf, followsAuthor } from './posts'
 import { blackLists } from './homes'
 import { AMBASSADORS } from '../seed/mine'
+import { bookEntry } from '../seed/friends'
 
 interface AreaNode {
   name: string
@@ -274,12 +275,14 @@ export default function profile(api: Api, app: FastifyInstance) {
     const me = req.viewer()?.id
     const friend = me !== undefined && friendPairs().some(([a, b]) => (a === me && b === u.id) || (b === me && a === u.id))
     const p = profileOf(u)
+    // The friend-book record ties the two; its id is what deleting the friend sends.
+    const entry = friend ? bookEntry(me, u.id) : null
     return ok({
-      id: u.id,
+      id: entry ? entry.id : u.id,
       userId: u.id,
       nickName: u.nickName,
-      showNickName: u.nickName,
-      remark: '',
+      showNickName: entry?.remark || u.nickName,
+      remark: entry?.remark ?? '',
       avatar: u.avatar,
       displayUserId: u.userName,
       provinceName: p.area,
