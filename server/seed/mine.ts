@@ -2,6 +2,7 @@
 // posts, a browsing history spread over weeks, more drafts, and the invitation
 // codes. Some texts look like markup on purpose: the app must show them as text.
 import type { DraftRow } from '../routes/composer'
+import { seedDraft } from './center'
 
 const HOSTILE_IMG = '<img class="pwn" src=x onerror="window.__hostile=1">'
 const HOSTILE_SCRIPT = '<script class="pwn">window.__hostile=1</script>'
@@ -109,22 +110,8 @@ const LONG_TEXT = '今天的自习室格外安静，'.repeat(15)
 
 /** Ten more drafts of the first user (fourteen with the composer's), behind the four newest. */
 export function moreDrafts(): (DraftRow & { circleName: string })[] {
-  const draft = (id: number, createTime: string, postContent: string, f: Partial<DraftRow & { circleName: string }> = {}) => ({
-    id,
-    userId: 1,
-    postContent,
-    postImg: '',
-    postVideo: '',
-    postPosition: '',
-    adrLatitude: '',
-    adrLongitude: '',
-    privates: 0,
-    circleId: null,
-    topicList: [],
-    circleName: '',
-    createTime,
-    ...f,
-  })
+  const draft = (id: number, createTime: string, postContent: string, f: Partial<DraftRow> & { circleName?: string } = {}) =>
+    seedDraft(id, postContent, { circleName: '', createTime, ...f })
   return [
     draft(7290, '2024-01-05 23:59:59', '新年第一周的计划', { circleId: 301, circleName: '青禾大学' }),
     draft(7289, '2024-11-20 08:15:00', LONG_TEXT),
