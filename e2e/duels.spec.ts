@@ -97,7 +97,10 @@ test.describe('quiz duels', () => {
     await expect(frame(a).getByTestId('pk-result-row').nth(1)).toContainText('1')
     await shot(a, 'duels-result')
     await a.goto('/#/pages/course/log-pk/log-pk')
-    await frame(a).getByTestId('pk-record').filter({ has: a.locator('.player:nth-child(3)') }).click()
+    await frame(a)
+      .getByTestId('pk-record')
+      .filter({ has: a.locator('.player:nth-child(3)') })
+      .click()
     await expect(frame(a).getByTestId('pk-rank')).toHaveCount(3)
     await shot(a, 'duels-ranks')
   })
@@ -138,7 +141,11 @@ test.describe('quiz duels', () => {
 
     // Another room's dissolution and start reach the guest and change nothing.
     for (const extend of [{ disbandedStatus: 1 }, { startPk: 1 }])
-      await ctl.push(2, { code: '2', messageIdentification: '3', message: { chatId: 1, fromId: 1, avatar: '', extend: { recordId: 999999, ...extend } } })
+      await ctl.push(2, {
+        code: '2',
+        messageIdentification: '3',
+        message: { chatId: 1, fromId: 1, avatar: '', extend: { recordId: 999999, ...extend } },
+      })
     await b.waitForTimeout(500)
     await expect(dialog(b)).toHaveCount(0)
     await expect(frame(b).getByTestId('pk-countdown')).toHaveCount(0)
