@@ -78,15 +78,16 @@ describe('random matching', () => {
   })
 
   it.each([
-    ['a chat frame', { code: '2', messageIdentification: '1', message: { fromId: 2 } }],
-    ['a frame with no message', { code: '2', messageIdentification: '3' }],
-  ])('%s asks nothing', async (_n, frame) => {
+    ['a chat frame asks nothing', { code: '2', messageIdentification: '1', message: { fromId: 2 } }, 0],
+    ['any room notice only asks the server', { code: '2', messageIdentification: '3' }, 1],
+  ])('%s', async (_n, frame, polls) => {
     const { m } = setup()
     void m.start()
     await vi.advanceTimersByTimeAsync(0)
     m.onFrame(frame as never)
     await vi.advanceTimersByTimeAsync(0)
-    expect(sent('matchPkResult')).toBe(frame.message ? 0 : 1)
+    expect(sent('matchPkResult')).toBe(polls)
+    expect(m.state.value).toBe('loading')
   })
 
   it('a refused join stops the poll and the give-up, says why and asks to leave 2500 ms later', async () => {

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
+import type { Id } from '@/lib/ids'
+import type { SocketFrame } from '@/transport/websocket'
 import { usePageTimer } from '@/shell'
 import { envelope } from '@/test-fixtures/questions'
 import { createPkRoom } from './pkRoom'
 
 const sent = (fragment: string) => getDouble('http').requests.filter((r) => r.url.includes(fragment)).length
-const frame = (extend: Record<string, unknown>, fromId: unknown = 3, avatar = '/a3.png') => ({
+const frame = (extend: Record<string, unknown>, fromId: Id = 3, avatar = '/a3.png'): SocketFrame => ({
   code: '2',
   messageIdentification: '3',
   message: { chatId: fromId, fromId, avatar, extend: { recordId: 50, ...extend } },
@@ -95,7 +97,7 @@ describe('friend room', () => {
     ])
     await room.load()
     expect(ids(room)).toEqual(['1', '3', '2'])
-    const table: [Record<string, unknown>, unknown, string[]][] = [
+    const table: [Record<string, unknown>, Id, string[]][] = [
       [{ recordId: 51 }, 4, ['1', '3', '2']],
       [{ recordId: 51, enterStatus: 2 }, 3, ['1', '3', '2']],
       [{ recordId: 51, disbandedStatus: 1 }, 1, ['1', '3', '2']],
