@@ -28,6 +28,8 @@ export const mapKey = url_all.KEY
 export const ossUrl = url_all.OSSURL
 /** The app's download page, the link the me tab shares. */
 export const downloadUrl = setting('VITE_DOWNLOAD_URL', `${origin}/`)
+/** The demo live room's HLS stream; a short sample that the app ships when unset. */
+export const liveStreamUrl = setting('VITE_LIVE_STREAM_URL', `${origin}/static/live/sample.m3u8`)
 /** Host of the map provider's web service; the map page's origin when unset. */
 export const mapServiceURL = setting('VITE_MAP_SERVICE_URL', '')
 

@@ -10,6 +10,8 @@ export interface CountdownOptions {
    * (the code boxes' resend link: 60 s).
    */
   showsZero?: boolean
+  /** Starts over from `from` where it would end (a count that runs as long as its screen). */
+  repeat?: boolean
 }
 
 export interface Countdown {
@@ -45,6 +47,7 @@ export function useCountdown(opts: CountdownOptions = {}): Countdown {
     seconds.value = from
     id = timers.setInterval(() => {
       if (seconds.value > last) seconds.value--
+      else if (opts.repeat) seconds.value = from
       else stop()
     }, 1000)
   }

@@ -309,6 +309,10 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
     }
     talkList.value = list
     if (added) opts.scrollToNewest?.()
+    // The server refused the own message (for one, the peer blocked the user): it says why.
+    if (m.mine && String(m.messageStatus ?? '') === '1' && typeof frame.msg === 'string' && frame.msg) {
+      feedback.toast({ title: frame.msg, icon: 'none' })
+    }
     if (!m.mine) sendRead()
     chatsOnFrame(type.value, chatId.value, Number(m.timestamp) || 0, previewOf(m))
   }
