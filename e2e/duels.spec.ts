@@ -105,14 +105,15 @@ test.describe('quiz duels', () => {
     await shot(a, 'duels-ranks')
   })
 
-  test('friend room: the host invites, the guest joins from the invitation, a foreign notice changes nothing, 开始 takes both into battle', async ({
+  test('friend room: the host invites, two guests join from the invitation, a foreign notice changes nothing, 开始 takes all three into battle', async ({
     browser,
     ctl,
   }) => {
     test.setTimeout(60_000)
     const a = await user(browser, ctl, 1)
     const b = await user(browser, ctl, 2)
-    for (const p of [a, b]) await online(p)
+    const c = await user(browser, ctl, 3)
+    for (const p of [a, b, c]) await online(p)
 
     await pickModel(a, '邀请好友PK', '好友一分钟对战')
     await frame(a).getByTestId('pk-go').click()
@@ -126,7 +127,7 @@ test.describe('quiz duels', () => {
     const token = (await ctl.token(1)).token
     const invited = await a.request.post('/prod-api/app/invitePk/inviteFriends', {
       headers: { Authorization: `Bearer ${token}` },
-      data: { recordId, userIdList: [2] },
+      data: { recordId, userIdList: [2, 3] },
     })
     expect((await invited.json()).code).toBe(200)
     await a.goto(`/#/pages/course/Invite-friends/Invite-friends?type=4&recordId=${recordId}`)
@@ -136,7 +137,9 @@ test.describe('quiz duels', () => {
     await expect(frame(b).getByTestId('pk-member')).toHaveCount(2)
     await expect(frame(b).getByTestId('pk-start')).toHaveCount(0)
     await expect(frame(a).getByTestId('pk-member')).toHaveCount(2)
-    await expect(frame(a).getByTestId('pk-remove')).toHaveCount(1)
+    await c.goto(`/#/pages/course/Invite-friends/Invite-friends?homeId=${recordId}`)
+    for (const p of [a, b, c]) await expect(frame(p).getByTestId('pk-member')).toHaveCount(3)
+    await expect(frame(a).getByTestId('pk-remove')).toHaveCount(2)
     await shot(a, 'duels-room')
 
     // Another room's dissolution and start reach the guest and change nothing.
@@ -151,10 +154,14 @@ test.describe('quiz duels', () => {
     await expect(frame(b).getByTestId('pk-countdown')).toHaveCount(0)
 
     await frame(a).getByTestId('pk-start').click()
-    for (const p of [a, b]) await expect(frame(p).getByTestId('pk-countdown')).toBeVisible()
+    for (const p of [a, b, c]) await expect(frame(p).getByTestId('pk-countdown')).toBeVisible()
     await shot(b, 'duels-room-start')
-    for (const p of [a, b]) await expect(frame(p).getByRole('heading', { name: 'PK' })).toBeVisible({ timeout: 10_000 })
-    await expect(frame(b).getByTestId('pk-duel')).toContainText('林小禾')
+    for (const p of [a, b, c]) await expect(frame(p).getByRole('heading', { name: 'PK' })).toBeVisible({ timeout: 10_000 })
+    await answerFirst(c)
+    await expect(frame(b).getByTestId('pk-player')).toHaveText(['林小禾', '周一鸣', '陈思远'])
+    await expect(frame(b).getByTestId('pk-duel')).toHaveCount(0)
+    await b.waitForTimeout(2500)
+    await shot(b, 'duels-strip')
   })
 
   test('leaving rooms: a guest’s back quits to the relaunched lobby; a dissolution tells the guest, whose button relaunches the lobby', async ({

@@ -28,6 +28,6 @@ describe('duel figures', () => {
     expect(shortName('一二三四五六')).toBe('一二三四五六')
     expect(shortName(undefined)).toBe('')
     expect([colourAt(0), colourAt(9), colourAt(10)]).toEqual(['#FF6265', '#BAE637', '#FF6265'])
-    expect([stripLength(0), stripLength(5), stripLength(1000)]).toEqual([30, 60, 180])
+    expect([stripLength(0), stripLength(5), stripLength(1000)]).toEqual([30, 80, 160])
   })
 })

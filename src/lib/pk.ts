@@ -35,5 +35,5 @@ export function shortName(name: unknown): string {
 
 /** A strip bar's length in layout units: it grows with the answers given, up to a limit. */
 export function stripLength(quCnt: unknown): number {
-  return Math.min(30 + 6 * count(quCnt), 180)
+  return Math.min(30 + 10 * count(quCnt), 160)
 }
