@@ -35,10 +35,10 @@ const pic = (name: string) => `${POINTS_PICTURES}${name}.png`
  * root under "/prod-api", plain relative ones, absolute ones (`{host}` is put in
  * when answered) and markup that must never run.
  */
-function giftDesc(name: string): string {
+function giftDesc(name: string, title: string): string {
   return [
-    `<p><strong>${name}</strong>，积分兑换专享。</p>`,
-    `<p><img src="/prod-api${POINTS_PICTURES}${name}-desc-a.png" alt="${name}"></p>`,
+    `<p><strong>${title}</strong>，积分兑换专享。</p>`,
+    `<p><img src="/prod-api${POINTS_PICTURES}${name}-desc-a.png" alt="${title}"></p>`,
     `<p><img src="${POINTS_PICTURES.slice(1)}${name}-desc-b.png"></p>`,
     `<p><img src="http://{host}/prod-api${POINTS_PICTURES}${name}-desc-c.png"></p>`,
     `<img src="x" onerror="window.__giftPwned=1"><script>window.__giftPwned=1</script>`,
@@ -47,7 +47,7 @@ function giftDesc(name: string): string {
 }
 
 const course = (id: number, courseName: string) => ({ id, courseName, firstImageUrl: pic(`course-${id}`) })
-const gift = (name: string) => ({ giftPic: pic(name), giftDesc: giftDesc(name) })
+const gift = (name: string, title: string) => ({ giftPic: pic(name), giftDesc: giftDesc(name, title) })
 
 export function mallGoods(): GoodsSeed[] {
   return [
@@ -57,12 +57,12 @@ export function mallGoods(): GoodsSeed[] {
     { id: 511, goodsName: '高考数学压轴题试听课', goodsType: 1, points: 800, stock: 30, course: course(9001, '高考数学压轴题') },
     { id: 512, goodsName: '英语作文提分试听课', goodsType: 1, points: 600, stock: 30, course: course(9002, '英语作文提分') },
     { id: 513, goodsName: '物理实验精讲试听课', goodsType: 1, points: 700, stock: 30, course: course(9003, '物理实验精讲') },
-    { id: 521, goodsName: '青禾帆布袋', goodsType: 2, points: 500, stock: 20, gift: gift('bag') },
-    { id: 522, goodsName: '青禾保温杯', goodsType: 2, points: 1200, stock: 8, gift: gift('cup') },
-    { id: 523, goodsName: '青禾笔记本', goodsType: 2, points: 300, stock: 40, gift: gift('notebook') },
-    { id: 524, goodsName: '蓝牙耳机', goodsType: 2, points: 8000, stock: 5, gift: gift('earphone') },
-    { id: 525, goodsName: '青禾台灯', goodsType: 2, points: 1500, stock: 0, gift: gift('lamp') },
-    { id: 526, goodsName: '青禾书签套装', goodsType: 2, points: 100, stock: 60, gift: gift('bookmark') },
+    { id: 521, goodsName: '青禾帆布袋', goodsType: 2, points: 500, stock: 20, gift: gift('bag', '青禾帆布袋') },
+    { id: 522, goodsName: '青禾保温杯', goodsType: 2, points: 1200, stock: 8, gift: gift('cup', '青禾保温杯') },
+    { id: 523, goodsName: '青禾笔记本', goodsType: 2, points: 300, stock: 40, gift: gift('notebook', '青禾笔记本') },
+    { id: 524, goodsName: '蓝牙耳机', goodsType: 2, points: 8000, stock: 5, gift: gift('earphone', '蓝牙耳机') },
+    { id: 525, goodsName: '青禾台灯', goodsType: 2, points: 1500, stock: 0, gift: gift('lamp', '青禾台灯') },
+    { id: 526, goodsName: '青禾书签套装', goodsType: 2, points: 100, stock: 60, gift: gift('bookmark', '青禾书签套装') },
   ]
 }
 
@@ -70,8 +70,8 @@ export function lotteryGoods(): GoodsSeed[] {
   return [
     { id: 601, goodsName: '满30减5优惠券', goodsType: 0, points: 0, stock: 999 },
     { id: 602, goodsName: '化学方程式试听课', goodsType: 1, points: 0, stock: 99, course: course(9004, '化学方程式') },
-    { id: 603, goodsName: '青禾雨伞', goodsType: 2, points: 0, stock: 10, gift: gift('umbrella') },
-    { id: 604, goodsName: '青禾抱枕', goodsType: 2, points: 0, stock: 10, gift: gift('pillow') },
+    { id: 603, goodsName: '青禾雨伞', goodsType: 2, points: 0, stock: 10, gift: gift('umbrella', '青禾雨伞') },
+    { id: 604, goodsName: '青禾抱枕', goodsType: 2, points: 0, stock: 10, gift: gift('pillow', '青禾抱枕') },
     { id: 605, goodsName: '50积分', goodsType: 3, points: 50, stock: 999 },
   ]
 }
