@@ -12,6 +12,16 @@ async function openHub(page: Page) {
   await expect(frame(page)).toHaveAttribute('data-page', HUB)
 }
 
+/** The way a user gets there: the me tab's "积分" entry, which the server's menu names. */
+async function openHubFromMeTab(page: Page) {
+  await page.goto('/#/pages/index/index')
+  const close = page.locator('[data-test=promo-close]')
+  for (let i = 0; i < 3 && (await close.isVisible().catch(() => false)); i++) await close.click()
+  await frame(page).locator('.zdy-tabbar [aria-label="我的"]').click()
+  await frame(page).locator('[data-test=tab-row-item]', { hasText: '积分' }).first().click()
+  await expect(frame(page)).toHaveAttribute('data-page', HUB)
+}
+
 /** Requests of an API path as they go out. */
 function watch(page: Page, path: string): Request[] {
   const seen: Request[] = []
@@ -29,7 +39,7 @@ test.describe('points', () => {
     await signIn(page, ctl, 1)
     const redeems = watch(page, '/app/points/redeem')
     const claims = watch(page, '/app/points/gift/claim')
-    await openHub(page)
+    await openHubFromMeTab(page)
     await expect(frame(page).locator('[data-test=balance-figure]')).toHaveText('2900')
     await expect(frame(page).locator('[data-test=nickname]')).toHaveText('林小禾')
     await shot(page, 'hub')
@@ -38,6 +48,9 @@ test.describe('points', () => {
     await expect(frame(page).locator('[data-test=mall-card]')).toHaveCount(10)
     await shot(page, 'mall')
     await frame(page).locator('[data-test=mall-tab-3]').click()
+    await expect(frame(page).locator('[data-test=mall-card]')).toHaveCount(6)
+    await page.waitForTimeout(350)
+    await shot(page, 'mall-gifts')
     await frame(page).locator('[data-test=mall-card]', { hasText: '青禾帆布袋' }).click()
     await expect(frame(page)).toHaveAttribute('data-page', 'pages/center/exchange_details/exchange_details')
     await expect(frame(page).locator('[data-test=reward-line]')).toHaveText('积分：500')
@@ -71,6 +84,8 @@ test.describe('points', () => {
     await expect(frame(page).locator('[data-test=balance-figure]')).toHaveText('2400')
 
     await frame(page).locator('[data-test="hub-我的兑换"]').click()
+    await expect(frame(page).locator('[data-test=redeem-row]').first()).toContainText('青禾帆布袋')
+    await shot(page, 'my-exchange')
     await frame(page).locator('[data-test=redeem-row]', { hasText: '青禾帆布袋' }).first().click()
     await expect(frame(page).locator('[data-test=goods-button]')).toHaveText('去领取')
     await frame(page).locator('[data-test=goods-button]').click()
@@ -169,6 +184,9 @@ test.describe('points', () => {
     await frame(page).locator('[data-test=ledger-tab-0]').click()
     const footer = frame(page).locator('[data-test=paged-footer]')
     await expect(footer).toContainText('加载失败，点击重试')
+    // After the 300 ms slide back to the first tab.
+    await page.waitForTimeout(350)
+    await expect(footer).toBeInViewport()
     await shot(page, 'ledger-failed')
     await footer.click()
     await expect(frame(page).locator('[data-test=ledger-row]')).toHaveCount(15)
