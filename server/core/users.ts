@@ -100,13 +100,23 @@ function demo(id: number, nickName: string, phone: string, sex: Sex): StandinUse
   }
 }
 
+/** Demo people and profile touches that other areas add; applied on every reset. */
+export type UserSeed = (all: Map<number, StandinUser>, make: (id: number, nickName: string, sex: Sex) => StandinUser) => void
+const moreUsers: UserSeed[] = []
+export function registerSeedUsers(seed: UserSeed): void {
+  moreUsers.push(seed)
+}
+
 export const users = defineState('users', () => {
   const list = [
     { ...demo(1, '林小禾', '13800000001', '1'), ...FIRST_PROFILE, titleIds: [1, 2, 3] },
     demo(2, '周一鸣', '13800000002', '0'),
     demo(3, '陈思远', '13800000003', '0'),
   ]
-  return new Map(list.map((u) => [u.id, u]))
+  const all = new Map(list.map((u) => [u.id, u]))
+  const make = (id: number, nickName: string, sex: Sex) => demo(id, nickName, `139${String(id).padStart(8, '0')}`, sex)
+  for (const seed of moreUsers) seed(all, make)
+  return all
 })
 
 const tokens = defineState('tokens', () => new Map<string, number>())

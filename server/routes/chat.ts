@@ -5,7 +5,9 @@ import { defineState, newId } from '../core/state'
 import { chatGroups, chatMessages, dialoguesOf, pushTo, GROUP_ID, type StoredMessage } from '../core/hub'
 import { users } from '../core/users'
 import { friendPairs } from './friends'
-import { DISSOLVED_GROUP_ID, groupNickNames, inviteRequests, seedMessages } from '../seed/chat'
+import { bookEntry } from '../seed/friends'
+import { DISSOLVED_GROUP_ID, seedMessages } from '../seed/chat'
+import { dissolvedGroups, friendBackImgs, metaOf, pendingInvites, roleOf } from '../seed/groups'
 import { earlierMessages } from '../seed/notices'
 
 // The chat server's history, retraction, deletion and the group and friend
@@ -37,12 +39,11 @@ const seeded = defineState('chat.seeded', () => {
   return true
 })
 
-const dissolvedGroups = defineState('chat.dissolved', () => new Set<number>([DISSOLVED_GROUP_ID]))
 /** Message ids each user deleted from their own view, and conversations cleared before a time. */
 const hidden = defineState('chat.hidden', () => new Map<number, Set<string>>())
 const clearedAt = defineState('chat.clearedAt', () => new Map<string, number>())
 
-function me(req: ApiRequest): number {
+export function me(req: ApiRequest): number {
   seeded()
   return req.user().id
 }
@@ -94,7 +95,7 @@ function audience(m: StoredMessage): number[] {
   return [...new Set([Number(m.fromId), Number(m.chatId)])]
 }
 
-function groupOf(req: ApiRequest, id: string): Envelope | { id: number; name: string; avatar: string; members: number[] } {
+export function groupOf(req: ApiRequest, id: string): Envelope | { id: number; name: string; avatar: string; members: number[] } {
   const uid = me(req)
   const g = chatGroups().get(Number(id))
   if (!g) return fail('群聊不存在')
@@ -102,7 +103,7 @@ function groupOf(req: ApiRequest, id: string): Envelope | { id: number; name: st
   return g
 }
 
-const isEnvelope = (v: unknown): v is Envelope => !!v && typeof v === 'object' && 'code' in v
+export const isEnvelope = (v: unknown): v is Envelope => !!v && typeof v === 'object' && 'code' in v
 
 export default function chat(api: Api) {
   // Page 1 holds the newest rows; each page is oldest first.
@@ -148,7 +149,7 @@ export default function chat(api: Api) {
 
   api.get('/api/sys/groups/applicationNum', (req) => {
     me(req)
-    return ok(inviteRequests[Number(req.query.groupId)] ?? 0)
+    return ok(pendingInvites().filter((r) => r.groupId === Number(req.query.groupId)).length)
   })
 
   api.get('/api/sys/groups/user/detail/', (req) => {
@@ -156,34 +157,51 @@ export default function chat(api: Api) {
     const u = users().get(Number(req.query.userId))
     if (!u) return fail('用户不存在')
     const row = dialoguesOf(uid).find((r) => r.id === String(u.id) && r.type === '0')
-    return ok({ userId: u.id, showNickName: u.nickName, avatar: u.avatar, hasTop: row?.topStatus === 1 })
+    const remark = isFriendOf(uid, u.id) ? bookEntry(uid, u.id).remark : ''
+    return ok({ userId: u.id, showNickName: remark || u.nickName, avatar: u.avatar, hasTop: row?.topStatus === 1 })
   })
 
   api.get('/api/sys/groups/:groupId/users', (req) => {
     const g = groupOf(req, req.params.groupId)
     if (isEnvelope(g)) return g
+    const nick = metaOf(g).nickNames
     const rows = g.members
       .map((id) => users().get(id))
       .filter((u) => u !== undefined)
-      .map((u, i) => ({
+      .map((u) => ({
         userId: u.id,
-        nickName: groupNickNames[u.id] ?? u.nickName,
-        showNickName: groupNickNames[u.id] ?? u.nickName,
+        nickName: nick.get(u.id) || u.nickName,
+        showNickName: nick.get(u.id) || u.nickName,
+        remark: '',
         avatar: u.avatar,
-        userType: i === 0 ? 1 : 3,
+        phoneNumber: u.phone,
+        userType: roleOf(g, u.id),
       }))
     return ok(rows)
   })
 
   api.get('/api/sys/groups/:groupId', (req) => {
+    const uid = me(req)
+    const card = chatGroups().get(Number(req.params.groupId))
+    // Whoever scanned the group's code sees its card before joining; former members do not.
+    if (card && !card.members.includes(uid) && !metaOf(card).former.has(uid)) {
+      return ok({ id: card.id, name: card.name, avatar: card.avatar, dissolveStatus: dissolvedGroups().has(card.id) ? 1 : 0 })
+    }
     const g = groupOf(req, req.params.groupId)
     if (isEnvelope(g)) return g
+    const meta = metaOf(g)
+    const row = dialoguesOf(uid).find((r) => r.id === String(g.id) && r.type === '1' && r.messageIdentification !== '2')
     return ok({
       id: g.id,
       name: g.name,
       avatar: g.avatar,
+      master: meta.master,
       dissolveStatus: dissolvedGroups().has(g.id) ? 1 : 0,
-      chatBackImg: '',
+      chatBackImg: meta.backImgs.get(uid) ?? '',
+      hasTop: row?.topStatus === 1,
+      notDisturbStatus: row?.notDisturbStatus === 1,
+      inviteConfirm: meta.inviteConfirm,
+      nameModify: meta.nameModify,
       userNum: g.members.length,
     })
   })
@@ -192,13 +210,21 @@ export default function chat(api: Api) {
     const uid = me(req)
     const peer = users().get(Number(req.query.friendId))
     if (!peer || !isFriendOf(uid, peer.id)) return fail('该好友不在通讯录')
+    const e = bookEntry(uid, peer.id)
+    const row = dialoguesOf(uid).find((r) => r.id === String(peer.id) && r.type === '0' && r.messageIdentification !== '2')
     return ok({
+      id: e.id,
+      userId: peer.id,
       friendUserId: peer.id,
       nickName: peer.nickName,
-      showNickName: peer.nickName,
-      remark: '',
+      showNickName: e.remark || peer.nickName,
+      remark: e.remark,
       avatar: peer.avatar,
-      chatBackImg: '',
+      displayUserId: peer.userName,
+      provinceName: '',
+      hasTop: row?.topStatus === 1,
+      notDisturbStatus: row?.notDisturbStatus === 1,
+      chatBackImg: friendBackImgs().get(`${uid}:${peer.id}`) ?? '',
     })
   })
 }

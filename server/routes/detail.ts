@@ -4,7 +4,8 @@ import { fail, ok, page, Refusal, type Envelope } from '../core/envelope'
 import { users, type StandinUser } from '../core/users'
 import { queryText, stringOnly, timeText, trimmed } from '../core/text'
 import { postForViewer, postState, registerLikeKind } from './posts'
-import { POST_CIRCLES, type SeedPost } from '../seed/posts'
+import type { SeedPost } from '../seed/posts'
+import { circleRecordFor } from './homes'
 import { seedComments } from '../seed/comments'
 
 // Post detail, two-level comments, likers, collections and visibility.
@@ -105,10 +106,8 @@ export default function detail(api: Api) {
   })
 
   api.get('/app/circle/detail/:circleId', (req) => {
-    const c = POST_CIRCLES.find((x) => String(x.id) === req.params.circleId)
-    if (!c) return fail('圈子不存在')
-    const { id, circleName, circleLogo, subCount, postCount } = c
-    return ok({ id, circleName, circleLogo, subCount, postCount })
+    const c = circleRecordFor(req.params.circleId, req.viewer()?.id)
+    return c ? ok(c) : fail('圈子不存在')
   })
 
   api.get('/app/post/comment/all/:postId', (req) => {

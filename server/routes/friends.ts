@@ -3,6 +3,7 @@ import { ok } from '../core/envelope'
 import { defineState } from '../core/state'
 import { users } from '../core/users'
 import { contactBook } from '../seed/contacts'
+import { bookEntry } from '../seed/friends'
 
 /** Friend pairs: the three demo users know each other. */
 export const friendPairs = defineState(
@@ -15,16 +16,29 @@ export const friendPairs = defineState(
     ] as [number, number][],
 )
 
+/** The friend-book rows of a user: the demo accounts they know, then the other people of their book. */
+export function friendRowsOf(me: number) {
+  const rows = friendPairs()
+    .filter(([a, b]) => a === me || b === me)
+    .map(([a, b]) => users().get(a === me ? b : a))
+    .filter((u) => u !== undefined)
+    .map((u) => {
+      const e = bookEntry(me, u.id)
+      return {
+        id: e.id,
+        userId: u.id,
+        nickName: u.nickName,
+        remark: e.remark,
+        showNickName: e.remark || u.nickName,
+        avatar: u.avatar,
+        phoneNumber: u.phone,
+      }
+    })
+  const more = (contactBook().get(me) ?? []).map((e) => ({ ...e, showNickName: e.remark || e.nickName }))
+  return [...rows, ...more]
+}
+
 export default function friends(api: Api) {
   // The composer reads it for @-mentions.
-  api.get('/app/friend/book/list', (req) => {
-    const me = req.user().id
-    const rows = friendPairs()
-      .filter(([a, b]) => a === me || b === me)
-      .map(([a, b]) => users().get(a === me ? b : a))
-      .filter((u) => u !== undefined)
-      .map((u) => ({ userId: u.id, nickName: u.nickName, remark: '', showNickName: u.nickName, avatar: u.avatar, phoneNumber: u.phone }))
-    const more = (contactBook().get(me) ?? []).map((e) => ({ ...e, showNickName: e.remark || e.nickName }))
-    return ok([...rows, ...more])
-  })
+  api.get('/app/friend/book/list', (req) => ok(friendRowsOf(req.user().id)))
 }

@@ -8,6 +8,7 @@ import { gradientPicture } from '../core/pictures'
 import { friendPairs } from './friends'
 import { postState } from './posts'
 import { NOTICE_ICONS, noticeSeed } from '../seed/news'
+import { dissolvedGroups } from '../seed/groups'
 import type { FastifyInstance } from 'fastify'
 
 // The message tab's side of the chat server: the dialogue list with notice
@@ -44,7 +45,9 @@ const iconStyle = { colours: ICON_COLOURS, step: 2, width: 96, height: 96, fontS
 export default function news(api: Api, app: FastifyInstance) {
   api.get('/api/sys/groups', (req) => {
     const me = req.user().id
-    const rows = [...chatGroups().values()].filter((g) => g.members.includes(me)).map((g) => ({ id: g.id, name: g.name, avatar: g.avatar }))
+    const rows = [...chatGroups().values()]
+      .filter((g) => g.members.includes(me) && !dissolvedGroups().has(g.id))
+      .map((g) => ({ id: g.id, name: g.name, avatar: g.avatar }))
     return ok(rows)
   })
 

@@ -46,11 +46,45 @@ const likes = defineState('posts.likes', seedLikes)
 export function likedPostIds(userId: number): number[] {
   return [...setOf(likes(), userId)].reverse()
 }
-const follows = defineState('posts.follows', () => new Map(Object.entries(POST_FOLLOWS).map(([u, ids]) => [Number(u), new Set(ids)])))
-const circleFollows = defineState(
-  'posts.circles',
-  () => new Map(Object.entries(POST_FOLLOWED_CIRCLES).map(([u, ids]) => [Number(u), [...ids]])),
-)
+/** Follows between users that other areas add to the seed. */
+const moreFollows: Record<number, number[]>[] = []
+const moreCircleFollows: Record<number, number[]>[] = []
+export function registerSeedFollows(people: Record<number, number[]>, circles: Record<number, number[]> = {}): void {
+  moreFollows.push(people)
+  moreCircleFollows.push(circles)
+}
+const follows = defineState('posts.follows', () => {
+  const m = new Map(Object.entries(POST_FOLLOWS).map(([u, ids]) => [Number(u), new Set(ids)]))
+  for (const more of moreFollows) for (const [u, ids] of Object.entries(more)) ids.forEach((id) => setOf(m, Number(u)).add(id))
+  return m
+})
+
+/** The users someone follows, in the order they were followed. */
+export function followingsOf(userId: number): number[] {
+  return [...setOf(follows(), userId)]
+}
+
+/** The users who follow someone. */
+export function fansOf(userId: number): number[] {
+  return [...follows()].filter(([, ids]) => ids.has(userId)).map(([u]) => u)
+}
+const circleFollows = defineState('posts.circles', () => {
+  const m = new Map(Object.entries(POST_FOLLOWED_CIRCLES).map(([u, ids]) => [Number(u), [...ids]]))
+  for (const more of moreCircleFollows)
+    for (const [u, ids] of Object.entries(more)) {
+      const mine = m.get(Number(u)) ?? []
+      m.set(Number(u), [...mine, ...ids.filter((id) => !mine.includes(id))])
+    }
+  return m
+})
+
+/** The users who follow a circle, in user order. */
+export function circleFansOf(circleId: number): number[] {
+  return [...circleFollows()]
+    .filter(([, ids]) => ids.includes(circleId))
+    .map(([u]) => u)
+    .sort((a, b) => a - b)
+}
 
 /** Circles other areas describe more fully (owner, topic); looked up before the post seed's own. */
 const moreCircles = new Map<number, object & { id: number }>()

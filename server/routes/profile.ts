@@ -3,12 +3,15 @@
 import type { FastifyInstance } from 'fastify'
 import type { Api } from '../core/api'
 import { API_PREFIX } from '../core/api'
-import { defineState } from '../core/state'
+import { defineState, setOf } from '../core/state'
 import { fail, ok, page, Refusal } from '../core/envelope'
 import { users, type Sex, type StandinUser } from '../core/users'
 import { validIdCard } from '../core/idcard'
 import { charLength, isPhone, text, trimmed } from '../core/text'
 import { friendPairs } from './friends'
+import { fansOf, followingsOf, followsAuthor } from './posts'
+import { blackLists } from './homes'
+import { bookEntry } from '../seed/friends'
 
 interface AreaNode {
   name: string
@@ -271,18 +274,26 @@ export default function profile(api: Api, app: FastifyInstance) {
     const me = req.viewer()?.id
     const friend = me !== undefined && friendPairs().some(([a, b]) => (a === me && b === u.id) || (b === me && a === u.id))
     const p = profileOf(u)
+    // The friend-book record ties the two; its id is what deleting the friend sends.
+    const entry = friend ? bookEntry(me, u.id) : null
     return ok({
-      id: u.id,
+      id: entry ? entry.id : u.id,
       userId: u.id,
       nickName: u.nickName,
-      showNickName: u.nickName,
-      remark: '',
+      showNickName: entry?.remark || u.nickName,
+      remark: entry?.remark ?? '',
       avatar: u.avatar,
       displayUserId: u.userName,
       provinceName: p.area,
       stuTitleList: p.stuTitleList,
+      stuAge: p.stuAge,
+      stuGender: u.sex === '0' || u.sex === '1' ? Number(u.sex) : null,
+      personalSignature: u.personalSignature,
+      attentionNum: followingsOf(u.id).length,
+      fansNum: fansOf(u.id).length,
+      hasAttention: me !== undefined && followsAuthor(me, u.id),
       addFriend: friend,
-      addBlack: false,
+      addBlack: me !== undefined && setOf(blackLists(), me).has(u.id),
     })
   })
 

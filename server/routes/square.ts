@@ -7,6 +7,7 @@ import { firstValue, idList } from '../core/text'
 import { gradientPicture } from '../core/pictures'
 import { ANNOUNCEMENT, BANNERS, CIRCLES, DEFAULT_CHOICE, DEFAULT_TOPICS, SUB_MENUS, seedActivities } from '../seed/square'
 import type { SeedPost } from '../seed/posts'
+import { LEARN_BANNERS } from '../seed/courseTab'
 import { circleFollowsOf, followsAuthor, postForViewer, postState, registerCircles } from './posts'
 
 // Per-user choice and order of sub-menus.
@@ -39,6 +40,7 @@ export default function square(api: Api, app: FastifyInstance) {
   })
 
   api.post('/app/home/banner', (req) => {
+    if (req.query.bannerType === 'learn') return ok(LEARN_BANNERS)
     if (req.query.bannerType !== 'school') return ok([])
     return ok(BANNERS)
   })
@@ -81,8 +83,11 @@ export default function square(api: Api, app: FastifyInstance) {
     return page(forViewer(rows, req.viewer()?.id), req.query)
   })
   api.get('/app/post/circle/topicAnd/:ids', (req) => {
-    const [topic, own] = idList(req.params.ids)
-    const circle = CIRCLES.find((c) => c.postTopicId === own)
+    // Either id may be the circle's own topic: the college tab sends it last, the circle page first.
+    const ids = idList(req.params.ids)
+    const circle = CIRCLES.find((c) => c.postTopicId !== null && ids.includes(c.postTopicId))
+    const own = circle?.postTopicId
+    const topic = ids.find((id) => id !== own) ?? own
     if (!circle) return page([], req.query)
     const rows = feedPosts().filter((p) => p.circleId === circle.id && (topic === own || p.topicList.some((t) => t.id === topic)))
     return page(forViewer(rows, req.viewer()?.id), req.query)

@@ -11,9 +11,6 @@ export const DISSOLVED_GROUP_ID = 502
 /** Group nicknames (user id → nickname) of the demo group's members. */
 export const groupNickNames: Record<number, string> = { 3: '思远(班长)' }
 
-/** Pending requests to invite people into each group. */
-export const inviteRequests: Record<number, number> = { 501: 2 }
-
 interface Seed {
   chatId: string
   fromId: string

@@ -36,9 +36,9 @@ export function overlayMediaUrl(path: string | null | undefined, postVersion?: n
   return join(toOss ? ossUrl : requestUrl, p)
 }
 
-export type ThumbPercent = 30 | 40
+export type ThumbPercent = 20 | 30 | 40
 
-/** The object store's resized copy: 30 for grid cells and posters, 40 for a single picture. */
+/** The object store's resized copy, at 20, 30 or 40 per cent of the original. */
 export function thumbUrl(url: string, percent: ThumbPercent): string {
   if (!url || /^(blob:|data:)/i.test(url)) return url
   return `${url}?x-oss-process=image/resize,p_${percent}`
