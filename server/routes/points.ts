@@ -83,6 +83,18 @@ function claimFields(req: ApiRequest): Pick<ClaimSeed, 'contactor' | 'contactPho
   return fields
 }
 
+/** A goods record; asked for with a reward record (a redemption or a win), with that record's claim. */
+function rewardDetail(req: ApiRequest, g: GoodsSeed | undefined, rewardType: '1' | '2') {
+  const me = req.user().id
+  if (!g) return fail(rewardType === '1' ? '商品不存在' : '奖品不存在')
+  const recordId = text(req.query.recordId)
+  if (recordId === '') return ok(goodsView(g, req))
+  const records = rewardType === '1' ? state().redemptions : state().wins
+  const r = records.find((x) => x.id === Number(recordId) && x.userId === me && x.goodsId === g.id)
+  if (!r) return fail(rewardType === '1' ? '兑换记录不存在' : '中奖记录不存在')
+  return ok({ ...goodsView(g, req), claimDetail: claimOf(me, rewardType, r.id) })
+}
+
 const ICONS = ['#F7A34F', '#36C28B', '#09A0F7', '#E5566B', '#8D6CE0']
 function picture(name: string, reply: FastifyReply) {
   if (!/^[a-z0-9-]+\.png$/.test(name)) return reply.code(404).send()
@@ -114,16 +126,8 @@ export default function points(api: Api, app: FastifyInstance) {
   })
 
   // By `type` for the mall; by `rewardType` 1 and `recordId` for a redemption, with its claim.
-  api.post('/app/points/redeem/goods/:id', (req) => {
-    const me = req.user().id
-    const g = goodsOf(Number(req.params.id))
-    if (!g) return fail('商品不存在')
-    const recordId = text(req.query.recordId)
-    if (recordId === '') return ok(goodsView(g, req))
-    const r = state().redemptions.find((x) => x.id === Number(recordId) && x.userId === me && x.goodsId === g.id)
-    if (!r) return fail('兑换记录不存在')
-    return ok({ ...goodsView(g, req), claimDetail: claimOf(me, '1', r.id) })
-  })
+  api.post('/app/points/redeem/goods/:id', (req) => rewardDetail(req, goodsOf(Number(req.params.id)), '1'))
+  api.get('/app/points/lottery/goods/:goodsId', (req) => rewardDetail(req, prizeOf(Number(req.params.goodsId)), '2'))
 
   api.post('/app/points/redeem', (req) => {
     const me = req.user().id
@@ -188,17 +192,6 @@ export default function points(api: Api, app: FastifyInstance) {
         ]
       })
     return page(rows, req.query)
-  })
-
-  api.get('/app/points/lottery/goods/:goodsId', (req) => {
-    const me = req.user().id
-    const g = prizeOf(Number(req.params.goodsId))
-    if (!g) return fail('奖品不存在')
-    const recordId = text(req.query.recordId)
-    if (recordId === '') return ok(goodsView(g, req))
-    const w = state().wins.find((x) => x.id === Number(recordId) && x.userId === me && x.goodsId === g.id)
-    if (!w) return fail('中奖记录不存在')
-    return ok({ ...goodsView(g, req), claimDetail: claimOf(me, '2', w.id) })
   })
 
   api.post('/app/points/gift/claim', (req) => {

@@ -1,6 +1,6 @@
 // What the points screens share: the goods, redemption, win and claim records,
 // where a row leads, and what a claim shows and refuses.
-import { buildUrl } from '@/shell'
+import { buildUrl, navigateTo, onLoad, usePageTimer } from '@/shell'
 import { mediaUrl } from '@/lib/media'
 import { isDigitId, type Id } from '@/lib/ids'
 
@@ -105,6 +105,20 @@ export function prizeRowTarget(w: WinRow): string | null {
     return buildUrl(PRIZE_DETAIL, { id: w.goodsId, goodsType: String(w.awardType), rewardType: 2, recordId: w.id })
   }
   return null
+}
+
+/** Opens a row's or card's screen; a row without one does nothing. */
+export function openTarget(to: string | null): void {
+  if (to) navigateTo(to)
+}
+
+/** The points lists load their first page this long after their screen opens. */
+export const FIRST_LOAD_MS = 350
+
+/** Loads a list's first page `FIRST_LOAD_MS` after the screen opens (call in a page's setup). */
+export function loadAfterOpening(pager: { reload(): Promise<void> }): void {
+  const timers = usePageTimer()
+  onLoad(() => timers.setTimeout(() => void pager.reload(), FIRST_LOAD_MS))
 }
 
 /** The delivery address form for a reward record (1 a mall gift, 2 a lottery prize). */
