@@ -37,7 +37,7 @@ export function booksOf(userId: number): UserBooks {
       collect: new Set(SEED_BOOKS.collect),
       wrong: new Set(SEED_BOOKS.wrong),
       history: SEED_BOOKS.history.map((quId) => ({ quId, userId, answer: '', answers: [], right: true, time: timeText(60) })),
-      notes: new Map(),
+      notes: new Map(SEED_BOOKS.notes),
       durations: [],
     }
     books().set(userId, b)
@@ -46,7 +46,7 @@ export function booksOf(userId: number): UserBooks {
 }
 
 /** A question as one user sees it: their collect mark and note added. */
-function view(q: SeedQuestion, b: UserBooks) {
+export function view(q: SeedQuestion, b: UserBooks) {
   return { ...q, answerList: q.answerList.map((o) => ({ ...o })), collect: b.collect.has(q.id), notes: b.notes.get(q.id) ?? '' }
 }
 
