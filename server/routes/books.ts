@@ -19,7 +19,7 @@ function questionsOf(ids: Iterable<number>): SeedQuestion[] {
  * Type 3 lists the questions themselves; types 1 and 2 list the papers that
  * hold any of them, with how many they hold.
  */
-function byPaperType(qs: SeedQuestion[], paperType: number) {
+function byPaperType(qs: SeedQuestion[], paperType: number): Record<string, unknown>[] {
   if (paperType === 3) return qs.filter((q) => q.quPaperId === null).map((q) => ({ id: q.id, content: q.content }))
   return paperState()
     .filter((p) => p.paperType === paperType)
