@@ -38,7 +38,12 @@ describe('question books stand-in', () => {
   it('ranks every period and counts reported study time into the current figures', async () => {
     const rank = (await s.call('POST', '/app/el/rank/qu')).data
     expect(Object.values(rank.topRanks).map((l) => (l as unknown[]).length)).toEqual([25, 3, 2, 1])
-    await s.call('POST', '/app/elUserDuration/add', { startTime: '2025-03-01 08:00:00', endTime: '2025-03-01 08:01:00', quCount: 4, rightCount: 4 })
+    await s.call('POST', '/app/elUserDuration/add', {
+      startTime: '2025-03-01 08:00:00',
+      endTime: '2025-03-01 08:01:00',
+      quCount: 4,
+      rightCount: 4,
+    })
     const day = (await s.call('POST', '/app/elUserDuration/statistic')).data.day
     expect(day.current).toMatchObject({ totalQu: 16, totalRight: 13, totalDuration: 1310 })
   })

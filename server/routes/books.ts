@@ -57,9 +57,7 @@ export default function books(api: Api) {
     const wrong = questionsOf(b.wrong)
     if (queryText(req.query, 'quPaperType')) {
       const type = paperTypeOf(req, 'quPaperType')
-      const rows = wrong
-        .filter((q) => q.quPaperType === type)
-        .map((q, i) => ({ ...view(q, b), wrongCreateTime: wrongTime(b, q.id, i) }))
+      const rows = wrong.filter((q) => q.quPaperType === type).map((q, i) => ({ ...view(q, b), wrongCreateTime: wrongTime(b, q.id, i) }))
       return ok(page(rows, req.query).rows)
     }
     return page(byPaperType(wrong, paperTypeOf(req)), req.query)

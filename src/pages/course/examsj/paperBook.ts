@@ -40,7 +40,9 @@ export function usePaperBook() {
     remove: (ids) => (query.value.type === '0' ? cancelcollect(ids) : deletebook({ quId: ids })),
     open: (row) => {
       const { paperId, paperType } = at()
-      navigateTo(`/pages/course/examDetals/examDetals?paperType=${paperType}&paperId=${paperId}&nextId=${row.id}&type=${query.value.type ?? ''}`)
+      navigateTo(
+        `/pages/course/examDetals/examDetals?paperType=${paperType}&paperId=${paperId}&nextId=${row.id}&type=${query.value.type ?? ''}`,
+      )
     },
     // Answered questions are history: they are not deleted here.
     pressable: () => query.value.type === '0' || query.value.type === '1',

@@ -57,5 +57,14 @@ export function useWrongBook() {
     timers.setTimeout(() => void pager.reload(), FIRST_LOAD_MS)
   }
 
-  return { tab, pager, changeTab, practise, remove, removing: (row: WrongRow) => lock.isBusy(String(row.id)), start, reload: () => pager.reload() }
+  return {
+    tab,
+    pager,
+    changeTab,
+    practise,
+    remove,
+    removing: (row: WrongRow) => lock.isBusy(String(row.id)),
+    start,
+    reload: () => pager.reload(),
+  }
 }
