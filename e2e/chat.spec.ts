@@ -16,7 +16,7 @@ async function openRoom(page: Page, id: number, type: '0' | '1', name: string) {
   await page.goto(`/#/pages/chat/chat?id=${id}&type=${type}&name=${encodeURIComponent(name)}`)
   await expect(page.getByTestId('chat-title')).toHaveText(new RegExp(name))
   // The socket is open once the title has no status suffix.
-  await expect(page.getByTestId('chat-title')).not.toContainText('(', { timeout: 10_000 })
+  await expect(page.getByTestId('chat-title')).not.toContainText(/\((连接中|未连接)\)/, { timeout: 10_000 })
 }
 
 async function send(page: Page, text: string) {

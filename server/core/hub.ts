@@ -187,6 +187,14 @@ function touch(userId: number, id: string, type: string, make: () => DialogRow):
   return r
 }
 
+/** Decides whether a friend message may reach its peer; a refusing gate tells the sender itself. */
+export type DeliveryGate = (senderId: number, peerId: number, message: Record<string, unknown>) => boolean
+let gate: DeliveryGate | null = null
+
+export function setDeliveryGate(g: DeliveryGate | null): void {
+  gate = g
+}
+
 const isDigits = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
 
 /**
@@ -208,6 +216,7 @@ export function deliverMessage(senderId: number, message: unknown): StoredMessag
   if (type === '0') {
     const peer = users().get(Number(chatId))
     if (!peer) return null
+    if (peer.id !== senderId && gate && !gate(senderId, peer.id, m)) return null
     recipients = peer.id === senderId ? [] : [peer.id]
   } else {
     group = chatGroups().get(Number(chatId))

@@ -4,7 +4,8 @@ import type { Api, ApiRequest } from '../core/api'
 import { ok, page } from '../core/envelope'
 import { idList, queryText, timeText } from '../core/text'
 import { booksOf, paperState, questionBank, view, type UserBooks } from './questions'
-import { CATEGORIES_WITH_SUBJECTS, RANK_SIZES, STAT_BASE, rankedUsers, type Period, type StatFigures } from '../seed/books'
+import { EL_CATEGORIES, EL_SUBJECTS } from '../seed/courseTab'
+import { RANK_SIZES, STAT_BASE, rankedUsers, type Period, type StatFigures } from '../seed/books'
 import type { SeedQuestion } from '../seed/questions'
 
 /** Note ids stand apart from question ids: one note per question. */
@@ -86,7 +87,8 @@ export default function books(api: Api) {
     return ok()
   })
 
-  api.get('/app/elCategory/listWithSubj', () => ok(CATEGORIES_WITH_SUBJECTS))
+  // The practice categories, each with its subjects.
+  api.get('/app/elCategory/listWithSubj', () => ok(EL_CATEGORIES.map((c) => ({ ...c, subjectList: EL_SUBJECTS[c.id] ?? [] }))))
 
   api.post('/app/el/rank/qu', () => {
     const periods = Object.keys(RANK_SIZES) as Period[]

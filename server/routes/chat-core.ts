@@ -13,6 +13,8 @@ export interface FriendApplicationRow {
   userAvatar: string
   applicationDes: string
   agreeStatus: 0 | 1 | 2
+  /** The remark the applicant asked for (not part of the answer). */
+  remark?: string
 }
 
 /** Friend applications; demo user 1 has two pending and one agreed. */
@@ -43,7 +45,7 @@ export default function chatCore(api: Api) {
     const me = req.user().id
     const rows = friendApplications()
       .filter((r) => r.toUserId === me)
-      .map(({ toUserId: _to, ...r }) => r)
+      .map(({ toUserId: _to, remark: _remark, ...r }) => r)
     return { code: 200, msg: '查询成功', rows, total: rows.length }
   })
 

@@ -5,6 +5,7 @@ import { defineState, newId } from '../core/state'
 import { chatGroups, chatMessages, dialoguesOf, pushTo, GROUP_ID, type StoredMessage } from '../core/hub'
 import { users } from '../core/users'
 import { friendPairs } from './friends'
+import { bookEntry } from '../seed/friends'
 import { DISSOLVED_GROUP_ID, seedMessages } from '../seed/chat'
 import { dissolvedGroups, friendBackImgs, metaOf, pendingInvites, roleOf } from '../seed/groups'
 import { earlierMessages } from '../seed/notices'
@@ -156,7 +157,8 @@ export default function chat(api: Api) {
     const u = users().get(Number(req.query.userId))
     if (!u) return fail('用户不存在')
     const row = dialoguesOf(uid).find((r) => r.id === String(u.id) && r.type === '0')
-    return ok({ userId: u.id, showNickName: u.nickName, avatar: u.avatar, hasTop: row?.topStatus === 1 })
+    const remark = isFriendOf(uid, u.id) ? bookEntry(uid, u.id).remark : ''
+    return ok({ userId: u.id, showNickName: remark || u.nickName, avatar: u.avatar, hasTop: row?.topStatus === 1 })
   })
 
   api.get('/api/sys/groups/:groupId/users', (req) => {
@@ -208,12 +210,20 @@ export default function chat(api: Api) {
     const uid = me(req)
     const peer = users().get(Number(req.query.friendId))
     if (!peer || !isFriendOf(uid, peer.id)) return fail('该好友不在通讯录')
+    const e = bookEntry(uid, peer.id)
+    const row = dialoguesOf(uid).find((r) => r.id === String(peer.id) && r.type === '0' && r.messageIdentification !== '2')
     return ok({
+      id: e.id,
+      userId: peer.id,
       friendUserId: peer.id,
       nickName: peer.nickName,
-      showNickName: peer.nickName,
-      remark: '',
+      showNickName: e.remark || peer.nickName,
+      remark: e.remark,
       avatar: peer.avatar,
+      displayUserId: peer.userName,
+      provinceName: '',
+      hasTop: row?.topStatus === 1,
+      notDisturbStatus: row?.notDisturbStatus === 1,
       chatBackImg: friendBackImgs().get(`${uid}:${peer.id}`) ?? '',
     })
   })

@@ -3,6 +3,7 @@ import { ok } from '../core/envelope'
 import { defineState } from '../core/state'
 import { users } from '../core/users'
 import { contactBook } from '../seed/contacts'
+import { bookEntry } from '../seed/friends'
 
 /** Friend pairs: the three demo users know each other. */
 export const friendPairs = defineState(
@@ -21,7 +22,18 @@ export function friendRowsOf(me: number) {
     .filter(([a, b]) => a === me || b === me)
     .map(([a, b]) => users().get(a === me ? b : a))
     .filter((u) => u !== undefined)
-    .map((u) => ({ userId: u.id, nickName: u.nickName, remark: '', showNickName: u.nickName, avatar: u.avatar, phoneNumber: u.phone }))
+    .map((u) => {
+      const e = bookEntry(me, u.id)
+      return {
+        id: e.id,
+        userId: u.id,
+        nickName: u.nickName,
+        remark: e.remark,
+        showNickName: e.remark || u.nickName,
+        avatar: u.avatar,
+        phoneNumber: u.phone,
+      }
+    })
   const more = (contactBook().get(me) ?? []).map((e) => ({ ...e, showNickName: e.remark || e.nickName }))
   return [...rows, ...more]
 }

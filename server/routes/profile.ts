@@ -11,6 +11,7 @@ import { charLength, isPhone, text, trimmed } from '../core/text'
 import { friendPairs } from './friends'
 import { fansOf, followingsOf, followsAuthor } from './posts'
 import { blackLists } from './homes'
+import { bookEntry } from '../seed/friends'
 
 interface AreaNode {
   name: string
@@ -273,12 +274,14 @@ export default function profile(api: Api, app: FastifyInstance) {
     const me = req.viewer()?.id
     const friend = me !== undefined && friendPairs().some(([a, b]) => (a === me && b === u.id) || (b === me && a === u.id))
     const p = profileOf(u)
+    // The friend-book record ties the two; its id is what deleting the friend sends.
+    const entry = friend ? bookEntry(me, u.id) : null
     return ok({
-      id: u.id,
+      id: entry ? entry.id : u.id,
       userId: u.id,
       nickName: u.nickName,
-      showNickName: u.nickName,
-      remark: '',
+      showNickName: entry?.remark || u.nickName,
+      remark: entry?.remark ?? '',
       avatar: u.avatar,
       displayUserId: u.userName,
       provinceName: p.area,

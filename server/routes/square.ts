@@ -8,6 +8,7 @@ import { gradientPicture } from '../core/pictures'
 import { ANNOUNCEMENT, BANNERS, CIRCLES, DEFAULT_CHOICE, DEFAULT_TOPICS, SUB_MENUS, seedActivities } from '../seed/square'
 import type { SeedPost } from '../seed/posts'
 import { COURSE_BANNERS } from '../seed/books'
+import { LEARN_BANNERS } from '../seed/courseTab'
 import { circleFollowsOf, followsAuthor, postForViewer, postState, registerCircles } from './posts'
 
 // Per-user choice and order of sub-menus.
@@ -40,6 +41,7 @@ export default function square(api: Api, app: FastifyInstance) {
   })
 
   api.post('/app/home/banner', (req) => {
+    if (req.query.bannerType === 'learn') return ok(LEARN_BANNERS)
     if (req.query.bannerType === 'course') return ok(COURSE_BANNERS)
     if (req.query.bannerType !== 'school') return ok([])
     return ok(BANNERS)

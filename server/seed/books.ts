@@ -1,23 +1,8 @@
-// Demo data around the question books: the hub's banners, the question-bank
-// categories, the practice rankings and the study figures of earlier periods.
+// Demo data around the question books: the hub's banners, the practice rankings and the study figures of earlier periods.
 
 export const COURSE_BANNERS = [
   { id: 31, picUrl: '/static/square/course-banner-1.svg', picPath: '/pages/course/questionRank/questionRank' },
   { id: 32, picUrl: '/static/square/course-banner-2.svg', picPath: '/pages/course/studyReport/studyReport' },
-]
-
-/** Categories with their subjects; the ids are those the paper sets are filed under. */
-export const CATEGORIES_WITH_SUBJECTS = [
-  {
-    id: 1,
-    cateName: '高中数学',
-    subjectList: [
-      { id: 11, subjName: '必修一' },
-      { id: 12, subjName: '选修二' },
-    ],
-  },
-  { id: 2, cateName: '高中物理', subjectList: [{ id: 21, subjName: '力学' }] },
-  { id: 3, cateName: '建设中', subjectList: [] },
 ]
 
 export type Period = 'DAILY' | 'WEEKLY' | 'MONTHLY' | 'YEARLY'

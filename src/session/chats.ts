@@ -245,7 +245,11 @@ export const useChatsStore = defineStore('chats', () => {
   /** Pin, mute and rename: call with the value the server took; only that conversation changes. */
   const setPinned = (key: ConvKey, pinned: boolean) => patch(key, { pinned })
   const setMuted = (key: ConvKey, muted: boolean) => patch(key, { status: muted })
-  const rename = (key: ConvKey, name: string, avatar?: string) => patch(key, avatar === undefined ? { name } : { name, avatar })
+  function rename(key: ConvKey, name: string, avatar?: string): boolean {
+    // A friend's looked-up name would otherwise put the old one back at the next refresh.
+    if (String(key.type ?? '') === '0' && !isNoticeKey(key)) friendNames.set(String(key.id), name)
+    return patch(key, avatar === undefined ? { name } : { name, avatar })
+  }
 
   /**
    * The conversation was read: its count goes to 0, and when it had unread

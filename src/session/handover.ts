@@ -61,3 +61,8 @@ export const shareExam = handOver<string>('shareExam', (raw) => (typeof raw === 
 export const examList = handOver<QuestionRecord[]>('examList', (raw) =>
   Array.isArray(raw) ? (raw.filter((q) => q && typeof q === 'object' && 'id' in q) as QuestionRecord[]) : null,
 )
+
+/** The children of the materials category page's active type, shown as tabs by the question-list page until its own answer. */
+export const fList = handOver<{ id: string | number; typeName?: string }[]>('f_list', (raw) =>
+  Array.isArray(raw) ? raw.filter((t) => t && typeof t === 'object' && 'id' in t) : null,
+)

@@ -160,7 +160,7 @@ export const PAGE_LIST: readonly PageRoute[] = [
   { path: 'pages/chat/tagUser/tagUser', title: '选择朋友' },
   { path: 'pages/chat/history/history', title: '聊天记录' },
   { path: 'pages/chat/historyPage/historyPage', title: '聊天记录' },
-  { path: 'pages/chat/addressBook/addressBook', title: '通讯录朋友' },
+  { path: 'pages/chat/addressBook/addressBook', title: '通讯录朋友', reachBottomDistance: 30 },
   { path: 'pages/chat/inviterList/inviterList', title: '进群申请' },
   { path: 'pages/chat/inviterList/inviterList', title: '进群申请' },
   { path: 'pages/chat/friendSetting/friendSetting', title: '资料设置' },

@@ -43,7 +43,10 @@ describe('route table', () => {
     expect(TAB_LIST.map((t) => t.label)).toEqual(['广场', '课程', '发帖', '消息', '我的'])
     const counts = (k: 'custom' | 'white' | 'runtimeTitle' | 'serverOnly') => ROUTES.filter((r) => r[k]).length
     expect([counts('custom'), counts('white'), counts('runtimeTitle'), counts('serverOnly')]).toEqual([60, 26, 23, 34])
-    expect(ROUTES.filter((r) => r.reachBottomDistance).map((r) => r.path)).toEqual(['pages/course/simulateReport/simulateReport'])
+    expect(ROUTES.filter((r) => r.reachBottomDistance).map((r) => r.path)).toEqual([
+      'pages/course/simulateReport/simulateReport',
+      'pages/chat/addressBook/addressBook',
+    ])
   })
 })
 

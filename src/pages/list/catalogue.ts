@@ -1,0 +1,97 @@
+// The catalogue apart from its view: the first-level column, the selection
+// with its cards, second-level blocks and course rows.
+import { ref, shallowRef } from 'vue'
+import { getSpecialRecommendCourseList, getUnderMainCategory, getcateList, getchildrenCategory } from '@/api/courseApi'
+import { sameId, type Id } from '@/lib/ids'
+import { isOk } from '@/lib/reply'
+import { buildUrl } from '@/shell'
+import type { CourseRow } from '@/lib/course'
+
+export interface CourseCategory {
+  id: Id
+  parentId?: Id
+  categoryName?: string
+  childrenCategory?: CourseCategory[]
+}
+
+export interface RecommendCard {
+  recommendImg?: string
+  recommendName?: string
+  recommendDes?: string
+  courseId: Id
+}
+
+/** The category whose courses are the special recommended list. */
+export const SPECIAL_ID = 1
+
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+const dataOf = (a: { data?: unknown }): Record<string, unknown> =>
+  a.data && typeof a.data === 'object' ? (a.data as Record<string, unknown>) : {}
+
+/** The category page for a second-level heading (type 2) or a third-level name (type 3). */
+export function lodemoreUrl(node: CourseCategory, main: { id: Id; name: string }, third: boolean): string {
+  return third
+    ? buildUrl('pages/lodemore/lodemore', {
+        id: String(node.id),
+        acId: String(node.parentId ?? ''),
+        parendId: String(main.id),
+        type: '3',
+        name: main.name,
+      })
+    : buildUrl('pages/lodemore/lodemore', { id: String(node.id), parendId: String(main.id), type: '2', name: main.name })
+}
+
+export function useCatalogue() {
+  const mains = shallowRef<CourseCategory[]>([])
+  const cards = shallowRef<RecommendCard[]>([])
+  const blocks = shallowRef<CourseCategory[]>([])
+  const courses = shallowRef<CourseRow[]>([])
+  const selectedId = ref<Id>('')
+  const selectedName = ref('')
+  // Answers of an earlier selection are dropped once another is made.
+  let selection = 0
+  // On the first selection the category's own cards win over the main answer's, whichever comes first.
+  let ownCardsCame = false
+
+  async function loadMains(): Promise<void> {
+    const a = await getcateList().catch(() => null)
+    if (!a || !isOk(a)) return
+    const d = dataOf(a)
+    mains.value = list<CourseCategory>(d.mainCategoryList)
+    if (!ownCardsCame && selection <= 1) cards.value = list<RecommendCard>(d.specialRecommendList)
+  }
+
+  async function select(id: Id, name: string): Promise<void> {
+    const mine = ++selection
+    const current = () => mine === selection
+    selectedId.value = id
+    selectedName.value = name
+    cards.value = []
+    if (id === '' || id === undefined || id === null) return
+    const a = await getchildrenCategory({ categoryId: id }).catch(() => null)
+    if (!current() || !a || !isOk(a)) return
+    const d = dataOf(a)
+    const own = list<RecommendCard>(d.specialRecommendList)
+    if (own.length) {
+      cards.value = own
+      ownCardsCame = true
+    }
+    const children = list<CourseCategory>(d.childrenCategory)
+    if (sameId(id, SPECIAL_ID)) {
+      blocks.value = children
+      const s = await getSpecialRecommendCourseList().catch(() => null)
+      if (!current() || !s || !isOk(s)) return
+      blocks.value = []
+      courses.value = list<CourseRow>(s.data)
+    } else if (!children.length) {
+      blocks.value = []
+      const u = await getUnderMainCategory({ categoryId: id }).catch(() => null)
+      if (!current() || !u || !isOk(u)) return
+      courses.value = list<CourseRow>(u.rows)
+    } else {
+      blocks.value = children
+    }
+  }
+
+  return { mains, cards, blocks, courses, selectedId, selectedName, loadMains, select }
+}
