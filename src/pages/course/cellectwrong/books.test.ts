@@ -53,7 +53,11 @@ describe('books screen', () => {
     expect(m.frame().findAll('[data-test=book-bubble]')).toHaveLength(1)
     await m.frame().find('[data-test=bubble-delete]').trigger('click')
     await settle()
-    expect(sent('/app/elQu/book/').filter((r) => r.method === 'DELETE').map((r) => new URL(r.url, 'http://x').pathname.replace('/prod-api', ''))).toEqual(['/app/elQu/book/12'])
+    expect(
+      sent('/app/elQu/book/')
+        .filter((r) => r.method === 'DELETE')
+        .map((r) => new URL(r.url, 'http://x').pathname.replace('/prod-api', '')),
+    ).toEqual(['/app/elQu/book/12'])
     expect(sent('/app/elQu/book/list2')).toHaveLength(2)
 
     await press(m, 0)
@@ -65,7 +69,11 @@ describe('books screen', () => {
     await picks[0].trigger('click')
     await m.frame().find('[data-test=multi-delete]').trigger('click')
     await settle()
-    expect(sent('/app/elQu/book/').filter((r) => r.method === 'DELETE').map((r) => new URL(r.url, 'http://x').pathname.replace('/prod-api', ''))).toEqual(['/app/elQu/book/12', '/app/elQu/book/11,13'])
+    expect(
+      sent('/app/elQu/book/')
+        .filter((r) => r.method === 'DELETE')
+        .map((r) => new URL(r.url, 'http://x').pathname.replace('/prod-api', '')),
+    ).toEqual(['/app/elQu/book/12', '/app/elQu/book/11,13'])
     expect(m.frame().find('[data-test=multi-bar]').exists()).toBe(false)
   })
 
