@@ -173,4 +173,18 @@ test.describe('question books', () => {
     await expect(t(page, 'block-year')).toBeVisible()
     await shot(page, 'report')
   })
+
+  test('the paper picker lists mock papers by subject and name and opens one in practice', async ({ page }) => {
+    const sets = watch(page, '/app/elPaperSet/list')
+    await page.goto('/#/pages/course/select-exercises/select-exercises?type=1')
+    await expect(t(page, 'picker-paper')).toHaveText(['2024年高考数学模拟卷（一）', '无名试卷'])
+    await shot(page, 'picker')
+    expect(new URL(sets[0].url()).searchParams.get('paperType')).toBe('1')
+    await t(page, 'picker-search').locator('input').fill('没有这张卷')
+    await expect(t(page, 'picker-empty')).toHaveText('暂无相关试题~')
+    await t(page, 'picker-search').locator('input').fill('')
+    await t(page, 'picker-paper').first().click()
+    await expect(page).toHaveURL(/exam\?quPaperType=1&quCate=1&quSubject=11&quPaper=1$/)
+    await expect(card(page)).toBeVisible()
+  })
 })
