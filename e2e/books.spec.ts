@@ -178,7 +178,7 @@ test.describe('question books', () => {
     const sets = watch(page, '/app/elPaperSet/list')
     await page.goto('/#/pages/course/select-exercises/select-exercises?type=1')
     await expect(t(page, 'picker-paper')).toHaveText(['2024年高考数学模拟卷（一）', '无名试卷'])
-    await shot(page, 'picker')
+    await shot(page, 'select-exercises')
     expect(new URL(sets[0].url()).searchParams.get('paperType')).toBe('1')
     await t(page, 'picker-search').locator('input').fill('没有这张卷')
     await expect(t(page, 'picker-empty')).toHaveText('暂无相关试题~')
