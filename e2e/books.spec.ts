@@ -172,6 +172,11 @@ test.describe('question books', () => {
     await expect(t(page, 'block-today').locator('img')).toHaveAttribute('src', '/static/learnDown.png')
     await expect(t(page, 'block-year')).toBeVisible()
     await shot(page, 'report')
+
+    await page.goto('/#/pages/loacation/loacation')
+    await t(page, 'pk-share').click()
+    await expect(page.getByText('分享至')).toBeVisible()
+    await shot(page, 'pk-entry')
   })
 
   test('the paper picker lists mock papers by subject and name and opens one in practice', async ({ page }) => {

@@ -1,4 +1,5 @@
-// Demo data around the question books: the hub's banners, the practice rankings and the study figures of earlier periods.
+// Demo data around the question books: the hub's banners, the practice
+// rankings and the study figures of earlier periods.
 
 export const COURSE_BANNERS = [
   { id: 31, picUrl: '/static/square/course-banner-1.svg', picPath: '/pages/course/questionRank/questionRank' },
