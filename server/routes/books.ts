@@ -3,7 +3,7 @@
 import type { Api, ApiRequest } from '../core/api'
 import { ok, page } from '../core/envelope'
 import { idList, queryText, timeText } from '../core/text'
-import { booksOf, paperState, questionBank, view, type UserBooks } from './questions'
+import { booksOf, paperState, questionBank, viewQuestion, type UserBooks } from './questions'
 import { EL_CATEGORIES, EL_SUBJECTS } from '../seed/courseTab'
 import { RANK_SIZES, STAT_BASE, rankedUsers, type Period, type StatFigures } from '../seed/books'
 import type { SeedQuestion } from '../seed/questions'
@@ -58,7 +58,9 @@ export default function books(api: Api) {
     const wrong = questionsOf(b.wrong)
     if (queryText(req.query, 'quPaperType')) {
       const type = paperTypeOf(req, 'quPaperType')
-      const rows = wrong.filter((q) => q.quPaperType === type).map((q, i) => ({ ...view(q, b), wrongCreateTime: wrongTime(b, q.id, i) }))
+      const rows = wrong
+        .filter((q) => q.quPaperType === type)
+        .map((q, i) => ({ ...viewQuestion(q, b), wrongCreateTime: wrongTime(b, q.id, i) }))
       return ok(page(rows, req.query).rows)
     }
     return page(byPaperType(wrong, paperTypeOf(req)), req.query)
