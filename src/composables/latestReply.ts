@@ -4,8 +4,11 @@
 import { attempt } from '@/lib/reply'
 
 export interface LatestReply {
-  /** Runs `call`; `apply` gets the answer only when it is the newest of `key` and arrived. */
-  run<R>(key: string, call: () => Promise<R>, apply: (answer: R) => void): Promise<void>
+  /**
+   * Runs `call`; `apply` gets the answer only when it is the newest of `key` and arrived;
+   * `failed` runs when the newest one did not arrive.
+   */
+  run<R>(key: string, call: () => Promise<R>, apply: (answer: R) => void, failed?: () => void): Promise<void>
   /** Makes every answer of `key` still under way count for nothing. */
   drop(key: string): void
 }
@@ -18,11 +21,12 @@ export function useLatestReply(): LatestReply {
     return n
   }
   return {
-    async run(key, call, apply) {
+    async run(key, call, apply, failed) {
       const mine = bump(key)
       const answer = await attempt(call)
-      if (answer === null || seq.get(key) !== mine) return
-      apply(answer)
+      if (seq.get(key) !== mine) return
+      if (answer === null) failed?.()
+      else apply(answer)
     },
     drop: (key) => void bump(key),
   }
