@@ -15,9 +15,21 @@ describe('latest reply', () => {
     const a = deferred<string>()
     const b = deferred<string>()
     const other = deferred<string>()
-    const first = l.run('k', () => a.promise, (v) => seen.push(v))
-    const second = l.run('k', () => b.promise, (v) => seen.push(v))
-    const third = l.run('x', () => other.promise, (v) => seen.push(v))
+    const first = l.run(
+      'k',
+      () => a.promise,
+      (v) => seen.push(v),
+    )
+    const second = l.run(
+      'k',
+      () => b.promise,
+      (v) => seen.push(v),
+    )
+    const third = l.run(
+      'x',
+      () => other.promise,
+      (v) => seen.push(v),
+    )
     b.resolve('new')
     a.resolve('old')
     other.resolve('other')
