@@ -63,6 +63,8 @@ test.describe('study plan', () => {
     await expect.poll(() => hash(page)).toContain('study-plan?')
     const row = frame(page).locator(`[data-hour="${start.slice(0, 2)}:00"]`)
     await expect(row).toContainText('复习生物')
+    // The list stands at the current hour, which is where the new plan starts.
+    await expect(row).toBeInViewport()
     await shot(page, 'timeline')
     await frame(page).locator('.sp-back').click()
     await expect(frame(page).locator('[data-test=plan-card]')).toContainText('复习生物')
@@ -156,6 +158,7 @@ test.describe('online registration', () => {
     await expect(img).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/prod-api\/static\/study\/exam\.png$/)
     const widths = await img.evaluate((el) => [el.getBoundingClientRect().width, el.parentElement!.getBoundingClientRect().width])
     expect(Math.abs(widths[0] - widths[1])).toBeLessThan(2)
+    await shot(page, 'register-detail')
     await frame(page).locator('[data-test=register]').click()
     await expect.poll(() => hash(page)).toContain('register-form')
 
