@@ -1,23 +1,14 @@
 import { test, expect, signIn } from './fixtures'
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { frame, requestsTo, toast } from './detail-helpers'
 
 const SHOTS = process.env.SHOTS_DIR
-const frame = (page: Page) => page.locator('.page-frame:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-function watch(page: Page, fragment: string): Request[] {
-  const sent: Request[] = []
-  page.on('request', (r) => {
-    if (r.url().includes('/prod-api' + fragment)) sent.push(r)
-  })
-  return sent
 }
 
 const p2 = (n: number) => String(n).padStart(2, '0')
@@ -110,7 +101,7 @@ test.describe('study plan', () => {
 
 test.describe('clock-in', () => {
   test('an invitation clock-in sends the inviter once per tap burst; a second one shows the refusal', async ({ page, ctl }) => {
-    const sent = watch(page, '/app/tickoff/do')
+    const sent = requestsTo(page, '/app/tickoff/do')
     await page.goto('/#/pages/course/learnClock/learnClock?userId=2')
     await expect(frame(page).locator('[data-test=count]')).toHaveText(/已有\d+人打卡/)
     await shot(page, 'clock-in')
@@ -125,7 +116,7 @@ test.describe('clock-in', () => {
   })
 
   test('without an inviter the request ends empty; the group tab opens from the query and relaunches the invite mode', async ({ page }) => {
-    const sent = watch(page, '/app/tickoff/do')
+    const sent = requestsTo(page, '/app/tickoff/do')
     await page.goto('/#/pages/course/learnClock/learnClock')
     await frame(page).locator('[data-test=clock]').click()
     await expect(toast(page)).toContainText('打卡成功')
@@ -200,7 +191,7 @@ test.describe('online registration', () => {
     await chooseRegion('domicile', ['四川省', '成都市', '武侯区'])
     await shot(page, 'register-form')
 
-    const sent = watch(page, '/app/adultsExamination/submit')
+    const sent = requestsTo(page, '/app/adultsExamination/submit')
     await ctl.fault('/app/adultsExamination/submit', 1, { delayMs: 600 })
     await submit.click()
     await submit.click({ force: true })
