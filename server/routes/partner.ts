@@ -55,7 +55,13 @@ export default function partner(api: Api) {
     const id = Number(req.fields.matchUserId)
     const other = users().get(id)
     if (!other || id === u.id) return fail('用户不存在')
-    listOf(history(), u.id).unshift({ id: newId(), userId: id, avatar: other.avatar, nickName: other.nickName, matchTime: matchTimeNow() } as MatchRow)
+    listOf(history(), u.id).unshift({
+      id: newId(),
+      userId: id,
+      avatar: other.avatar,
+      nickName: other.nickName,
+      matchTime: matchTimeNow(),
+    } as MatchRow)
     return ok()
   })
 

@@ -30,13 +30,15 @@ export interface NearbyRow {
 }
 
 const p = (n: number) => String(n).padStart(2, '0')
-const stamp = (d: Date) => `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+const stamp = (d: Date) =>
+  `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 
 /** The first user's history: one match of today, one of another day this year, one of an earlier year. */
 export function seedHistory(now = new Date()): Map<number, MatchRow[]> {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 5, 0)
   // Another day of the same year, before today when the year allows it.
-  const other = now.getMonth() === 0 && now.getDate() === 1 ? new Date(now.getFullYear(), 2, 3, 14, 0) : new Date(now.getFullYear(), 0, 1, 14, 0)
+  const other =
+    now.getMonth() === 0 && now.getDate() === 1 ? new Date(now.getFullYear(), 2, 3, 14, 0) : new Date(now.getFullYear(), 0, 1, 14, 0)
   const earlier = new Date(now.getFullYear() - 2, 10, 20, 8, 30)
   return new Map([
     [
@@ -54,9 +56,33 @@ export const matchTimeNow = () => stamp(new Date())
 
 /** The matcher's answer: the first card carries no age and no gender the app knows. */
 export const CANDIDATES: Candidate[] = [
-  { userId: 11, nickName: '宋知夏', showNickName: '知夏 & 同学#1', userImg: '/profile/post/partner-2.png', stuAge: 0, stuGender: 2, circleName: '' },
-  { userId: 3, nickName: '陈思远', showNickName: '陈思远', userImg: '/profile/post/partner-1.png', stuAge: 18, stuGender: 0, circleName: '南湖理工大学' },
-  { userId: 14, nickName: '江上月', showNickName: '江上月', userImg: '/profile/post/partner-3.png', stuAge: 17, stuGender: 1, circleName: '西江财经学院' },
+  {
+    userId: 11,
+    nickName: '宋知夏',
+    showNickName: '知夏 & 同学#1',
+    userImg: '/profile/post/partner-2.png',
+    stuAge: 0,
+    stuGender: 2,
+    circleName: '',
+  },
+  {
+    userId: 3,
+    nickName: '陈思远',
+    showNickName: '陈思远',
+    userImg: '/profile/post/partner-1.png',
+    stuAge: 18,
+    stuGender: 0,
+    circleName: '南湖理工大学',
+  },
+  {
+    userId: 14,
+    nickName: '江上月',
+    showNickName: '江上月',
+    userImg: '/profile/post/partner-3.png',
+    stuAge: 17,
+    stuGender: 1,
+    circleName: '西江财经学院',
+  },
 ]
 
 /** Everyone near the phone, nearest first. */
