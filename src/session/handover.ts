@@ -81,3 +81,6 @@ export interface PartnerFilter {
 export const queryJson = handOver<PartnerFilter>('queryJson', (raw) =>
   raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as PartnerFilter) : null,
 )
+
+/** Set only by the greetings screen's "同意"; the position other screens store is no consent. */
+export const nearbyConsent = handOver<boolean>('nearbyConsent', (raw) => (raw === true ? true : null))
