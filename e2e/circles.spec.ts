@@ -21,7 +21,7 @@ test.describe('managed circles', () => {
     await page.goto('/#/pages/index/my_circle/my_circle')
     const rows = frame(page).locator('[data-test=circle-row-name]')
     await expect(rows).toHaveText(['南湖理工大学', '<b>小禾</b>书院'])
-    await expect(frame(page).locator('[data-test=notice-badge] .van-badge')).toHaveText('3')
+    await expect(frame(page).locator('[data-test=notice-badge] .van-badge')).toHaveText('9')
     await shot(page, 'my-circle')
 
     const saves = requestsTo(page, '/app/circle/update', 'POST')
@@ -83,10 +83,13 @@ test.describe('managed circles', () => {
     await frame(page).locator('[data-test=notice-bell]').click()
     await on(page, 'pages/index/circle_notice/circle_notice')
     const notices = frame(page).locator('[data-test=circle-notice]')
-    await expect(notices).toHaveCount(3)
-    await expect(notices.nth(1).locator('[data-test=notice-avatar]')).toHaveAttribute('src', /static\/head\.png$/)
-    await expect(notices.nth(2).locator('[data-test=notice-content]')).toHaveText('在你的院校发帖：<script>alert(1)</script>期末资料')
-    await expect(notices.nth(2).locator('[data-test=notice-sender]')).toHaveText('<i>陈思远</i>')
+    await expect(notices).toHaveCount(9)
+    // The operators' notices have no sender picture; markup in a notice is text.
+    await expect(notices.first().locator('[data-test=notice-avatar]')).toHaveAttribute('src', /static\/head\.png$/)
+    await expect(notices.nth(3).locator('[data-test=notice-content]')).toHaveText(
+      '<img class="pwn" src=x onerror="window.__hostile=1"> 反馈内容已收到',
+    )
+    expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
     await expect(toast(page)).toBeHidden()
     await shot(page, 'circle-notice')
   })

@@ -13,6 +13,8 @@ export interface Control {
     times: number,
     opts?: { code?: number; msg?: string; delayMs?: number; status?: number; body?: string; hang?: boolean },
   ): Promise<void>
+  /** Drops every fault not used up yet. */
+  clearFaults(): Promise<void>
   token(userId: number): Promise<{ token: string; user: { id: number; name: string; avatar: string } }>
   closeSockets(userId?: number): Promise<number>
   push(userId: number, frame: unknown): Promise<boolean>
@@ -29,6 +31,7 @@ function control(request: APIRequestContext): Control {
   return {
     reset: async () => void (await post('reset', {})),
     fault: async (path, times, opts = {}) => void (await post('fault', { path, times, ...opts })),
+    clearFaults: async () => void (await post('faults/clear', {})),
     token: (userId) => post('token', { userId }),
     closeSockets: async (userId) => (await post('sockets/close', { userId })).closed,
     push: async (userId, frame) => (await post('sockets/push', { userId, frame })).delivered,

@@ -25,6 +25,10 @@ export function registerControl(app: FastifyInstance): void {
     addFault(req.body as Fault)
     return { ok: true }
   })
+  app.post('/__control/faults/clear', async () => {
+    clearFaults()
+    return { ok: true }
+  })
   app.post('/__control/sockets/close', async (req) => {
     const { userId } = (req.body ?? {}) as { userId?: number }
     return { closed: closeSockets(userId) }

@@ -1,5 +1,5 @@
 // Circles as one list: the directory and its name search, the circles a user
-// runs with their notices, edits by the creator, applications for new circles
+// runs, edits by the creator, applications for new circles
 // and the posts of one circle searched by text.
 import type { Api } from '../core/api'
 import { defineState } from '../core/state'
@@ -7,7 +7,7 @@ import { fail, ok, page } from '../core/envelope'
 import { charLength, plainText, queryText } from '../core/text'
 import { registerSeedUsers } from '../core/users'
 import { circleDetails, type CircleDetail } from '../seed/homes'
-import { CIRCLE_NOTICES, moreCircles, searchCirclePosts, seedIdCard } from '../seed/circles'
+import { moreCircles, searchCirclePosts, seedIdCard } from '../seed/circles'
 import { circleFollowsOf, postForViewer, postState, registerCircleSource, registerSeedPosts } from './posts'
 
 registerSeedUsers(seedIdCard)
@@ -96,9 +96,6 @@ export default function circles(api: Api) {
     circleApplications().push({ ...b, applicant: me })
     return ok(null, { msg: '提交成功' })
   })
-
-  api.get('/app/notice/circle/cnt', (req) => ok((CIRCLE_NOTICES[req.user().id] ?? []).length))
-  api.get('/app/notice/circle', (req) => page(CIRCLE_NOTICES[req.user().id] ?? [], req.query))
 
   // A circle's posts (its own, or carrying its topic) that match the text, newest first.
   api.get('/app/post/search/:id', (req) => {

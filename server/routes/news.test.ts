@@ -45,7 +45,9 @@ describe('message tab stand-in', () => {
     expect((await s.call('POST', '/app/post/share2friend', { friendId: 2, postId: post.id })).code).toBe(200)
     expect((await s.call('POST', '/app/post/share2group', { groupId: hub.GROUP_ID, postId: post.id })).code).toBe(200)
     expect((await s.call('POST', '/app/tickoff/invite/2,3')).code).toBe(200)
-    expect((await s.call('POST', '/app/invitePk/inviteFriends', { recordId: 44, userIdList: [3] })).code).toBe(200)
+    const room = (await s.call('POST', '/app/invitePk/selectPkModeEnterRoom?modelId=4')).data as number
+    expect((await s.call('POST', '/app/invitePk/inviteFriends', { recordId: 44, userIdList: [3] })).code).toBe(500)
+    expect((await s.call('POST', '/app/invitePk/inviteFriends', { recordId: room, userIdList: [3] })).code).toBe(200)
     const toOthers = heard.map(([id, text]) => {
       const m = (JSON.parse(text) as { message: hub.StoredMessage }).message
       return [
@@ -64,7 +66,7 @@ describe('message tab stand-in', () => {
       [3, '1', '5', '1', String(hub.GROUP_ID), post.id],
       [2, '0', '6', '1', '2', undefined],
       [3, '0', '6', '1', '3', undefined],
-      [3, '0', '7', '1', '3', 44],
+      [3, '0', '7', '1', '3', room],
     ])
     const b = hub.dialoguesOf(2).find((r) => r.id === '1' && r.type === '0')!
     expect(b.messageType).toBe('6')

@@ -7,6 +7,7 @@ import { users } from '../core/users'
 import { gradientPicture } from '../core/pictures'
 import { friendPairs } from './friends'
 import { postState } from './posts'
+import { inviteToRoom } from './pk'
 import { NOTICE_ICONS, noticeSeed } from '../seed/news'
 import { dissolvedGroups } from '../seed/groups'
 import type { FastifyInstance } from 'fastify'
@@ -144,6 +145,7 @@ export default function news(api: Api, app: FastifyInstance) {
     const ids = invitees(me, Array.isArray(req.fields.userIdList) ? req.fields.userIdList : [])
     if (recordId === undefined || recordId === null || recordId === '') return fail('房间不存在')
     if (!ids) return fail('只能邀请好友')
+    if (!inviteToRoom(me, recordId, ids)) return fail('房间不存在')
     for (const id of ids) deliverMessage(me, { chatId: id, type: '0', messageType: '7', content: '', extend: { recordId } })
     return ok()
   })

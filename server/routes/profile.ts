@@ -12,6 +12,7 @@ import { friendPairs } from './friends'
 import { fansOf, followingsOf, followsAuthor } from './posts'
 import { blackLists } from './homes'
 import { circleList } from './circles'
+import { AMBASSADORS } from '../seed/mine'
 import { bookEntry } from '../seed/friends'
 
 interface AreaNode {
@@ -120,7 +121,7 @@ interface Partner {
   auditStatus: number
 }
 
-const partners = defineState('profile.partners', () => new Map<number, Partner>())
+const partners = defineState('profile.partners', () => new Map<number, Partner>(AMBASSADORS.map(({ userId, ...p }) => [userId, p])))
 
 const ABOUT: Record<string, string> = {
   '1':

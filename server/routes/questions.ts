@@ -17,6 +17,8 @@ export interface AnswerRecord {
   answers: unknown[]
   right: boolean
   time: string
+  /** The duel the answer was given in. */
+  pkRecordId?: number
 }
 
 export interface UserBooks {
@@ -46,7 +48,7 @@ export function booksOf(userId: number): UserBooks {
 }
 
 /** A question as one user sees it: their collect mark and note added. */
-function view(q: SeedQuestion, b: UserBooks) {
+export function viewQuestion(q: SeedQuestion, b: UserBooks) {
   return { ...q, answerList: q.answerList.map((o) => ({ ...o })), collect: b.collect.has(q.id), notes: b.notes.get(q.id) ?? '' }
 }
 
@@ -94,7 +96,7 @@ function paperRows(userId: number, paperId: string, ids: Iterable<number>) {
   const b = booksOf(userId)
   const bank = questionBank()
   const wanted = new Set(ids)
-  return [...bank.values()].filter((q) => wanted.has(q.id) && sameId(q.quPaperId ?? '', paperId)).map((q) => view(q, b))
+  return [...bank.values()].filter((q) => wanted.has(q.id) && sameId(q.quPaperId ?? '', paperId)).map((q) => viewQuestion(q, b))
 }
 
 export default function questions(api: Api, app: FastifyInstance) {
@@ -103,7 +105,7 @@ export default function questions(api: Api, app: FastifyInstance) {
   api.get('/app/elQu/online/list', (req) => {
     const b = booksOf(req.user().id)
     return page(
-      online().map((q) => view(q, b)),
+      online().map((q) => viewQuestion(q, b)),
       req.query,
     )
   })
@@ -113,7 +115,7 @@ export default function questions(api: Api, app: FastifyInstance) {
     const b = booksOf(req.user().id)
     const paper = paperState().find((p) => sameId(p.id, queryText(req.query, 'quPaper')))
     if (!paper) return ok({ list: { rows: [], total: 0 }, nextQuId: null })
-    let rows = [...questionBank().values()].filter((q) => q.quPaperId === paper.id).map((q) => view(q, b))
+    let rows = [...questionBank().values()].filter((q) => q.quPaperId === paper.id).map((q) => viewQuestion(q, b))
     if (queryText(req.query, 'params[quPaperSort]') === 'descending') rows = rows.reverse()
     const { rows: pageRows, total } = page(rows, req.query)
     return ok({ list: { rows: pageRows, total }, ...(paper.nextQuId === null ? {} : { nextQuId: paper.nextQuId }) })
@@ -127,7 +129,16 @@ export default function questions(api: Api, app: FastifyInstance) {
     const answers = Array.isArray(req.fields.answers) ? req.fields.answers : []
     const right = judge(q, answer, answers)
     const b = booksOf(me)
-    b.history.push({ quId: q.id, userId: me, answer, answers, right, time: timeText() })
+    const pk = Number(text(req.fields.pkRecordId))
+    b.history.push({
+      quId: q.id,
+      userId: me,
+      answer,
+      answers,
+      right,
+      time: timeText(),
+      ...(Number.isInteger(pk) && pk > 0 ? { pkRecordId: pk } : {}),
+    })
     if (right) b.wrong.delete(q.id)
     else b.wrong.add(q.id)
     const paper = paperState().find((p) => p.id === q.quPaperId)
@@ -173,7 +184,7 @@ export default function questions(api: Api, app: FastifyInstance) {
   api.post('/app/elQu/detail/:quId', (req) => {
     const q = questionBank().get(Number(req.params.quId))
     if (!q) return fail('试题不存在')
-    return ok(view(q, booksOf(req.user().id)))
+    return ok(viewQuestion(q, booksOf(req.user().id)))
   })
 
   const bookList = (pick: (b: UserBooks) => Iterable<number>) => (req: ApiRequest) => {

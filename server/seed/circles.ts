@@ -1,6 +1,6 @@
 // Demo data of the circle directory and circle management: the rest of the
 // thirty circles (among them the colleges of the profile picker), two run by the
-// first user, three circle notices, a few posts of one circle and a profile
+// first user, a few posts of one circle and a profile
 // with phone and ID number for the creation form.
 import type { StandinUser } from '../core/users'
 import type { SeedPost } from './posts'
@@ -65,32 +65,6 @@ export function moreCircles(): CircleDetail[] {
     ...COLLEGES.map((name, i) => circle(501 + i, name, { subCount: 10 * (i + 1), postCount: 3 * i })),
     ...OTHERS.map((name, i) => circle(312 + i, name)),
   ]
-}
-
-export interface CircleNotice {
-  sendUserAvatar: string
-  sendUserName: string
-  noticeContent: string
-  createTime: string
-}
-
-/** Circle notices, by the user they are addressed to. */
-export const CIRCLE_NOTICES: Record<number, CircleNotice[]> = {
-  1: [
-    {
-      sendUserAvatar: '/profile/img/user-2.png',
-      sendUserName: '周一鸣',
-      noticeContent: '关注了你的院校「南湖理工大学」',
-      createTime: '2026-12-30 09:12:00',
-    },
-    { sendUserAvatar: '', sendUserName: '系统消息', noticeContent: '你的院校申请已通过审核', createTime: '2026-12-28 18:40:00' },
-    {
-      sendUserAvatar: '/profile/img/user-3.png',
-      sendUserName: '<i>陈思远</i>',
-      noticeContent: '在你的院校发帖：<script>alert(1)</script>期末资料',
-      createTime: '2026-12-20 07:05:00',
-    },
-  ],
 }
 
 /** The creation form prefills these from the second user's profile. */

@@ -122,7 +122,7 @@ export const CATALOGUE: readonly Row[] = [
   ['squareApi', 'getnewslist2', 'GET', '/app/news/list', 'query'],
   ['squareApi', 'getnoticeList', 'GET', '/app/notice/circle', 'query'],
   ['squareApi', 'getnoticecnt', 'GET', '/app/notice/circle/cnt', 'none'],
-  ['squareApi', 'getnoticepostList', 'GET', '/app/notice/post', 'none'],
+  ['squareApi', 'getnoticepostList', 'GET', '/app/notice/post', 'query'],
   ['squareApi', 'getotherUserInfo', 'GET', '/api/sys/users/single/chat?chatUserId={userId}', 'value'],
   ['squareApi', 'getpartnermatch', 'POST', '/app/find/partner/match?gender={gender}&circleId={circleId}', 'slots'],
   ['squareApi', 'getpartnermatchlist', 'GET', '/app/find/partner/match/list', 'query'],

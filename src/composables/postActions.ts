@@ -9,6 +9,7 @@ import { http } from '@/platform/http'
 import { share, ShareUnavailable, type ShareScene } from '@/platform/share'
 import { shareUrl } from '@/config'
 import { mediaUrl, handOverVersion } from '@/lib/media'
+import { failText } from '@/lib/reply'
 import { isOn, plainPostText, postImages, type PostRecord, type TopicRef } from '@/lib/post'
 import * as bridge from './postDevice'
 import { useSendLock } from './useSendLock'
@@ -74,13 +75,20 @@ export function openTopic(topic: TopicRef): void {
 // ---------------------------------------------------------------------------
 // Toggles: the local value changes only on a 200 answer.
 
+/** Whether the post's like or unlike is on its way. */
+export const isLiking = (post: PostRecord): boolean => locks.isBusy(`like:${String(post.id)}`)
+
 /** Likes or unlikes the post; true when the server took it. */
 export async function likesChange(post: PostRecord): Promise<boolean> {
   const done = await once(post, 'like', async () => {
     const liked = isOn(post.like)
     const body = { postId: post.id, likeType: 1 }
     const res = await call(() => (liked ? cancelLikes(body) : toLikes(body)))
-    if (res.code !== 200) return false
+    if (res.code !== 200) {
+      // Code 0: no answer, already reported by the request client.
+      if (res.code) feedback.toast({ title: failText(res), icon: 'none' })
+      return false
+    }
     post.like = !liked
     post.likeCnt = Math.max(0, Number(post.likeCnt ?? 0) + (liked ? -1 : 1))
     return true
@@ -99,8 +107,8 @@ export async function handlefavClick(
     if (res.code === 200) {
       onDone(post.userId, follow)
       feedback.toast({ title: '操作成功', icon: 'success' })
-    } else if (res.msg) {
-      feedback.toast({ title: res.msg, icon: 'none' })
+    } else if (res.code) {
+      feedback.toast({ title: failText(res), icon: 'none' })
     }
   })
 }

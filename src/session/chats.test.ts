@@ -157,6 +157,7 @@ describe('folding frames into chats', () => {
       [['501', '1', '', 1, false], ...view(start())],
     ],
     ['new friend', msg({ fromId: '3', name: '陈思远', messageType: '7' }), [['3', '0', '[PK邀请]', 1, false], ...view(start())]],
+    ['a duel room notice belongs to no conversation', { ...msg({ fromId: '3' }), messageIdentification: '3' }, view(start())],
   ])('%s', async (_name, frame, expected) => {
     store().set('chats', start())
     const chats = useChatsStore()

@@ -11,7 +11,7 @@ import { bus } from '@/lib/bus'
 import { sameId, type Id } from '@/lib/ids'
 import { isOk } from '@/lib/reply'
 import { noticeMuted, type GeneralSettings } from '@/lib/generalSettings'
-import { socketClient, SocketCode, type ChatMessage, type SocketFrame } from '@/transport/websocket'
+import { isPkNotice, socketClient, SocketCode, type ChatMessage, type SocketFrame } from '@/transport/websocket'
 import * as accountApi from '@/api/accountApi'
 import * as chatApi from '@/api/chatApi'
 
@@ -398,6 +398,8 @@ export const useChatsStore = defineStore('chats', () => {
       return
     }
     if (String(frame.code) !== SocketCode.MESSAGE || !frame.message || typeof frame.message !== 'object') return
+    // Duel room notices belong to the duel screens, not to any conversation.
+    if (isPkNotice(frame)) return
     foldChat(frame.message)
   }
 

@@ -1,5 +1,6 @@
 // Session lifecycle: what the app does at launch, in the foreground and in the
 // background, and the two routines that begin and end a signed-in state.
+import { readonly, ref } from 'vue'
 import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { feedback } from '@/platform/feedback'
@@ -100,15 +101,25 @@ function cancelFollowUp(): void {
   followUp = undefined
 }
 
+const dialogs = ref<'loading' | 'ready' | 'failed'>('ready')
+/** Where the conversation fetch stands: the message tab shows a failed one with a retry. */
+export const dialogsState = readonly(dialogs)
+
 async function runFetch(): Promise<void> {
+  dialogs.value = 'loading'
   let res
   try {
     res = await chatApi.getDialogMessage()
   } catch (e) {
     console.error('获取会话失败', e)
+    dialogs.value = 'failed'
     return
   }
-  if (!res || !isCode(res.code, 200)) return
+  if (!res || !isCode(res.code, 200)) {
+    dialogs.value = 'failed'
+    return
+  }
+  dialogs.value = 'ready'
   const userId = storage.get<Id>('userId')
   const rows = Array.isArray(res.data) ? (res.data as DialogRecord[]) : []
   // The server's order stays; the user's own conversation is left out.
@@ -370,6 +381,7 @@ export function localSignOut(options: SignOutOptions = {}): void {
   beginSignOut()
   for (const key of SESSION_KEYS) storage.remove(key)
   forgetNames()
+  dialogs.value = 'ready'
   if (options.dropAddTotalListeners) bus.off('updateAddTotal')
   if (options.resetBadge) device.setBadge(device.info().platform === 'android' ? -1 : 0)
 }

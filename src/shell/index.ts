@@ -15,7 +15,10 @@ export {
   usePageTimer,
   usePageBus,
   usePageCleanup,
+  useOpenerEventChannel,
 } from './lifecycle'
+export type { EventChannel } from './eventChannel'
+export type { NavigateOptions } from './stack'
 export type { PageTimer, TimerId } from './lifecycle'
 export { usePageSocket } from './pageSocket'
 export { buildUrl, parseQuery, parseUrl, type QueryRules } from './url'

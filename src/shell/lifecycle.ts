@@ -12,6 +12,7 @@ import type { BackPressEvent, Hook, PageInstance } from './stack'
 import { top } from './stack'
 import type { PageQuery } from './types'
 import { bus, type BusEvents } from '@/lib/bus'
+import { createChannelPair, type EventChannel } from './eventChannel'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -162,4 +163,25 @@ export function usePageBus() {
 /** Ties any subscription's off function to the page. */
 export function usePageCleanup(off: () => void): void {
   usePage().hooks.unload.add(off)
+}
+
+/**
+ * The page's end of the channel from the screen that opened it. A page opened
+ * without one gets a channel on which nothing arrives.
+ */
+export function useOpenerEventChannel(): EventChannel {
+  const inst = usePage()
+  if (!inst.channel) inst.channel = createChannelPair()
+  const ch = inst.channel.page
+  const offs: (() => void)[] = []
+  onBeforeUnmount(() => offs.splice(0).forEach((off) => off()))
+  return {
+    emit: ch.emit,
+    on(name, cb) {
+      const off = ch.on(name, cb)
+      offs.push(off)
+      return off
+    },
+    once: ch.once,
+  }
 }

@@ -3,6 +3,7 @@ import { ROUTES } from './routes'
 import { TAB_LIST } from './tabs'
 import { parseUrl, buildUrl } from './url'
 import type { PageQuery, PageRoute } from './types'
+import { createChannelPair, type ChannelListeners, type ChannelPair, type EventChannel } from './eventChannel'
 
 export type Hook = 'show' | 'hide' | 'unload' | 'scroll' | 'reachBottom' | 'backPress'
 
@@ -22,6 +23,8 @@ export interface PageInstance {
   vm: Ref<Record<string, unknown> | null>
   scrollTop: number
   unloaded: boolean
+  /** The line to the screen that opened this one, when it asked for one. */
+  channel?: ChannelPair
 }
 
 const byPath = new Map(ROUTES.map((r) => [r.path, r]))
@@ -76,6 +79,7 @@ function unload(inst: PageInstance) {
   inst.unloaded = true
   runHooks(inst, 'unload')
   for (const set of Object.values(inst.hooks)) set.clear()
+  inst.channel?.close()
 }
 
 function refuse(op: string, url: string, why: string): false {
@@ -120,14 +124,24 @@ function tabInstance(path: string, query: PageQuery): { inst: PageInstance; fres
   return { inst, fresh: true }
 }
 
+export interface NavigateOptions {
+  /** The opener's listeners for what the opened screen emits on its channel. */
+  events?: ChannelListeners
+  /** Called once the screen is open, with the opener's end of the channel. */
+  success?: (res: { eventChannel: EventChannel }) => void
+}
+
 /** Opens a screen over the current one. */
-export function navigateTo(url: string): boolean {
+export function navigateTo(url: string, opts: NavigateOptions = {}): boolean {
   const r = resolve('navigateTo', url)
   if (!r) return false
   if (r.route.tab) return refuse('navigateTo', url, 'a tab page')
   hideTop()
-  stack.push(makeInstance(r.route, r.query))
+  const inst = makeInstance(r.route, r.query)
+  if (opts.events || opts.success) inst.channel = createChannelPair(opts.events)
+  stack.push(inst)
   setTop('push')
+  if (inst.channel) opts.success?.({ eventChannel: inst.channel.opener })
   return true
 }
 

@@ -201,9 +201,9 @@ describe('socketClient inbound frames', () => {
     ['an own message does not (12 and "12" alike)', '{"code":"2","message":{"fromId":"1"}}', 0, 1],
     ['OTHER_LOGIN reaches the listeners', '{"code":"4"}', 0, 1],
     [
-      'a PK room notice reaches the listeners',
+      'a PK room notice reaches the listeners without vibrating',
       '{"code":"2","messageIdentification":"3","message":{"fromId":3,"extend":{"recordId":9}}}',
-      1,
+      0,
       1,
     ],
     ['a MESSAGE without message is dropped', '{"code":"2"}', 0, 0],

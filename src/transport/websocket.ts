@@ -59,6 +59,11 @@ export interface SocketFrame {
   [field: string]: unknown
 }
 
+/** A duel room notice: a MESSAGE frame with identification "3", never a chat message. */
+export function isPkNotice(f: SocketFrame | null | undefined): boolean {
+  return !!f && String(f.messageIdentification ?? '') === '3'
+}
+
 export interface SocketEvents {
   wsStatusChange: [status: SocketStatus]
   onSocketMessage: [frame: SocketFrame]
@@ -275,7 +280,7 @@ class SocketClient {
     const code = String(f.code)
     if (code === SocketCode.MESSAGE) {
       if (!f.message || typeof f.message !== 'object') return
-      if (!sameId(f.message.fromId, storage.get<Id>('userId'))) device.vibrate(true)
+      if (!isPkNotice(f) && !sameId(f.message.fromId, storage.get<Id>('userId'))) device.vibrate(true)
     }
     if (code === SocketCode.PING) this.write(frame(SocketCode.PING))
     else this.emit('onSocketMessage', f)

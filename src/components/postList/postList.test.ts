@@ -146,7 +146,7 @@ describe('postList cards', () => {
 })
 
 describe('postList toggles', () => {
-  it('likes only after a 200 answer and sends one request for a double tap', async () => {
+  it('likes only after a 200 answer, says why a like is refused, and sends one request for a double tap', async () => {
     let release!: () => void
     http().answer(
       '/app/post/like',
@@ -167,7 +167,8 @@ describe('postList toggles', () => {
     await w.find('[data-test=like]').trigger('click')
     await flushPromises()
     expect(http().requests.at(-1)!.method).toBe('DELETE')
-    expect([p.like, p.likeCnt, feedback().toasts.length]).toEqual([true, 6, 0])
+    // A refusal keeps the like and says why.
+    expect([p.like, p.likeCnt, feedback().toasts.map((t) => t.title)]).toEqual([true, 6, ['失败']])
   })
 
   it('redraws a liked card whose host keeps plain rows in a shallow ref', async () => {

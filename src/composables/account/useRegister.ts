@@ -61,5 +61,5 @@ export function useRegister(query: PageQuery) {
     })
   }
 
-  return { formData, agree, countdown, busy: lock.busy, sendCode, submit, stop: countdown.stop }
+  return { formData, agree, countdown, busy: lock.busy, sending: codeLock.busy, sendCode, submit, stop: countdown.stop }
 }

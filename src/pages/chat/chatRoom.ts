@@ -94,6 +94,8 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
   const pageNum = ref(1)
   const hasMore = ref(true)
   const loading = ref(false)
+  /** The last history page did not come: the room offers to load it again. */
+  const historyFailed = ref(false)
   const wsStatus = ref<SocketStatus>('disconnected')
   const dissolveStatus = ref(0)
   const userNum = ref(0)
@@ -153,11 +155,16 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
   async function getMessage(): Promise<void> {
     if (loading.value || !hasMore.value || closed) return
     loading.value = true
+    historyFailed.value = false
     const anchor = talkList.value.length ? keyOf(talkList.value[talkList.value.length - 1]) : null
     const page = pageNum.value
     try {
       const rows = await fetchPage(page)
-      if (rows === null || closed) return
+      if (closed) return
+      if (rows === null) {
+        historyFailed.value = true
+        return
+      }
       if (rows.length < PAGE_SIZE) hasMore.value = false
       talkList.value = mergeRows(talkList.value, rows, room())
       nameTips()
@@ -651,6 +658,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
     pageNum,
     hasMore,
     loading,
+    historyFailed,
     wsStatus,
     dissolveStatus,
     userNum,

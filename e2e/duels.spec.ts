@@ -1,0 +1,207 @@
+import type { Browser, Page } from '@playwright/test'
+import { expect, signIn, test, type Control } from './fixtures'
+
+test.use({ testIdAttribute: 'data-test' })
+
+// Users 1 (林小禾) and 2 (周一鸣) are friends. Model "一分钟快问快答" (random) and
+// "好友一分钟对战" (friend room) give one minute for eight questions.
+
+const SHOTS = process.env.SHOTS_DIR
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+async function user(browser: Browser, ctl: Control, id: number): Promise<Page> {
+  const ctx = await browser.newContext()
+  const page = await ctx.newPage()
+  await signIn(page, ctl, id)
+  return page
+}
+
+const frame = (page: Page) => page.locator('.page-frame:visible')
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const confirm = (page: Page) => dialog(page).getByRole('button', { name: '确定', exact: true }).click()
+
+/** The socket is up once the message tab's title has no status suffix. */
+async function online(page: Page) {
+  await page.goto('/#/pages/news/news')
+  await expect(page.getByTestId('news-title')).toHaveText('青禾学苑', { timeout: 10_000 })
+}
+
+async function pickModel(page: Page, kind: '随机PK' | '邀请好友PK', model: string) {
+  await page.goto('/#/pages/course/questions-pk/questions-pk')
+  await frame(page).getByRole('button', { name: kind }).click()
+  await frame(page).getByTestId('pk-model').filter({ hasText: model }).click()
+}
+
+async function answerFirst(page: Page) {
+  const card = frame(page).locator('.question-card')
+  await card.locator('.qc-option', { hasText: 'B.' }).click()
+  await card.getByRole('button', { name: '确认答案' }).click()
+  await expect(card.locator('.qc-type')).toHaveText('多选题')
+}
+
+test.describe('quiz duels', () => {
+  test('random: both pick the one-minute model, pair, enter; one hands in by 交卷, the other at the deadline; records tell victory and defeat', async ({
+    browser,
+    ctl,
+  }) => {
+    test.setTimeout(90_000)
+    const a = await user(browser, ctl, 1)
+    const b = await user(browser, ctl, 2)
+    await b.clock.install()
+    for (const p of [a, b]) await online(p)
+
+    await a.goto('/#/pages/course/questions-pk/questions-pk')
+    await shot(a, 'duels-lobby')
+    await pickModel(a, '随机PK', '一分钟快问快答')
+    await expect(frame(a).getByTestId('pk-model').first()).toContainText('1分钟')
+    await shot(a, 'duels-models')
+    await frame(a).getByTestId('pk-go').click()
+    await expect(frame(a).getByTestId('pk-state')).toHaveText('正在匹配中…')
+    await shot(a, 'duels-matching')
+
+    await pickModel(b, '随机PK', '一分钟快问快答')
+    await frame(b).getByTestId('pk-go').click()
+    for (const p of [a, b]) await expect(frame(p).getByText('正在进入PK…')).toBeVisible()
+    await shot(b, 'duels-entering')
+    for (const p of [a, b]) await expect(frame(p).getByRole('heading', { name: 'PK' })).toBeVisible({ timeout: 10_000 })
+    await expect(frame(a).getByTestId('pk-clock')).toContainText(/00:[45]\d/)
+    await expect(frame(a).getByTestId('pk-duel')).toContainText('周一鸣')
+
+    await answerFirst(a)
+    await expect(frame(b).getByTestId('pk-bar-a')).toHaveAttribute('style', /width: 100%/, { timeout: 5000 })
+    await shot(b, 'duels-battle')
+    await frame(a).getByTestId('pk-hand-in').click()
+    await expect(dialog(a)).toContainText('确定提前交卷吗？')
+    await confirm(a)
+    await expect(toast(a)).toContainText('交卷成功')
+    await expect(frame(a).getByRole('heading', { name: '选择题目' })).toBeVisible()
+
+    // The second player's minute runs out while the page sleeps.
+    await b.clock.fastForward('01:05')
+    await expect(frame(b).getByTestId('pk-overlay')).toContainText('即将自动交卷')
+    await shot(b, 'duels-overlay')
+    await expect(toast(b)).toContainText('交卷成功', { timeout: 10_000 })
+    await expect(frame(b).getByRole('heading', { name: '选择题目' })).toBeVisible()
+
+    for (const [p, won] of [
+      [a, 'true'],
+      [b, 'false'],
+    ] as const) {
+      await p.goto('/#/pages/course/log-pk/log-pk')
+      await frame(p).getByTestId('pk-record').first().click()
+      await expect(frame(p).getByTestId('pk-result')).toHaveAttribute('data-won', won)
+    }
+    await expect(frame(a).getByTestId('pk-result-row').nth(1)).toContainText('1')
+    await shot(a, 'duels-result')
+    await a.goto('/#/pages/course/log-pk/log-pk')
+    await frame(a)
+      .getByTestId('pk-record')
+      .filter({ has: a.locator('.player:nth-child(3)') })
+      .click()
+    await expect(frame(a).getByTestId('pk-rank')).toHaveCount(3)
+    await shot(a, 'duels-ranks')
+  })
+
+  test('friend room: the host invites, two guests join from the invitation, a foreign notice changes nothing, 开始 takes all three into battle', async ({
+    browser,
+    ctl,
+  }) => {
+    test.setTimeout(60_000)
+    const a = await user(browser, ctl, 1)
+    const b = await user(browser, ctl, 2)
+    const c = await user(browser, ctl, 3)
+    for (const p of [a, b, c]) await online(p)
+
+    await pickModel(a, '邀请好友PK', '好友一分钟对战')
+    await frame(a).getByTestId('pk-go').click()
+    await expect(frame(a).getByTestId('pk-member')).toHaveCount(1)
+    const url = new URL(a.url().replace('/#/', '/'))
+    const recordId = url.searchParams.get('recordId')!
+    await frame(a).getByTestId('pk-invite').click()
+    await expect(a).toHaveURL(new RegExp(`/pages/news/news\\?invite=1&type=pk&recordId=${recordId}&modelId=4`))
+
+    // The invitation goes through the endpoint the message tab calls.
+    const token = (await ctl.token(1)).token
+    const invited = await a.request.post('/prod-api/app/invitePk/inviteFriends', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { recordId, userIdList: [2, 3] },
+    })
+    expect((await invited.json()).code).toBe(200)
+    await a.goto(`/#/pages/course/Invite-friends/Invite-friends?type=4&recordId=${recordId}`)
+    await expect(frame(a).getByTestId('pk-member')).toHaveCount(1)
+
+    await b.goto(`/#/pages/course/Invite-friends/Invite-friends?homeId=${recordId}`)
+    await expect(frame(b).getByTestId('pk-member')).toHaveCount(2)
+    await expect(frame(b).getByTestId('pk-start')).toHaveCount(0)
+    await expect(frame(a).getByTestId('pk-member')).toHaveCount(2)
+    await c.goto(`/#/pages/course/Invite-friends/Invite-friends?homeId=${recordId}`)
+    for (const p of [a, b, c]) await expect(frame(p).getByTestId('pk-member')).toHaveCount(3)
+    await expect(frame(a).getByTestId('pk-remove')).toHaveCount(2)
+    await shot(a, 'duels-room')
+
+    // Another room's dissolution and start reach the guest and change nothing.
+    for (const extend of [{ disbandedStatus: 1 }, { startPk: 1 }])
+      await ctl.push(2, {
+        code: '2',
+        messageIdentification: '3',
+        message: { chatId: 1, fromId: 1, avatar: '', extend: { recordId: 999999, ...extend } },
+      })
+    await b.waitForTimeout(500)
+    await expect(dialog(b)).toHaveCount(0)
+    await expect(frame(b).getByTestId('pk-countdown')).toHaveCount(0)
+
+    await frame(a).getByTestId('pk-start').click()
+    for (const p of [a, b, c]) await expect(frame(p).getByTestId('pk-countdown')).toBeVisible()
+    await shot(b, 'duels-room-start')
+    for (const p of [a, b, c]) await expect(frame(p).getByRole('heading', { name: 'PK' })).toBeVisible({ timeout: 10_000 })
+    await answerFirst(c)
+    await expect(frame(b).getByTestId('pk-player')).toHaveText(['林小禾', '周一鸣', '陈思远'])
+    await expect(frame(b).getByTestId('pk-duel')).toHaveCount(0)
+    await b.waitForTimeout(2500)
+    await shot(b, 'duels-strip')
+  })
+
+  test('leaving rooms: a guest’s back quits to the relaunched lobby; a dissolution tells the guest, whose button relaunches the lobby', async ({
+    browser,
+    ctl,
+  }) => {
+    const a = await user(browser, ctl, 1)
+    const b = await user(browser, ctl, 2)
+    for (const p of [a, b]) await online(p)
+    const token = (await ctl.token(1)).token
+    const headers = { Authorization: `Bearer ${token}` }
+
+    const room = async () => {
+      const made = await a.request.post('/prod-api/app/invitePk/selectPkModeEnterRoom?modelId=4', { headers })
+      const recordId = String((await made.json()).data)
+      await a.request.post('/prod-api/app/invitePk/inviteFriends', { headers, data: { recordId, userIdList: [2] } })
+      await a.goto('/#/pages/course/questions-pk/questions-pk')
+      await frame(a).getByRole('button', { name: '邀请好友PK' }).waitFor()
+      await a.goto(`/#/pages/course/Invite-friends/Invite-friends?type=4&recordId=${recordId}`)
+      await b.goto(`/#/pages/course/Invite-friends/Invite-friends?homeId=${recordId}`)
+      await expect(frame(a).getByTestId('pk-member')).toHaveCount(2)
+      return recordId
+    }
+
+    await room()
+    await b.goBack()
+    await expect(toast(b)).toContainText('您已退出房间')
+    await expect(frame(a).getByTestId('pk-member')).toHaveCount(1)
+    await expect(frame(b).getByRole('button', { name: '随机PK' })).toBeVisible()
+    expect(await b.evaluate(() => location.hash)).toBe('#/pages/course/questions-pk/questions-pk')
+
+    await room()
+    await frame(a).getByTestId('pk-disband').click()
+    await expect(dialog(a)).toContainText('是否解散此房间')
+    await confirm(a)
+    await expect(toast(a)).toContainText('房间已解散')
+    await expect(dialog(b)).toContainText('房主已解散该房间')
+    await shot(b, 'duels-dissolved')
+    await dialog(b).getByRole('button', { name: '回到趣味PK' }).click()
+    await expect(frame(b).getByRole('button', { name: '随机PK' })).toBeVisible()
+    await expect(frame(a).getByRole('button', { name: '随机PK' })).toBeVisible()
+  })
+})

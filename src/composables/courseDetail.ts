@@ -1,0 +1,161 @@
+// What the course detail and the live-lesson detail share: loading the course
+// with its lessons and reviews, the want-to-learn mark, opening lessons and
+// the redemption.
+import { computed, ref, shallowRef } from 'vue'
+import { cancelLikes, getCourseDetail } from '@/api/learningApi'
+import { getcourseCommentaries, getcoursecataloglist } from '@/api/courseApi'
+import { pointsredeem } from '@/api/accountApi'
+import { feedback } from '@/platform/feedback'
+import { attempt, failText, isOk, msgOf } from '@/lib/reply'
+import { mediaUrl } from '@/lib/media'
+import { flag, type CourseLesson, type CourseRecord, type CourseReview, type TeacherRecord } from '@/lib/course'
+import { buildUrl, navigateBack, navigateTo, usePageTimer, usePageTitle } from '@/shell'
+import { useSendLock } from './useSendLock'
+import { openLinkedFile } from './linkedFile'
+
+export const LESSON_PAGE = 'pages/courseDetail/courseImg/courseImg'
+const STEP_MS = 500
+const TOAST_MS = 1000
+
+export interface LessonHandlers {
+  /** 500 ms after any lesson tap: the head shows its stopped in-page player. */
+  settleCover(): void
+  /** A video lesson: at the tap its address, 500 ms later the start. */
+  chooseVideo(lesson: CourseLesson): void
+  playVideo(lesson: CourseLesson): void
+}
+
+export function useCourseDetail() {
+  const timer = usePageTimer()
+  const setTitle = usePageTitle()
+  const course = shallowRef<CourseRecord | null>(null)
+  const lessons = shallowRef<CourseLesson[]>([])
+  const reviews = shallowRef<CourseReview[]>([])
+  const courseId = ref('')
+  /** A load is under way, or a refused one is leaving the screen. */
+  let loading = false
+  const lock = useSendLock()
+
+  const loaded = computed(() => course.value !== null)
+  const owned = computed(() => flag(course.value?.hasBuy))
+  const collectedMark = computed(() => flag(course.value?.hasCollect))
+
+  async function loadLessons(): Promise<void> {
+    const r = await attempt(() => getcoursecataloglist({ courseId: courseId.value, pageSize: 999, pageNum: 1 }))
+    lessons.value = Array.isArray(r?.rows) ? (r.rows as CourseLesson[]) : []
+  }
+
+  /** The course and its lessons; true when the course came. A refused course leaves the screen. */
+  async function loadCourse(): Promise<boolean> {
+    if (loading) return false
+    loading = true
+    void loadLessons()
+    const r = await attempt(() => getCourseDetail<CourseRecord>({ courseId: courseId.value }))
+    if (!r) {
+      loading = false
+      return false
+    }
+    if (isOk(r) && r.data) {
+      course.value = r.data
+      setTitle(r.data.courseName ?? '')
+      loading = false
+      return true
+    }
+    feedback.toast({ title: failText(r), icon: 'none', duration: TOAST_MS })
+    timer.setTimeout(() => navigateBack(), TOAST_MS)
+    return false
+  }
+
+  async function loadReviews(): Promise<void> {
+    const r = await attempt(() => getcourseCommentaries({ courseId: courseId.value }))
+    reviews.value = Array.isArray(r?.rows) ? (r.rows as CourseReview[]) : []
+  }
+
+  function open(id: string): void {
+    courseId.value = id
+    void loadCourse()
+    void loadReviews()
+  }
+
+  function toggleCollect(): Promise<void> {
+    const c = course.value
+    if (!c) return Promise.resolve()
+    return lock
+      .run(async () => {
+        const was = collectedMark.value
+        const r = await attempt(() => cancelLikes({ courseId: c.id }))
+        if (!isOk(r) || course.value !== c) return
+        feedback.toast({ title: was ? '取消想学成功' : '加入想学成功', icon: 'success', duration: TOAST_MS })
+        course.value = { ...c, hasCollect: !was }
+      }, 'collect')
+      .then(() => undefined)
+  }
+
+  function openLesson(lesson: CourseLesson, h: LessonHandlers): void {
+    timer.setTimeout(() => h.settleCover(), STEP_MS)
+    if (String(lesson.catalogStatus) === '0') {
+      // A refusal, so no success mark.
+      feedback.toast({ title: '请购买课程', icon: 'none', duration: TOAST_MS })
+      return
+    }
+    if (String(lesson.catalogStatus) !== '1') return
+    const type = String(lesson.catalogType)
+    if (type === '1') {
+      const content = lesson.catalogInfo ?? ''
+      navigateTo(buildUrl(LESSON_PAGE, { name: lesson.catalogName ?? '' }), {
+        success: ({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', { content }),
+      })
+    } else if (type === '2') {
+      if (lesson.fileUrl) void lock.run(() => openLinkedFile(mediaUrl(lesson.fileUrl), { savedText: '课程已保存手机' }), 'file')
+    } else if (type === '3' && lesson.videoUrl) {
+      h.chooseVideo(lesson)
+      timer.setTimeout(() => h.playVideo(lesson), STEP_MS)
+    }
+  }
+
+  /** Redeems goods for points; an owned course asks first, and nothing goes out without goods. */
+  function redeem(goodsId: string | undefined): Promise<void> {
+    return lock
+      .run(async () => {
+        if (!course.value) return
+        if (!goodsId) {
+          feedback.toast({ title: '暂无可兑换的商品', icon: 'none', duration: TOAST_MS })
+          return
+        }
+        if (owned.value) {
+          const { confirm } = await feedback.modal({ title: '已拥有该课程,是否继续兑换？', confirmText: '确定', confirmColor: '#D7000F' })
+          if (!confirm) return
+        }
+        const r = await attempt(() => pointsredeem({ goodsId }))
+        if (!r) return
+        if (isOk(r)) {
+          feedback.toast({ title: '兑换成功', icon: 'success', duration: TOAST_MS })
+          timer.setTimeout(() => navigateBack(), TOAST_MS)
+          return
+        }
+        await feedback.modal({ title: msgOf(r) || '兑换失败', showCancel: false, confirmColor: '#D7000F' })
+      }, 'main')
+      .then(() => undefined)
+  }
+
+  const openTeacher = (t: TeacherRecord) => navigateTo(buildUrl('pages/teacher/teacher', { id: String(t.id), courseId: courseId.value }))
+  const openSignUp = () => navigateTo(buildUrl('pages/add/add', { id: courseId.value }))
+
+  return {
+    course,
+    lessons,
+    reviews,
+    courseId,
+    loaded,
+    owned,
+    collectedMark,
+    lock,
+    open,
+    loadCourse,
+    toggleCollect,
+    openLesson,
+    redeem,
+    openTeacher,
+    openSignUp,
+  }
+}

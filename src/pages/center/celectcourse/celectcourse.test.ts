@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { getDouble } from '@/platform/registry'
+import { settle } from '@/test-fixtures/mountPage'
+import { envelope, pageOpener } from '@/test-fixtures/questions'
+
+const pages = pageOpener()
+
+describe('want-to-learn list', () => {
+  it('removing the last course reloads an empty list that has ended; a refused removal keeps the row', async () => {
+    const http = getDouble('http')
+    let marked = [{ id: 3, courseName: '语法', classHours: 8, courseDes: '入门' }]
+    http.answer('/app/collect/list', () => envelope({ rows: marked }))
+    http.answer('/app/collect/course', { statusCode: 200, data: { code: 500, msg: 'x' } })
+    const m = await pages.open('/pages/center/celectcourse/celectcourse')
+    expect(m.frame().find('[data-test=course-item]').text()).toContain('共8课时')
+    await m.frame().find('[data-test=course-item] button').trigger('click')
+    await settle()
+    expect(m.frame().findAll('[data-test=course-item]')).toHaveLength(1)
+
+    http.answer('/app/collect/course', (req) => {
+      marked = []
+      return envelope({ url: req.url })
+    })
+    await m.frame().find('[data-test=course-item] button').trigger('click')
+    await settle()
+    expect(getDouble('feedback').toasts.at(-1)).toMatchObject({ title: '取消想学成功', icon: 'success' })
+    expect(m.frame().findAll('[data-test=course-item]')).toHaveLength(0)
+    expect(http.requests.filter((r) => r.url.includes('/app/collect/list'))).toHaveLength(2)
+  })
+})

@@ -1,0 +1,170 @@
+// The battle room apart from its view: the match's questions on the answering
+// engine, the clock against the model's time limit, everyone's progress and
+// the hand-in, by hand, at the deadline or when the player quits.
+import { computed, ref } from 'vue'
+import dayjs from 'dayjs'
+import { getPKdetailrecord, getPkProgress, goPkmatchQu, savePKResult } from '@/api/learningApi'
+import { useAnswering } from '@/composables/useAnswering'
+import { createPkClock } from '@/composables/pkClock'
+import { useSendLock } from '@/composables/useSendLock'
+import { feedback } from '@/platform/feedback'
+import { colourAt, duelShares, stripLength } from '@/lib/pk'
+import type { QuestionRecord } from '@/lib/question'
+import { attempt, isOk, msgOf } from '@/lib/reply'
+import { navigateBack, usePageTimer, type PageQuery } from '@/shell'
+
+export const EMPTY_BACK_MS = 1000
+export const DONE_BACK_MS = 1000
+
+export interface PkProgress {
+  quCnt: number
+  avatar: string
+  nickName: string
+}
+
+const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
+
+function progressOf(data: unknown): PkProgress[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((p) => p && typeof p === 'object')
+    .map((p: Record<string, unknown>) => ({
+      quCnt: Number(p.quCnt) || 0,
+      avatar: typeof p.avatar === 'string' ? p.avatar : '',
+      nickName: typeof p.nickName === 'string' ? p.nickName : '',
+    }))
+}
+
+export function useBattle() {
+  const timers = usePageTimer()
+  let recordId = ''
+  let startTime = now()
+  const emptyDialog = ref(false)
+  const progress = ref<PkProgress[]>([])
+  /** The room may close without asking: handed in, empty, or the quit was sent. */
+  let free = false
+  const handedIn = ref(false)
+  /** The automatic hand-in was refused: the overlay offers it again. */
+  const retry = ref(false)
+  const lock = useSendLock()
+
+  const engine = useAnswering({
+    counts: true,
+    extraAnswer: () => ({ pkRecordId: recordId }),
+    onLastNext: () => void ask('没有下一题了,确定提前交卷吗？'),
+  })
+
+  const clock = createPkClock({
+    timers,
+    progress: () => void loadProgress(),
+    handIn: () => void handIn(2),
+  })
+
+  const shares = computed(() => {
+    const [a, b] = progress.value
+    return progress.value.length === 2 ? duelShares(a.quCnt, b.quCnt) : { scoreA: 0, scoreB: 0 }
+  })
+  const strip = computed(() =>
+    progress.value.length > 2 ? progress.value.map((p, i) => ({ ...p, colour: colourAt(i), length: stripLength(p.quCnt) })) : [],
+  )
+
+  async function loadProgress() {
+    const res = await attempt(() => getPkProgress(recordId))
+    if (res && isOk(res)) progress.value = progressOf(res.data)
+  }
+
+  async function loadQuestions() {
+    const res = await attempt(() => goPkmatchQu<QuestionRecord[]>(recordId))
+    if (!res || !isOk(res) || !Array.isArray(res.data)) return
+    if (res.data.length === 0) {
+      emptyDialog.value = true
+      free = true
+      timers.setTimeout(() => navigateBack(), EMPTY_BACK_MS)
+      return
+    }
+    engine.list.value = res.data
+    engine.alltatle.value = res.data.length
+    engine.intiFuc()
+  }
+
+  async function loadRecord() {
+    const res = await attempt(() => getPKdetailrecord<{ modelTime?: unknown }>(recordId))
+    const minutes = Number(res?.data?.modelTime)
+    if (isOk(res) && Number.isFinite(minutes) && minutes >= 0) clock.begin(minutes)
+  }
+
+  function start(q: PageQuery) {
+    clock.stop()
+    recordId = q.recordId ?? ''
+    startTime = now()
+    void loadQuestions()
+    void loadRecord()
+    void loadProgress()
+  }
+
+  /** Sends the result; only an accepted one ends the room. */
+  function handIn(submitStatus: 1 | 2, quitStatus: 0 | 1 = 0) {
+    if (handedIn.value) return
+    return lock.run(async () => {
+      const body = {
+        startTime,
+        endTime: now(),
+        quCount: engine.quCount.value,
+        rightCount: engine.rightCount.value,
+        recordId,
+        quitStatus,
+        submitStatus,
+      }
+      const res = await attempt(() => savePKResult(body))
+      if (!res) {
+        retry.value = submitStatus === 2
+        return
+      }
+      if (!isOk(res)) {
+        retry.value = submitStatus === 2
+        return feedback.toast(msgOf(res) || '请稍后再试')
+      }
+      retry.value = false
+      handedIn.value = true
+      free = true
+      clock.stop()
+      if (quitStatus) return void navigateBack()
+      feedback.toast({ title: '交卷成功', icon: 'success' })
+      timers.setTimeout(() => navigateBack(), DONE_BACK_MS)
+    }, 'hand-in')
+  }
+
+  async function ask(content: string) {
+    if (handedIn.value || clock.reached.value) return
+    const { confirm } = await feedback.modal({ content, confirmText: '确定', cancelText: '取消' })
+    if (confirm) await handIn(1)
+  }
+
+  /** Back while the match runs: leaving is a hand-in marked as a quit. */
+  function holdBack(): boolean {
+    if (free) return false
+    void (async () => {
+      if (lock.busy.value) return
+      const { confirm } = await feedback.modal({ content: '确定退出PK吗？', confirmText: '确定', cancelText: '取消' })
+      if (confirm) await handIn(1, 1)
+    })()
+    return true
+  }
+
+  return {
+    engine,
+    clock,
+    progress,
+    shares,
+    strip,
+    emptyDialog,
+    handedIn,
+    retry,
+    handingIn: lock.busy,
+    start,
+    handIn,
+    ask,
+    holdBack,
+    close: () => clock.stop(),
+  }
+}
