@@ -82,10 +82,10 @@ test.describe('managed circles', () => {
     await on(page, 'pages/index/my_circle/my_circle')
     await frame(page).locator('[data-test=notice-bell]').click()
     await on(page, 'pages/index/circle_notice/circle_notice')
-    const notices = frame(page).locator('[data-test=circle-notice]')
+    const notices = frame(page).locator('[data-test=app-notice]')
     await expect(notices).toHaveCount(9)
     // The operators' notices have no sender picture; markup in a notice is text.
-    await expect(notices.first().locator('[data-test=notice-avatar]')).toHaveAttribute('src', /static\/head\.png$/)
+    await expect(notices.first().locator('img.avatar')).toHaveAttribute('src', /static\/head\.png$/)
     await expect(notices.nth(3).locator('[data-test=notice-content]')).toHaveText(
       '<img class="pwn" src=x onerror="window.__hostile=1"> 反馈内容已收到',
     )
@@ -255,6 +255,7 @@ test.describe('circle directory', () => {
     const f = frame(page)
     const posts = f.locator('[data-test=post-li]')
     await expect(posts).toHaveCount(1)
+    await shot(page, 'circle-list')
     await expect(page.locator('.title-bar .title:visible')).toContainText('西江财经学院')
     await f.locator('[data-test=post-search] input').click()
     await f.locator('[data-test=post-search] .van-field__clear').tap()
