@@ -40,6 +40,22 @@ async function tap(selector: string) {
   await settle()
 }
 
+/** The creation form starts empty: tick, type, choose and upload. */
+async function fillCreation() {
+  const f = view!.frame()
+  await f.get('[data-test=circle-agree]').trigger('click')
+  await f.get('[data-test=circle-name-field] input').setValue('新圈')
+  await f.get('[data-test=circle-desc-field] textarea').setValue('简介')
+  await f.get('[data-test=circle-category]').trigger('click')
+  await settle()
+  document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  getDouble('media').nextPick = [fakePick()]
+  await f.get('[data-test=circle-logo-field] [data-test=add]').trigger('click')
+  await settle()
+  await vi.advanceTimersByTimeAsync(10)
+  await settle()
+}
+
 describe('circle forms', () => {
   it.each([
     ['/pages/index/change_circle/change_circle?id=7', '[data-test=circle-save]', '/app/circle/update', '修改成功'],
@@ -47,21 +63,7 @@ describe('circle forms', () => {
   ])('%s goes back 1000 ms after a saved form, once, and sends once', async (url, button, path, success) => {
     view = await mountPage(url)
     const route = top.value?.route.path
-    if (path === '/app/circle') {
-      // The creation form starts empty: tick, type, choose and upload.
-      const f = view.frame()
-      await f.get('[data-test=circle-agree]').trigger('click')
-      await f.get('[data-test=circle-name-field] input').setValue('新圈')
-      await f.get('[data-test=circle-desc-field] textarea').setValue('简介')
-      await f.get('[data-test=circle-category]').trigger('click')
-      await settle()
-      document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-      getDouble('media').nextPick = [fakePick()]
-      await f.get('[data-test=circle-logo-field] [data-test=add]').trigger('click')
-      await settle()
-      await vi.advanceTimersByTimeAsync(10)
-      await settle()
-    }
+    if (path === '/app/circle') await fillCreation()
     await tap(button)
     expect(fb().toasts.at(-1)).toMatchObject({ title: success, icon: 'success', duration: 1000 })
     await tap(button)
@@ -86,5 +88,25 @@ describe('the edit form without its circle', () => {
     await tap('[data-test=circle-save]')
     expect(fb().toasts.at(-1)).toMatchObject({ title: '请填写圈名称', icon: 'none' })
     expect(sent('/app/circle/update')).toHaveLength(0)
+  })
+})
+
+describe('the creation form', () => {
+  it('shows the ID number masked and sends a newly typed one instead of the kept one', async () => {
+    view = await mountPage('/pages/center/addCricle/addCricle')
+    const id = view.frame().get('[data-test=creator-idcard] input')
+    expect((id.element as HTMLInputElement).value).toBe('110***********002X')
+    await id.trigger('focus')
+    expect((id.element as HTMLInputElement).value).toBe('')
+    await id.trigger('blur')
+    // Left empty, the kept number comes back.
+    expect((id.element as HTMLInputElement).value).toBe('110***********002X')
+    await id.trigger('focus')
+    await id.setValue('320102200001011234')
+    await id.trigger('blur')
+    expect((id.element as HTMLInputElement).value).toBe('320102200001011234')
+    await fillCreation()
+    await tap('[data-test=circle-submit]')
+    expect(JSON.parse(sent('/app/circle')[0].body ?? '{}')).toMatchObject({ stuIdCard: '320102200001011234', userPhone: '138' })
   })
 })
