@@ -1,5 +1,5 @@
 import { test, expect, signIn } from './fixtures'
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 
 const SHOTS = process.env.SHOTS_DIR
 const frame = (page: Page) => page.locator('.page-frame:visible')
@@ -94,4 +94,75 @@ test('major library: levels, hot majors, and a search result in another branch',
   await expect(t(page, 'branch-tab')).toHaveText(['电子与信息大类', '医药卫生大类'])
   expect(cate.at(-1)!.get('branchType')).toBe('3')
   await expect(frame(page).locator('.cats .on')).toContainText('热门')
+})
+
+/** A leftward finger swipe across an element. */
+async function swipeLeft(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
+  for (let i = 1; i <= 8; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 30) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test("a college's majors tab: strength pages, branches kept only until the tab comes back, editions and the tip popups", async ({
+  page,
+  ctl,
+}) => {
+  await signIn(page, ctl)
+  const syl = watch(page, '/app/college/subject/syl/1')
+  await page.goto('/#/pages/course/schools-intro/schools-intro?id=1')
+  await frame(page).locator('[data-test="college-tab-4"]').click()
+  const tab = frame(page).locator('[data-test="college-pane-4"]')
+  const pages = tab.locator('[data-test="strength-page"]')
+  await expect(pages).toHaveCount(3)
+  expect(await pages.evaluateAll((els) => els.map((e) => e.querySelectorAll('.figure').length))).toEqual([4, 4, 1])
+  const dots = tab.locator('.van-swipe__indicator')
+  await expect(dots).toHaveCount(3)
+  await expect(dots.nth(0)).toHaveClass(/active/)
+  for (const n of [1, 2, 2]) {
+    // The last swipe goes nowhere: the carousel does not wrap, and the page's tab stays.
+    await swipeLeft(page, tab.locator('[data-test="strength-swipe"]'))
+    await expect(dots.nth(n)).toHaveClass(/active/)
+  }
+  await expect(frame(page).locator('[data-test="college-tab-4"]')).toHaveClass(/on/)
+
+  await expect(tab.locator('[data-test="majors-heading"]')).toHaveText('特色专业(3个)')
+  await tab.locator('[data-test="branch-chip"]').nth(2).click()
+  await expect(tab.locator('[data-test="majors-heading"]')).toHaveText('医学(4个)')
+  await expect(tab.locator('[data-test="major-row"]').first()).toHaveText('临床医学本科提前批5年')
+  await shot(page, 'tab-majors')
+  await frame(page).locator('[data-test="college-tab-3"]').click()
+  await frame(page).locator('[data-test="college-tab-4"]').click()
+  await expect(tab.locator('[data-test="majors-heading"]')).toHaveText('特色专业(3个)')
+  await expect(tab.locator('.chip.on')).toHaveText('工学')
+
+  const subTab = (name: string) => tab.locator('.van-tab', { hasText: name }).click()
+  await subTab('双一流学科')
+  await expect(tab.locator('[data-test="syl-row"]')).toHaveText(['数学', '物理学', '化学'])
+  await tab.locator('[data-test="edition-chip"]', { hasText: '第二轮' }).click()
+  await expect(tab.locator('[data-test="syl-row"]')).toHaveCount(4)
+  await subTab('双一流学科')
+  await expect.poll(() => syl.map((q) => q.get('syl'))).toEqual(['1', '2', '2'])
+  await shot(page, 'tab-syl')
+
+  const popups: [string, number][] = [
+    ['开设专业', 1],
+    ['双一流学科', 2],
+    ['学科评估', 3],
+    ['重点学科', 4],
+  ]
+  for (const [name, n] of popups) {
+    await subTab(name)
+    if (n === 3) await expect(tab.locator('[data-test="assess-row"]').first()).toHaveText('数学A+')
+    if (n >= 3) await shot(page, n === 3 ? 'tab-assess' : 'tab-key')
+    await tab.locator(`[data-test="tip-${n}"]`).click()
+    const popup = page.locator(`[data-test="college-explain-${n}"]`)
+    await expect(popup).toBeVisible()
+    await popup.locator('[data-test="college-explain-close"]').click()
+    await expect(popup).toBeHidden()
+  }
 })
