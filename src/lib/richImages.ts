@@ -23,3 +23,8 @@ export function prizeImgSrc(src: string, root: string = siteRoot()): string {
   if (!src || src.startsWith('http')) return src
   return underRoot(src, root)
 }
+
+/** College news articles: only sources beginning "/prod-api" lie under the site root. */
+export function collegeNewsImgSrc(src: string, root: string = siteRoot()): string {
+  return src.startsWith('/prod-api') ? root + src : src
+}
