@@ -123,6 +123,8 @@ test("a college's majors tab: strength pages, branches kept only until the tab c
   const dots = tab.locator('.van-swipe__indicator')
   await expect(dots).toHaveCount(3)
   await expect(dots.nth(0)).toHaveClass(/active/)
+  // Let the page's own slide to this tab finish before touching.
+  await expect.poll(async () => (await tab.boundingBox())!.x).toBe(0)
   for (const n of [1, 2, 2]) {
     // The last swipe goes nowhere: the carousel does not wrap, and the page's tab stays.
     await swipeLeft(page, tab.locator('[data-test="strength-swipe"]'))
