@@ -55,11 +55,22 @@ test.describe('admission profile', () => {
     await expect(frame(page).getByText('本科批', { exact: true })).toBeVisible()
     await page.screenshot({ path: '/tmp/shots-admission/profile.png', fullPage: true })
     await ranks(page).nth(0).fill('12.5')
+    await field(page, 'save').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: '/tmp/shots-admission/profile-ranks.png' })
 
     const body = savedBody(page)
     await field(page, 'save').click()
     const sent = await body
-    expect(Object.keys(sent)).toEqual(['candidateTypeId', 'examType', 'candidatesLocateId', 'cultureScore', 'examinationSubject', 'majorScore', 'memberName', 'scoreRankList'])
+    expect(Object.keys(sent)).toEqual([
+      'candidateTypeId',
+      'examType',
+      'candidatesLocateId',
+      'cultureScore',
+      'examinationSubject',
+      'majorScore',
+      'memberName',
+      'scoreRankList',
+    ])
     expect(sent).toMatchObject({ examinationSubject: '1,2,3', memberName: '张三', cultureScore: '600' })
     expect(sent.scoreRankList).toEqual([
       { batchesId: 11, scoreRank: 12 },

@@ -13,8 +13,14 @@ describe('useLatest', () => {
     const seen: string[] = []
     const a = deferred<string>()
     const b = deferred<string>()
-    const first = latest.run(() => a.promise, (v) => seen.push(v))
-    const second = latest.run(() => b.promise, (v) => seen.push(v))
+    const first = latest.run(
+      () => a.promise,
+      (v) => seen.push(v),
+    )
+    const second = latest.run(
+      () => b.promise,
+      (v) => seen.push(v),
+    )
     b.resolve('new')
     a.resolve('old')
     expect([await first, await second]).toEqual([false, true])
@@ -24,7 +30,10 @@ describe('useLatest', () => {
   it('drop forgets the request in flight', async () => {
     const latest = useLatest()
     const seen: number[] = []
-    const run = latest.run(async () => 1, (v) => seen.push(v))
+    const run = latest.run(
+      async () => 1,
+      (v) => seen.push(v),
+    )
     latest.drop()
     expect(await run).toBe(false)
     expect(seen).toEqual([])

@@ -84,7 +84,14 @@ describe('subject names, ranks and the save body', () => {
       { batchesId: 7, scoreRank: 12 },
       { batchesId: 8, scoreRank: null },
     ])
-    expect(buildSaveBody({ memberName: '', candidatesLocateId: '', examType: '', candidateTypeId: '', cultureScore: '', majorScore: '' }, [], [], {})).toEqual({
+    expect(
+      buildSaveBody(
+        { memberName: '', candidatesLocateId: '', examType: '', candidateTypeId: '', cultureScore: '', majorScore: '' },
+        [],
+        [],
+        {},
+      ),
+    ).toEqual({
       candidateTypeId: '',
       examType: '',
       candidatesLocateId: '',
@@ -101,7 +108,14 @@ describe('popup results', () => {
   it('reports picks by group index, then pick order, skipping ids without a chip', () => {
     const groups = [
       { label: 'G1', id: 1, children: [{ label: 'C', id: 3 }] },
-      { label: 'G2', id: 2, children: [{ label: 'A', id: 1 }, { label: 'B', id: 2 }] },
+      {
+        label: 'G2',
+        id: 2,
+        children: [
+          { label: 'A', id: 1 },
+          { label: 'B', id: 2 },
+        ],
+      },
     ]
     const picked = new Map([
       [1, [1, 2]],

@@ -19,7 +19,11 @@ describe('Interval', () => {
       { label: '位次区间', id: 2, children: [field('最低', 'rankStart'), field('最高', 'rankEnd')] },
     ])
     const reports: Record<string, string>[] = []
-    wrapper = mount(Interval, { props: { tabList }, attrs: { onConfirmData: (p: Record<string, string>) => reports.push(p) }, attachTo: document.body })
+    wrapper = mount(Interval, {
+      props: { tabList },
+      attrs: { onConfirmData: (p: Record<string, string>) => reports.push(p) },
+      attachTo: document.body,
+    })
     ;(wrapper.vm as unknown as { propOpen(): void }).propOpen()
     await flushPromises()
     const click = async (t: string) => {

@@ -13,16 +13,28 @@ afterEach(() => {
 async function make() {
   const tabList = reactive<ChipGroup[]>([
     { label: '公办民办', id: 1, children: [{ label: 'C', id: 3 }] },
-    { label: '院校标签', id: 2, children: [{ label: 'A', id: 1 }, { label: 'B', id: '2' as unknown as number }] },
+    {
+      label: '院校标签',
+      id: 2,
+      children: [
+        { label: 'A', id: 1 },
+        { label: 'B', id: '2' as unknown as number },
+      ],
+    },
   ])
   const reports: PickedChip[][] = []
-  wrapper = mount(SelectTab, { props: { tabList, popTitleName: '筛选学校' }, attrs: { onConfirmData: (p: PickedChip[]) => reports.push(p) }, attachTo: document.body })
+  wrapper = mount(SelectTab, {
+    props: { tabList, popTitleName: '筛选学校' },
+    attrs: { onConfirmData: (p: PickedChip[]) => reports.push(p) },
+    attachTo: document.body,
+  })
   const sheet = () => document.body.querySelector('.filter-sheet') as HTMLElement | null
   const open = async () => {
     ;(wrapper!.vm as unknown as { propOpen(): void }).propOpen()
     await flushPromises()
   }
-  const chip = (label: string) => [...document.body.querySelectorAll<HTMLElement>('[data-test="chip"]')].find((c) => c.textContent?.trim() === label)!
+  const chip = (label: string) =>
+    [...document.body.querySelectorAll<HTMLElement>('[data-test="chip"]')].find((c) => c.textContent?.trim() === label)!
   const click = async (el: Element | null) => {
     ;(el as HTMLElement).click()
     await flushPromises()

@@ -16,7 +16,14 @@ type Popup = { propOpen(): void; showSelect(s: CascadeSelection, extra?: unknown
 
 async function make() {
   const addressList = reactive<CascadeEntry[]>([
-    { label: '工学', id: 1, children: [{ label: '计算机类', id: 11 }, { label: '电子信息类', id: 12 }] },
+    {
+      label: '工学',
+      id: 1,
+      children: [
+        { label: '计算机类', id: 11 },
+        { label: '电子信息类', id: 12 },
+      ],
+    },
     { label: '理学', id: 2, children: [{ label: '数学类', id: 21 }] },
   ])
   const reports: CascadeSelection[] = []

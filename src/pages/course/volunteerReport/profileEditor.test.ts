@@ -107,7 +107,9 @@ describe('admission profile editor', () => {
 
     let releaseSlow!: () => void
     http.answer('/app/member/batchesScoreRank', (req) =>
-      cultureOf(req) === '60' ? new Promise<HttpResponse>((r) => (releaseSlow = () => r(ok({ data: rankRows('60') })))) : ok({ data: rankRows(cultureOf(req)) }),
+      cultureOf(req) === '60'
+        ? new Promise<HttpResponse>((r) => (releaseSlow = () => r(ok({ data: rankRows('60') }))))
+        : ok({ data: rankRows(cultureOf(req)) }),
     )
     e.form.cultureScore = '60'
     await settle()
