@@ -1,3 +1,3 @@
 export { default as richTextView } from './richTextView.vue'
-export { parseRichText, sanitizeHtml, safeUrl } from './sanitize'
+export { parseRichText, sanitizeHtml, safeUrl, type ImgSrcRule } from './sanitize'
 export { openLinkedFile } from './linkedFile'

@@ -200,6 +200,21 @@ describe('pictures', () => {
   })
 })
 
+describe("a screen's picture-source rule", () => {
+  it('is applied to each drawn picture and its preview list; without it sources stay as they were', async () => {
+    const html = '<p><img src="/a.png"></p><img src="https://cdn.x/b.png">'
+    const rule = (s: string) => (s.startsWith('http') ? s : `https://root.example${s}`)
+    const srcs = (w: VueWrapper) => w.findAll('img').map((i) => i.attributes('src'))
+    const w = view(html, { imgSrc: rule })
+    await flushPromises()
+    expect(srcs(w)).toEqual(['https://root.example/a.png', 'https://cdn.x/b.png'])
+    w.unmount()
+    const plain = view(html)
+    await flushPromises()
+    expect(srcs(plain)).toEqual([`${location.origin}/a.png`, 'https://cdn.x/b.png'])
+  })
+})
+
 describe('lazy pictures', () => {
   it('load once the first picture (or its placeholder) comes within 500 px, and the watch ends', async () => {
     const watched: { els: Element[]; margin?: string; fire: (hit: boolean) => void; off: boolean }[] = []

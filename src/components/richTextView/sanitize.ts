@@ -175,6 +175,16 @@ function absolute(src: string): string {
   }
 }
 
+/**
+ * A screen's own rule for picture sources, given the sanitised `src` of each
+ * `img` and returning the address to load. Screens pass it as `imgSrc`.
+ */
+export type ImgSrcRule = (src: string) => string
+
+export interface RichTextOptions {
+  imgSrc?: ImgSrcRule
+}
+
 export interface ParsedRichText {
   nodes: RichNode[]
   /** Every picture's address, by its number. */
@@ -195,7 +205,7 @@ export function sanitizeHtml(html: string): DocumentFragment {
 }
 
 /** Sanitises server HTML with an allow-list and turns it into render nodes. */
-export function parseRichText(html: string | null | undefined): ParsedRichText {
+export function parseRichText(html: string | null | undefined, options: RichTextOptions = {}): ParsedRichText {
   const imgList: string[] = []
   if (!html) return { nodes: [], imgList }
   const frag = sanitizeHtml(String(html))
@@ -234,6 +244,12 @@ export function parseRichText(html: string | null | undefined): ParsedRichText {
       }
       const node: RichNode = { name, attrs }
       if (name === 'img') {
+        // The rule sees only addresses that passed the checks above, and its answer is checked again.
+        if (options.imgSrc && attrs.src) {
+          const u = safeUrl(options.imgSrc(attrs.src))
+          if (u === null) delete attrs.src
+          else attrs.src = u
+        }
         for (const k of ['src', 'data-src'] as const) if (attrs[k]) attrs[k] = absolute(fixImageSrc(attrs[k]))
         attrs.i = String(imgList.length)
         imgList.push(attrs.src || attrs['data-src'] || '')

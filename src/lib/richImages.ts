@@ -1,0 +1,25 @@
+// Picture-source rules for server rich text, one per screen that needs its own.
+// Each is handed to richTextView as `imgSrc` and sees only sanitised `img[src]`
+// values. The lotteries' rule texts and the monthly gift add theirs here.
+import { requestUrl } from '@/config'
+
+/** The site root: the API base without its "/prod-api". */
+export function siteRoot(base: string = requestUrl): string {
+  return base.replace('/prod-api', '').replace(/\/+$/, '')
+}
+
+function underRoot(src: string, root: string): string {
+  return root + (src.startsWith('/') ? src : '/' + src)
+}
+
+/** Mall gift descriptions: any source not beginning with "http" lies under the site root. */
+export function mallGiftImgSrc(src: string, root: string = siteRoot()): string {
+  if (!src || src.startsWith('http')) return src
+  return underRoot(src, root)
+}
+
+/** Lottery prize descriptions: a present source not beginning with "http" lies under the site root. */
+export function prizeImgSrc(src: string, root: string = siteRoot()): string {
+  if (!src || src.startsWith('http')) return src
+  return underRoot(src, root)
+}
