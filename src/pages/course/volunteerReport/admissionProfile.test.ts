@@ -3,7 +3,8 @@ import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { getDouble } from '@/platform/registry'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
-import { useProfileEditor } from './profileEditor'
+import { checkOutside } from '@/composables/outsideRoute'
+import { useAdmissionProfile } from './admissionProfile'
 
 const ok = (body: object): HttpResponse => ({ statusCode: 200, data: { code: 200, msg: '操作成功', ...body } })
 const TYPES = [
@@ -57,7 +58,7 @@ async function settle() {
 describe('admission profile editor', () => {
   it('edit mode shows the profile as stored, fetches no ranks for the load, then the first edit replaces typed ranks', async () => {
     serve()
-    const e = useProfileEditor({ edit: true, onSaved: vi.fn() })
+    const e = useAdmissionProfile({ edit: true, onSaved: vi.fn() })
     e.open()
     await settle()
     expect(e.form.memberName).toBe('李同学')
@@ -78,7 +79,7 @@ describe('admission profile editor', () => {
 
   it('a stored type id of another type (text for a number) leaves the subjects unrestored', async () => {
     serve(ok({ data: { ...STORED, candidateTypeId: '101' } }))
-    const e = useProfileEditor({ edit: true, onSaved: vi.fn() })
+    const e = useAdmissionProfile({ edit: true, onSaved: vi.fn() })
     e.open()
     await settle()
     expect([e.subjects.value, e.chosen.value, e.form.memberName]).toEqual([[], [], '李同学'])
@@ -86,7 +87,7 @@ describe('admission profile editor', () => {
 
   it('a load that fails at once does not swallow the first edit', async () => {
     serve('drop')
-    const e = useProfileEditor({ edit: true, onSaved: vi.fn() })
+    const e = useAdmissionProfile({ edit: true, onSaved: vi.fn() })
     e.open()
     await settle()
     e.form.cultureScore = '700'
@@ -97,7 +98,7 @@ describe('admission profile editor', () => {
 
   it('changes made together fetch once; a late reply for older values is dropped', async () => {
     const http = serve()
-    const e = useProfileEditor({ edit: false, onSaved: vi.fn() })
+    const e = useAdmissionProfile({ edit: false, onSaved: vi.fn() })
     e.open()
     await settle()
     e.pickProvince(1)
@@ -122,7 +123,7 @@ describe('admission profile editor', () => {
 
   it('type picks: a second-level type empties the chosen subjects, mode 1 hides the subjects and keeps the major field', async () => {
     serve()
-    const e = useProfileEditor({ edit: false, onSaved: vi.fn() })
+    const e = useAdmissionProfile({ edit: false, onSaved: vi.fn() })
     e.open()
     await settle()
     await e.pickSecondType(TYPES[1] as never)
@@ -140,7 +141,7 @@ describe('admission profile editor', () => {
   it('a refused save shows msg and keeps the form; a good one says 保存成功 and leaves', async () => {
     const http = serve()
     const onSaved = vi.fn()
-    const e = useProfileEditor({ edit: false, onSaved })
+    const e = useAdmissionProfile({ edit: false, onSaved })
     e.open()
     await settle()
     e.form.memberName = '<img src=x onerror=alert(1)>'
@@ -154,5 +155,11 @@ describe('admission profile editor', () => {
     expect(onSaved).toHaveBeenCalledOnce()
     const body = JSON.parse(http.requests.at(-1)!.body ?? 'null')
     expect(body).toMatchObject({ memberName: '<img src=x onerror=alert(1)>', examinationSubject: '', scoreRankList: [] })
+  })
+})
+
+describe('admission profile route', () => {
+  it('opens from a server-sent path in both modes', () => {
+    for (const q of ['', '?edit=edit']) expect(checkOutside(`/pages/course/volunteerReport/volunteerReport${q}`).kind).toBe('route')
   })
 })

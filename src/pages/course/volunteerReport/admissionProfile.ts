@@ -37,7 +37,7 @@ export interface DictRow {
 type Reply = Awaited<ReturnType<typeof getStudentArea>>
 const listOf = <T>(res: Reply | null): T[] | null => (res && isOk(res) && Array.isArray(res.data) ? (res.data as T[]) : null)
 
-export function useProfileEditor(opts: { edit: boolean; onSaved: () => void }) {
+export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }) {
   const form = reactive({
     memberName: '',
     candidatesLocateId: '' as number | string,
