@@ -112,10 +112,9 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
     try {
       const info = await attempt(() => getStudentInfo())
       if (!info || !isOk(info) || !hasProfile(info.data)) return
+      // The record's own ids stay on the server's side; the form takes the rest.
       const p = info.data
-      const { id: _id, userId: _userId, scoreRankList, ...fields } = p
-      void _id
-      void _userId
+      const { scoreRankList, ...fields } = p
       form.memberName = fields.memberName ?? ''
       form.candidatesLocateId = fields.candidatesLocateId ?? ''
       form.examType = fields.examType ?? ''
@@ -126,6 +125,9 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
       storedTypeName.value = fields.candidateTypeName ?? ''
       storedProvinceName.value = fields.candidatesLocateName ?? ''
       if (String(fields.hasMajor) === '1') showMajor.value = true
+      // Only the load's own changes are passed over: an edit made while the lists load fetches.
+      await nextTick()
+      loading = false
       if (Array.isArray(scoreRankList)) {
         for (const r of scoreRankList)
           if (r.dataYear != null && r.dataYear !== '' && r.batchesId != null && r.batchesId !== '')
@@ -144,8 +146,6 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
       subjects.value = offeredSubjects(dict, type.selectMode)
       chosen.value = p.examinationSubject ? p.examinationSubject.split(',') : []
     } finally {
-      // The load's own changes reach the watcher before it ends; after that every change fetches.
-      await nextTick()
       loading = false
     }
   }
