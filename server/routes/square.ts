@@ -13,7 +13,7 @@ import { circleFollowsOf, followsAuthor, postForViewer, postState, registerCircl
 
 // Per-user choice and order of sub-menus.
 const menuChoice = defineState('square.menus', () => new Map<number, number[]>())
-const activities = defineState('square.activities', seedActivities)
+export const activities = defineState('square.activities', seedActivities)
 /** Posts visible in feeds, newest first. */
 function feedPosts(): SeedPost[] {
   return [...postState()].filter((p) => p.privates !== 1).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
