@@ -23,8 +23,7 @@ const SUBJECTS = Object.fromEntries(DICTS.examination_subject.map((d) => [d.dict
 export default (api: Api) => {
   api.get('/app/zyCandidatesLocate/list', () => ok(PROVINCES))
 
-  // paper_set_type is answered by the course tab's own route; a static path wins over this one.
-  api.get('/app/home/type/:dictType', (req) => ok(DICTS[req.params.dictType] ?? []))
+  // The dictionaries (/app/home/type/:dictType) are answered by the study route from these seeds too.
 
   api.get('/app/zyCandidateType/list', (req) => {
     const locate = queryText(req.query, 'candidatesLocateId')
