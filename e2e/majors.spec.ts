@@ -1,5 +1,5 @@
-import { test, expect, signIn } from './fixtures'
-import type { Locator, Page, Request } from '@playwright/test'
+import { test, expect, signIn, swipeLeft } from './fixtures'
+import type { Page, Request } from '@playwright/test'
 
 const SHOTS = process.env.SHOTS_DIR
 const frame = (page: Page) => page.locator('.page-frame:visible')
@@ -95,18 +95,6 @@ test('major library: levels, hot majors, and a search result in another branch',
   expect(cate.at(-1)!.get('branchType')).toBe('3')
   await expect(frame(page).locator('.cats .on')).toContainText('热门')
 })
-
-/** A leftward finger swipe across an element. */
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
-  for (let i = 1; i <= 8; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 30) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 test("a college's majors tab: strength pages, branches kept only until the tab comes back, editions and the tip popups", async ({
   page,
