@@ -135,6 +135,19 @@ test.describe('points', () => {
     expect(((await account.json()) as { data: { points: number } }).data.points).toBe(2600)
   })
 
+  test('a trial course in the mall opens the course in redeem mode, and redeeming it names the goods', async ({ page, ctl }) => {
+    await signIn(page, ctl, 1)
+    const redeems = watch(page, '/app/points/redeem')
+    await page.goto('/#/pages/center/exchange/exchange')
+    await frame(page).locator('[data-test=mall-tab-2]').click()
+    await frame(page).locator('[data-test=mall-card]', { hasText: '中国历史通识试听课' }).click()
+    await expect(frame(page)).toHaveAttribute('data-page', 'pages/courseDetail/courseDetail')
+    expect(page.url()).toMatch(/courseDetail\?id=505&number=200&goodsId=81$/)
+    await frame(page).getByText('200积分兑换').click()
+    await expect.poll(() => redeems.length).toBe(1)
+    expect(new URL(redeems[0].url()).searchParams.get('goodsId')).toBe('81')
+  })
+
   test('my prizes: a handled gift shows its tracking number, a course opens by its id only', async ({ page, ctl, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await signIn(page, ctl, 1)
@@ -157,9 +170,9 @@ test.describe('points', () => {
 
     await page.goBack()
     await page.goBack()
-    await frame(page).locator('[data-test=prize-row]', { hasText: '化学方程式试听课' }).click()
+    await frame(page).locator('[data-test=prize-row]', { hasText: '英语语法入门试听课' }).click()
     await expect(frame(page)).toHaveAttribute('data-page', 'pages/courseDetail/courseDetail')
-    expect(page.url()).toMatch(/#\/pages\/courseDetail\/courseDetail\?id=9004$/)
+    expect(page.url()).toMatch(/#\/pages\/courseDetail\/courseDetail\?id=502$/)
   })
 
   test('ledger: a tab tap while a page is delayed shows only the new tab; a dropped page can be retried', async ({ page, ctl }) => {

@@ -6,7 +6,7 @@ const standin = standinForTests()
 const call = (method: 'GET' | 'POST' | 'DELETE', url: string) => standin.call(method, url)
 
 describe('me tab stand-in', () => {
-  it('pages the first user through 23 posts, 12 likes and 4 drafts', async () => {
+  it('pages the first user through 23 posts, 12 likes and 14 drafts', async () => {
     const sizes = async (path: string) => {
       const out: number[] = []
       for (let n = 1; n <= 3; n++) out.push((await call('GET', `${path}pageNum=${n}&pageSize=10`)).rows.length)
@@ -14,7 +14,7 @@ describe('me tab stand-in', () => {
     }
     expect(await sizes('/app/post/my/list?')).toEqual([10, 10, 3])
     expect(await sizes('/app/post/like/list?likeType=1&')).toEqual([10, 2, 0])
-    expect(await sizes('/app/post/draft/list?')).toEqual([4, 0, 0])
+    expect(await sizes('/app/post/draft/list?')).toEqual([10, 4, 0])
     const mine = (await call('GET', '/app/post/my/list?pageNum=1&pageSize=30')).rows as { userId: number }[]
     expect(mine.every((p) => p.userId === 1)).toBe(true)
   })

@@ -1,5 +1,5 @@
 // Course detail and what it leads to: lessons, teachers, reviews, ordering,
-// want-to-learn marks, points redemption, offline sign-up, the user's course
+// want-to-learn marks, offline sign-up, the user's course
 // lists and coupons, and the live broadcasts.
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -13,10 +13,8 @@ import { queryText, text, trimmed } from '../core/text'
 import { gradientPicture } from '../core/pictures'
 import {
   COUPONS,
-  POINTS_GOODS,
   SEED_COLLECTED,
   SEED_OWNED,
-  SEED_POINTS,
   TEACHERS,
   seedCourseDetails,
   seedLessons,
@@ -46,7 +44,6 @@ const reviews = defineState('courses.reviews', seedReviews)
 const live = defineState('courses.live', seedLive)
 const owned = defineState('courses.owned', () => new Map(Object.entries(SEED_OWNED).map(([u, ids]) => [Number(u), new Set(ids)])))
 const collected = defineState('courses.collected', () => new Map(Object.entries(SEED_COLLECTED).map(([u, ids]) => [Number(u), [...ids]])))
-const points = defineState('courses.points', () => new Map<number, number>())
 const signUps = defineState('courses.signUps', () => [] as Record<string, unknown>[])
 // Owned courses come with their orders; the first user also has an order whose lines are gone.
 const orders = defineState('courses.orders', () => {
@@ -94,6 +91,11 @@ function own(userId: number, courseId: number) {
   orders().unshift({ id: newId(), userId, courseIds: [courseId], createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
   const c = findCourse(courseId)
   if (c) c.saleNum++
+}
+
+/** A course redeemed in the points mall: owned from now on, with its order, unless it already was. */
+export function grantCourse(userId: number, courseId: number): void {
+  if (!ownedBy(userId).has(courseId)) own(userId, courseId)
 }
 
 export default function coursesRoutes(api: Api, app: FastifyInstance) {
@@ -215,17 +217,6 @@ export default function coursesRoutes(api: Api, app: FastifyInstance) {
     const status = queryText(req.query, 'couponStatus')
     const rows = COUPONS.filter((c) => c.couponStatus === status).map(({ couponStatus: _s, ...c }) => c)
     return { code: 200, msg: '查询成功', rows, total: rows.length }
-  })
-
-  api.post('/app/points/redeem', (req) => {
-    const u = req.user()
-    const g = POINTS_GOODS.find((x) => String(x.goodsId) === queryText(req.query, 'goodsId'))
-    if (!g) return fail('商品不存在')
-    const balance = points().get(u.id) ?? SEED_POINTS
-    if (balance < g.points) return fail('积分不足')
-    points().set(u.id, balance - g.points)
-    if (!ownedBy(u.id).has(g.courseId)) own(u.id, g.courseId)
-    return ok()
   })
 
   api.post('/app/courseCommentaries/publish', (req) => {

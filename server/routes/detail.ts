@@ -7,6 +7,7 @@ import { postForViewer, postState, registerLikeKind } from './posts'
 import type { SeedPost } from '../seed/posts'
 import { circleRecordFor } from './homes'
 import { seedComments } from '../seed/comments'
+import { COLLECTED_BY_FIRST_USER } from '../seed/mine'
 
 // Post detail, two-level comments, likers, collections and visibility.
 // Posts themselves live in the posts area; this module reads and updates them.
@@ -42,7 +43,15 @@ function storedComments(): StoredComment[] {
 }
 
 const comments = defineState('detail.comments', storedComments)
-const collects = defineState('detail.collects', () => new Map<number, Set<number>>([[1, new Set([9002])]]))
+const collects = defineState(
+  'detail.collects',
+  () => new Map<number, Set<number>>([[1, new Set([...COLLECTED_BY_FIRST_USER].reverse().concat(9002))]]),
+)
+
+/** The posts a user collected, the latest first. */
+export function collectedPostIds(userId: number): number[] {
+  return [...setOf(collects(), userId)].reverse()
+}
 
 function postOf(id: unknown, viewer?: StandinUser): SeedPost {
   const p = postState().find((x) => String(x.id) === trimmed(id))

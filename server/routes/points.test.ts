@@ -39,6 +39,14 @@ describe('points stand-in', () => {
     expect(spent).toMatchObject({ expenseTypeName: '积分兑换', points: 500 })
   })
 
+  it('a redeemed trial course belongs to the user from then on', async () => {
+    const hasBuy = async () => ((await call('GET', '/app/course/detail?courseId=505')).data as { hasBuy: boolean }).hasBuy
+    expect(await hasBuy()).toBe(false)
+    expect((await call('POST', '/app/points/redeem?goodsId=81', { goodsId: 81 })).code).toBe(200)
+    expect(await hasBuy()).toBe(true)
+    expect(await balance()).toBe(2700)
+  })
+
   it('claims a gift once, changes it until handled', async () => {
     const detail = async () => (await call('POST', '/app/points/redeem/goods/523?rewardType=1&recordId=8001')).data.claimDetail
     expect(await detail()).toBeNull()

@@ -7,6 +7,7 @@ import { fail, ok, page, Refusal } from '../core/envelope'
 import { gradientPicture } from '../core/pictures'
 import { defineState, newId } from '../core/state'
 import { text } from '../core/text'
+import { grantCourse } from './courses'
 import {
   POINTS_PICTURES,
   accounts,
@@ -141,6 +142,7 @@ export default function points(api: Api, app: FastifyInstance) {
     if (a.points + a.partnerPoints < g.points) return fail('积分不足')
     if (g.stock <= 0) return fail('库存不足')
     g.stock--
+    if (g.goodsType === 1 && g.course) grantCourse(me, g.course.id)
     // Ordinary points go first, ambassador points after them.
     const fromPoints = Math.min(a.points, g.points)
     a.points -= fromPoints

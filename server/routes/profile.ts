@@ -11,6 +11,7 @@ import { charLength, isPhone, text, trimmed } from '../core/text'
 import { friendPairs } from './friends'
 import { fansOf, followingsOf, followsAuthor } from './posts'
 import { blackLists } from './homes'
+import { AMBASSADORS } from '../seed/mine'
 import { bookEntry } from '../seed/friends'
 
 interface AreaNode {
@@ -130,7 +131,7 @@ interface Partner {
   auditStatus: number
 }
 
-const partners = defineState('profile.partners', () => new Map<number, Partner>())
+const partners = defineState('profile.partners', () => new Map<number, Partner>(AMBASSADORS.map(({ userId, ...p }) => [userId, p])))
 
 const ABOUT: Record<string, string> = {
   '1':

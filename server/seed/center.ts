@@ -154,9 +154,9 @@ export const LIKED_BY_FIRST_USER = likedPosts()
   .slice(1)
   .map((p) => p.id)
 
-/** Four drafts of the first demo user. */
-export function myDrafts(): DraftRow[] {
-  const draft = (id: number, postContent: string, f: Partial<DraftRow>): DraftRow => ({
+/** A draft of the first demo user with nothing but its text, unless `f` says more. */
+export function seedDraft<T extends Partial<DraftRow>>(id: number, postContent: string, f: T): DraftRow & T {
+  return {
     id,
     userId: 1,
     postContent,
@@ -170,7 +170,12 @@ export function myDrafts(): DraftRow[] {
     topicList: [],
     createTime: '2025-06-01 09:30:00',
     ...f,
-  })
+  }
+}
+
+/** Four drafts of the first demo user. */
+export function myDrafts(): DraftRow[] {
+  const draft = seedDraft
   return [
     draft(7304, '草稿：湖边的早晨', { postImg: [pic('draft-1'), pic('draft-2')].join(','), createTime: '2025-06-04 06:50:00' }),
     draft(7303, '草稿：写给 [@2]周一鸣[/@] 的感谢信', { circleId: 301, createTime: '2025-06-03 20:00:00' }),

@@ -1,5 +1,5 @@
 // Course detail data: courses of every kind, their lessons, teachers, reviews,
-// orders, coupons and points goods, and the live broadcasts.
+// orders, coupons, and the live broadcasts.
 import { seedCourses } from './courseTab'
 
 export interface SeedTeacher {
@@ -201,10 +201,6 @@ export const COUPONS = [
   { id: 3, couponName: '寒假专享券', validityStart: '2026-12-01', validityEnd: '2026-12-31', couponStatus: '01' },
   { id: 4, couponName: '国庆特惠券', validityStart: '2026-10-01', validityEnd: '2026-10-07', couponStatus: '02' },
 ]
-
-/** Points-mall goods: a course for points. */
-export const POINTS_GOODS = [{ goodsId: 81, courseId: GOODS_COURSE_ID, points: 200 }]
-export const SEED_POINTS = 300
 
 export function seedLive() {
   const names = [

@@ -1,5 +1,6 @@
 // Demo points economy: the first user's account and ledger, the mall's goods,
 // the lottery's prizes, and past redemptions and wins of every kind.
+import { FREE_ID, GOODS_COURSE_ID, OWNED_ID, PAID_ID } from './courses'
 
 export interface GoodsSeed {
   id: number
@@ -54,9 +55,9 @@ export function mallGoods(): GoodsSeed[] {
     { id: 501, goodsName: '满50减10优惠券', goodsType: 0, points: 200, stock: 99 },
     { id: 502, goodsName: '课程九折券', goodsType: 0, points: 300, stock: 50 },
     { id: 503, goodsName: '模考报名立减券', goodsType: 0, points: 150, stock: 0 },
-    { id: 511, goodsName: '高考数学压轴题试听课', goodsType: 1, points: 800, stock: 30, course: course(9001, '高考数学压轴题') },
-    { id: 512, goodsName: '英语作文提分试听课', goodsType: 1, points: 600, stock: 30, course: course(9002, '英语作文提分') },
-    { id: 513, goodsName: '物理实验精讲试听课', goodsType: 1, points: 700, stock: 30, course: course(9003, '物理实验精讲') },
+    { id: 81, goodsName: '中国历史通识试听课', goodsType: 1, points: 200, stock: 30, course: course(GOODS_COURSE_ID, '中国历史通识') },
+    { id: 511, goodsName: '高考数学冲刺班试听课', goodsType: 1, points: 800, stock: 30, course: course(PAID_ID, '高考数学冲刺班') },
+    { id: 512, goodsName: '化学实验课试听课', goodsType: 1, points: 600, stock: 30, course: course(OWNED_ID, '化学实验课') },
     { id: 521, goodsName: '青禾帆布袋', goodsType: 2, points: 500, stock: 20, gift: gift('bag', '青禾帆布袋') },
     { id: 522, goodsName: '青禾保温杯', goodsType: 2, points: 1200, stock: 8, gift: gift('cup', '青禾保温杯') },
     { id: 523, goodsName: '青禾笔记本', goodsType: 2, points: 300, stock: 40, gift: gift('notebook', '青禾笔记本') },
@@ -69,7 +70,7 @@ export function mallGoods(): GoodsSeed[] {
 export function lotteryGoods(): GoodsSeed[] {
   return [
     { id: 601, goodsName: '满30减5优惠券', goodsType: 0, points: 0, stock: 999 },
-    { id: 602, goodsName: '化学方程式试听课', goodsType: 1, points: 0, stock: 99, course: course(9004, '化学方程式') },
+    { id: 602, goodsName: '英语语法入门试听课', goodsType: 1, points: 0, stock: 99, course: course(FREE_ID, '英语语法入门') },
     { id: 603, goodsName: '青禾雨伞', goodsType: 2, points: 0, stock: 10, gift: gift('umbrella', '青禾雨伞') },
     { id: 604, goodsName: '青禾抱枕', goodsType: 2, points: 0, stock: 10, gift: gift('pillow', '青禾抱枕') },
     { id: 605, goodsName: '50积分', goodsType: 3, points: 50, stock: 999 },

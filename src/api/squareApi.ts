@@ -56,12 +56,12 @@ export const getnewsdetals = slots('GET', '/app/news/{id}')
 export const getnewslist = none('GET', '/app/news/list')
 /** education news, paged, with a title search */
 export const getnewslist2 = withData('GET', '/app/news/list')
-/** circle notices (callers' circle and paging values are not sent) */
-export const getnoticeList = none('GET', '/app/notice/circle')
+/** circle notices, paged (`pageNum`, `pageSize`) */
+export const getnoticeList = withData('GET', '/app/notice/circle')
 /** the number of unread circle notices */
 export const getnoticecnt = none('GET', '/app/notice/circle/cnt')
-/** post notices (callers' values are not sent) */
-export const getnoticepostList = none('GET', '/app/notice/post')
+/** post notices, paged (`pageNum`, `pageSize`) */
+export const getnoticepostList = withData('GET', '/app/notice/post')
 /** another user's card (UserCard) */
 export const getotherUserInfo = value('GET', '/api/sys/users/single/chat?chatUserId={userId}')
 /** one partner match by gender and circle */
