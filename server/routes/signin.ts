@@ -101,7 +101,12 @@ export default function signin(api: Api, app: FastifyInstance) {
       todaySigned: signedOf(me).has(today()),
       hasGift: true,
       giftEarned: giftEarned(me, month),
-      giftRecord: { id, signinMonth: month, gift: { giftName: MONTH_GIFT.giftName, giftPic: MONTH_GIFT.giftPic }, claimDetail: claimOf(me, id) },
+      giftRecord: {
+        id,
+        signinMonth: month,
+        gift: { giftName: MONTH_GIFT.giftName, giftPic: MONTH_GIFT.giftPic },
+        claimDetail: claimOf(me, id),
+      },
     })
   })
 

@@ -52,8 +52,26 @@ export interface TaskSeed {
 }
 export function tasks(): TaskSeed[] {
   return [
-    { taskName: '每日签到', taskDesc: '每天签到领积分', taskPoints: 10, dailyNum: 1, completeNum: 1, mainCode: '2', taskUri: '/pages/center/signin/signin', detailList: [] },
-    { taskName: '浏览消息', taskDesc: '查看好友消息', taskPoints: 5, dailyNum: 3, completeNum: 0, mainCode: '3', taskUri: '/pages/news/news', detailList: [] },
+    {
+      taskName: '每日签到',
+      taskDesc: '每天签到领积分',
+      taskPoints: 10,
+      dailyNum: 1,
+      completeNum: 1,
+      mainCode: '2',
+      taskUri: '/pages/center/signin/signin',
+      detailList: [],
+    },
+    {
+      taskName: '浏览消息',
+      taskDesc: '查看好友消息',
+      taskPoints: 5,
+      dailyNum: 3,
+      completeNum: 0,
+      mainCode: '3',
+      taskUri: '/pages/news/news',
+      detailList: [],
+    },
     {
       taskName: '发布帖子',
       taskDesc: '发布图文或视频帖',
@@ -67,9 +85,36 @@ export function tasks(): TaskSeed[] {
         { taskName: '发布视频帖', taskPoints: 30, taskUri: '/pages/index/index' },
       ],
     },
-    { taskName: '参与活动', taskDesc: '活动页面暂未开放', taskPoints: 15, dailyNum: 1, completeNum: 0, mainCode: '4', taskUri: '/pages/activity/nowhere', detailList: [] },
-    { taskName: '邀请好友', taskDesc: '每邀请一位好友注册', taskPoints: 100, dailyNum: 0, completeNum: 2, mainCode: '6', taskUri: null, detailList: [] },
-    { taskName: '成为学长', taskDesc: '认证后可获得额外积分', taskPoints: 0, dailyNum: 0, completeNum: null, mainCode: '7', taskUri: null, detailList: [] },
+    {
+      taskName: '参与活动',
+      taskDesc: '活动页面暂未开放',
+      taskPoints: 15,
+      dailyNum: 1,
+      completeNum: 0,
+      mainCode: '4',
+      taskUri: '/pages/activity/nowhere',
+      detailList: [],
+    },
+    {
+      taskName: '邀请好友',
+      taskDesc: '每邀请一位好友注册',
+      taskPoints: 100,
+      dailyNum: 0,
+      completeNum: 2,
+      mainCode: '6',
+      taskUri: null,
+      detailList: [],
+    },
+    {
+      taskName: '成为学长',
+      taskDesc: '认证后可获得额外积分',
+      taskPoints: 0,
+      dailyNum: 0,
+      completeNum: null,
+      mainCode: '7',
+      taskUri: null,
+      detailList: [],
+    },
   ]
 }
 

@@ -64,7 +64,10 @@ function cellPicture(g: PointsGoodsRecord): string {
 }
 
 /** The grid's cells: the prizes in the server's order with the free-draw cell at position 4 (or last, with fewer prizes). */
-export function lotteryCells(prizes: readonly PointsGoodsRecord[] | null | undefined, state: LotteryState | null | undefined): LotteryCell[] {
+export function lotteryCells(
+  prizes: readonly PointsGoodsRecord[] | null | undefined,
+  state: LotteryState | null | undefined,
+): LotteryCell[] {
   const cells: LotteryCell[] = (prizes ?? []).map((g, i) => ({
     key: `prize-${i}`,
     image: cellPicture(g),
@@ -143,7 +146,6 @@ export function wheelRefuses(s: LotteryState | null | undefined): boolean {
   if (!s) return false
   // A state without a lottery part does not refuse.
   if (!s.lottery) return false
-  // eslint-disable-next-line eqeqeq
   return Number(s.points?.points ?? 0) < 1000 && s.lottery.lotteryCnt == 0
 }
 
