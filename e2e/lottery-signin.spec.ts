@@ -63,7 +63,8 @@ test.describe('daily sign-in', () => {
     await expect(frame(page).locator('[data-test=reward-line]')).toHaveText('待领取')
     const desc = frame(page).locator('[data-test=reward-desc]')
     const srcs = await desc.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))
-    expect(srcs).toContain('https://cdn.example.invalid/a.png')
+    // A full address stays as it is; a root-relative one is put under the site root.
+    expect(srcs.some((s) => /^http:\/\/[^/]+\/profile\/points\/calendar-gift-more\.png$/.test(s ?? ''))).toBe(true)
     expect(srcs.some((s) => /^http:\/\/[^/]+\/profile\/points\/calendar-gift-desc\.png$/.test(s ?? ''))).toBe(true)
     await expect(desc.locator('script, [onerror]')).toHaveCount(0)
     await shot(page, 'gift-detail')

@@ -42,8 +42,8 @@ function draw(req: ApiRequest, paid: boolean): Drawn {
   }
   const n = s.drawn.get(me) ?? 0
   s.drawn.set(me, n + 1)
-  const name = DRAW_SEQUENCE[n % DRAW_SEQUENCE.length]
-  const prize = pointsState().lottery.find((g) => g.goodsName === name)
+  const id = DRAW_SEQUENCE[n % DRAW_SEQUENCE.length]
+  const prize = pointsState().lottery.find((g) => g.id === id)
   if (!prize) return { name: NO_PRIZE, prize: null }
   pointsState().wins.unshift({ id: newId(), userId: me, goodsId: prize.id, createTime: timeText() })
   if (prize.goodsType === 3) account.points += prize.points

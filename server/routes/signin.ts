@@ -138,7 +138,7 @@ export default function signin(api: Api, app: FastifyInstance) {
     const id = giftRecordId(me, month)
     return ok({
       giftName: MONTH_GIFT.giftName,
-      gift: { giftPic: MONTH_GIFT.giftPic, giftDesc: MONTH_GIFT.giftDesc },
+      gift: { giftPic: MONTH_GIFT.giftPic, giftDesc: MONTH_GIFT.giftDesc.replaceAll('{host}', String(req.headers.host ?? '127.0.0.1')) },
       giftRecord: { id, signinMonth: month },
       claimDetail: claimOf(me, id),
     })

@@ -2,8 +2,8 @@
 // the rule texts, the tasks that earn points, and the monthly sign-in gift.
 import { POINTS_PICTURES } from './points'
 
-/** What each user's draws win, in turn (names of lottery prizes, or no prize). */
-export const DRAW_SEQUENCE = ['青禾雨伞', '50积分', '谢谢参与', '满30减5优惠券', '青禾抱枕', '100积分', '化学方程式试听课', '谢谢参与']
+/** What each user's draws win, in turn: lottery prize ids, null for no prize. */
+export const DRAW_SEQUENCE: readonly (number | null)[] = [603, 605, null, 601, 604, 607, 602, null]
 export const DRAW_PRICE = 1000
 
 export function freeDraws(): Map<number, number> {
@@ -21,7 +21,7 @@ export function broadcast(): BroadcastSeed[] {
   return [
     { phonenumber: '138****2201', goodsName: '青禾抱枕' },
     { phonenumber: '139****0387', goodsName: '50积分' },
-    { phonenumber: '136****7719', goodsName: '化学方程式试听课' },
+    { phonenumber: '136****7719', goodsName: '100积分' },
     { phonenumber: '150****4420', goodsName: '满30减5优惠券' },
   ]
 }
@@ -118,13 +118,14 @@ export function tasks(): TaskSeed[] {
   ]
 }
 
+/** The monthly gift; `{host}` in its description is put in when answered. */
 export const MONTH_GIFT = {
   giftName: '青禾定制台历',
   giftPic: `${POINTS_PICTURES}calendar-gift.png`,
   giftDesc: [
     '<p>连续签到满一个月即可领取。</p>',
     `<p><img src="${POINTS_PICTURES}calendar-gift-desc.png"></p>`,
-    '<p><img src="https://cdn.example.invalid/a.png" alt="外链"></p>',
+    `<p><img src="http://{host}${POINTS_PICTURES}calendar-gift-more.png"></p>`,
     '<img src="x" onerror="window.__giftPwned=1"><script>window.__giftPwned=1</script>',
   ].join(''),
 }
