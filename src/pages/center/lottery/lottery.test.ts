@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getDouble } from '@/platform/registry'
-import type { HttpRequest } from '@/platform/http'
+import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { mountPage, type MountedPage } from '@/test-fixtures/mountPage'
 import winnerTicker from '@/components/winnerTicker/winnerTicker.vue'
 
@@ -51,7 +51,7 @@ describe('grid lottery screen', () => {
   it('two fast taps send one draw; the spin stops on the prize and reports once', async () => {
     vi.useFakeTimers()
     answerLoads(1)
-    let reply: (v: unknown) => void = () => {}
+    let reply: (v: HttpResponse) => void = () => {}
     getDouble('http').answer('/app/points/lottery/executeNew', () => new Promise((r) => (reply = r)))
     m = await mountPage('/pages/center/lottery/lottery')
     const start = () => m!.frame().find('[data-test=grid-start]')
@@ -93,7 +93,7 @@ describe('wheel lottery screen', () => {
   it('locks from the tap until 5 s after the reply, rotates over 4 s, toasts the prize once', async () => {
     vi.useFakeTimers()
     answerLoads(1)
-    let reply: (v: unknown) => void = () => {}
+    let reply: (v: HttpResponse) => void = () => {}
     getDouble('http').answer('/app/points/lottery/execute', () => new Promise((r) => (reply = r)))
     m = await mountPage('/pages/center/lucky_game/lucky_game')
     const start = () => m!.frame().find('[data-test=wheel-start]')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getDouble } from '@/platform/registry'
-import type { HttpRequest } from '@/platform/http'
+import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { mountPage, type MountedPage } from '@/test-fixtures/mountPage'
 
 const shell = vi.hoisted(() => ({ navigateTo: vi.fn(() => true) }))
@@ -39,9 +39,9 @@ async function open() {
 describe('sign-in screen', () => {
   it('shows 0 days and "立即签到" until the calendar reports; signs in once and asks the calendar again', async () => {
     const http = getDouble('http')
-    let report: (v: unknown) => void = () => {}
+    let report: (v: HttpResponse) => void = () => {}
     http.answer('/app/signIn/detail', () => new Promise((r) => (report = r)))
-    let signed: (v: unknown) => void = () => {}
+    let signed: (v: HttpResponse) => void = () => {}
     http.answer('/app/signIn/do', () => new Promise((r) => (signed = r)))
     await open()
     expect(m!.frame().find('[data-test=streak]').text()).toBe('已连续签到0天')
