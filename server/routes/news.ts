@@ -10,6 +10,7 @@ import { postState } from './posts'
 import { inviteToRoom } from './pk'
 import { NOTICE_ICONS, noticeSeed } from '../seed/news'
 import { dissolvedGroups } from '../seed/groups'
+import { recordClockInvites } from './study'
 import type { FastifyInstance } from 'fastify'
 
 // The message tab's side of the chat server: the dialogue list with notice
@@ -136,6 +137,7 @@ export default function news(api: Api, app: FastifyInstance) {
     const ids = invitees(me, String(req.params.ids ?? '').split(','))
     if (!ids) return fail('只能邀请好友')
     for (const id of ids) deliverMessage(me, { chatId: id, type: '0', messageType: '6', content: '' })
+    recordClockInvites(me, ids)
     return ok()
   })
 

@@ -39,7 +39,7 @@ export function booksOf(userId: number): UserBooks {
       collect: new Set(SEED_BOOKS.collect),
       wrong: new Set(SEED_BOOKS.wrong),
       history: SEED_BOOKS.history.map((quId) => ({ quId, userId, answer: '', answers: [], right: true, time: timeText(60) })),
-      notes: new Map(),
+      notes: new Map(SEED_BOOKS.notes),
       durations: [],
     }
     books().set(userId, b)

@@ -7,12 +7,13 @@ import { firstValue, idList } from '../core/text'
 import { gradientPicture } from '../core/pictures'
 import { ANNOUNCEMENT, BANNERS, CIRCLES, DEFAULT_CHOICE, DEFAULT_TOPICS, SUB_MENUS, seedActivities } from '../seed/square'
 import type { SeedPost } from '../seed/posts'
+import { COURSE_BANNERS } from '../seed/books'
 import { LEARN_BANNERS } from '../seed/courseTab'
 import { circleFollowsOf, followsAuthor, postForViewer, postState, registerCircles } from './posts'
 
 // Per-user choice and order of sub-menus.
 const menuChoice = defineState('square.menus', () => new Map<number, number[]>())
-const activities = defineState('square.activities', seedActivities)
+export const activities = defineState('square.activities', seedActivities)
 /** Posts visible in feeds, newest first. */
 function feedPosts(): SeedPost[] {
   return [...postState()].filter((p) => p.privates !== 1).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
@@ -41,6 +42,7 @@ export default function square(api: Api, app: FastifyInstance) {
 
   api.post('/app/home/banner', (req) => {
     if (req.query.bannerType === 'learn') return ok(LEARN_BANNERS)
+    if (req.query.bannerType === 'course') return ok(COURSE_BANNERS)
     if (req.query.bannerType !== 'school') return ok([])
     return ok(BANNERS)
   })

@@ -208,6 +208,6 @@ export const PAPER_SET_TYPES = [
 
 /** Paper sets by category, subject and paper type; the ids are papers of the question bank. */
 export const PAPER_SETS: { cateId: number; subjId: number; paperType: number; paperIds: number[] }[] = [
-  { cateId: 1, subjId: 11, paperType: 1, paperIds: [1] },
+  { cateId: 1, subjId: 11, paperType: 1, paperIds: [1, 4] },
   { cateId: 1, subjId: 11, paperType: 2, paperIds: [3, 2] },
 ]

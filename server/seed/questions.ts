@@ -124,6 +124,7 @@ export const SEED_PAPERS: SeedPaper[] = [
   { id: 1, paperName: '2024年高考数学模拟卷（一）', paperType: 1, nextQuId: PAPER_FIRST_ID + 5 },
   { id: 2, paperName: '2023年物理真题（空卷）', paperType: 2, nextQuId: null },
   { id: 3, paperName: '2022年化学真题', paperType: 2, nextQuId: null },
+  { id: 4, paperName: '', paperType: 1, nextQuId: null },
 ]
 
 export function seedQuestions(): SeedQuestion[] {
@@ -143,5 +144,19 @@ export function seedQuestions(): SeedQuestion[] {
 export const SEED_BOOKS = {
   wrong: [PAPER_FIRST_ID + 2, PAPER_FIRST_ID + 7, PAPER_FIRST_ID + 11, ONLINE_FIRST_ID + 3],
   collect: [PAPER_FIRST_ID + 4, PAPER_FIRST_ID + 9, ONLINE_FIRST_ID + 5],
-  history: [PAPER_FIRST_ID, PAPER_FIRST_ID + 1, PAPER_FIRST_ID + 2, PAPER_FIRST_ID + 3, PAPER_FIRST_ID + 4],
+  // Twenty practice questions, exactly one page of the answer history.
+  history: [
+    PAPER_FIRST_ID,
+    PAPER_FIRST_ID + 1,
+    PAPER_FIRST_ID + 2,
+    PAPER_FIRST_ID + 3,
+    PAPER_FIRST_ID + 4,
+    ...Array.from({ length: 20 }, (_, i) => ONLINE_FIRST_ID + i),
+  ],
+  /** Notes by question id. */
+  notes: [
+    [ONLINE_FIRST_ID + 1, '偶数能被 2 整除，别漏选 0。'],
+    [PAPER_FIRST_ID + 3, '静夜思全文要背熟。'],
+    [PAPER_FIRST_ID + 9, '移项时注意变号。'],
+  ] as [number, string][],
 }

@@ -27,7 +27,32 @@ export interface Activity {
   actiName: string
   actiImg: string
   publishTime: string
+  actiDetail: string
+  /** The page "参与活动" leads to; empty hides it. Some are deliberately not pages. */
+  actiUri: string
+  topicIds: number[]
+  topicList: Topic[]
 }
+
+/** What "参与活动" names, one activity each, from the first activity on. */
+export const ACTIVITY_URIS = [
+  '/pages/index/publish/publish',
+  '/pages/course/course',
+  '/pages/index/topicDetails/topicDetails?id=2&name=四六级&x=a%26b',
+  'javascript:window.__actiHacked=1',
+  'https://example.com/activity',
+  '/pages/nowhere/nowhere',
+  '',
+]
+
+// Carries markup the app must not run, a file link and a picture under the API base.
+const ACTI_DETAIL =
+  '<p>欢迎参加本期活动，<b>名额有限</b>。</p>' +
+  '<img src="/prod-api/static/square/acti-1.svg" onerror="window.__actiHacked=1">' +
+  '<script>window.__actiHacked=1</script>' +
+  '<p><a href="/prod-api/profile/upload/news/guide.pdf">活动细则.pdf</a></p>' +
+  '<p><a href="/prod-api/profile/upload/news/poster.png">活动海报.png</a></p>' +
+  '<p><a href="javascript:window.__actiHacked=1//.pdf">恶意链接.pdf</a></p>'
 
 export const PIC = (name: string) => `/static/square/${name}.svg`
 
@@ -99,6 +124,11 @@ export function seedActivities(): Activity[] {
       actiName: `校园活动第${i}期：${['读书会', '篮球赛', '歌手大赛', '志愿服务', '创业沙龙', '摄影展'][i % 6]}`,
       actiImg: `${PIC(`acti-${(i % 3) + 1}`)},${PIC('acti-1')}`,
       publishTime: `2026-12-${pad(28 - (i % 27))} 10:00:00`,
+      actiDetail: ACTI_DETAIL,
+      actiUri: ACTIVITY_URIS[(i - 1) % ACTIVITY_URIS.length],
+      // Every third activity has no topics, so it has no posts either.
+      topicIds: i % 3 === 0 ? [] : [((i - 1) % 7) + 1],
+      topicList: i % 3 === 0 ? [] : [TOPICS[(i - 1) % 7]],
     })
   }
   return out

@@ -84,3 +84,9 @@ export function addDomainToImages(html: string | null | undefined, siteRoot: str
     tag.replace(/(\s)src="\/prod-api\/profile\//gi, (_m, space: string) => `${space}style="width:100%;" src="${siteRoot}/profile/`),
   )
 }
+
+/** A stem given as the path of a picture under "/profile/upload/". */
+export const isPictureStem = (content: string | null | undefined): boolean => String(content ?? '').includes('/profile/upload/')
+
+/** The address of a picture stem: its first "/profile/upload" under the API base. */
+export const stemPictureUrl = (content: string, apiBase: string): string => content.replace('/profile/upload', apiBase + '/profile/upload')

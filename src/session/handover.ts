@@ -66,3 +66,21 @@ export const examList = handOver<QuestionRecord[]>('examList', (raw) =>
 export const fList = handOver<{ id: string | number; typeName?: string }[]>('f_list', (raw) =>
   Array.isArray(raw) ? raw.filter((t) => t && typeof t === 'object' && 'id' in t) : null,
 )
+
+/** The partner card and wishes as they stood when matching started; the candidates screen matches and chats with it. */
+export interface PartnerFilter {
+  gender: number
+  circleIdList: (string | number)[]
+  userImg: string
+  mindeger: number | null
+  startAge?: string | null
+  endAge: string | null
+  matchUserId: string | number | null
+}
+
+export const queryJson = handOver<PartnerFilter>('queryJson', (raw) =>
+  raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as PartnerFilter) : null,
+)
+
+/** Set only by the greetings screen's "同意"; the position other screens store is no consent. */
+export const nearbyConsent = handOver<boolean>('nearbyConsent', (raw) => (raw === true ? true : null))
