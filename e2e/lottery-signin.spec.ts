@@ -18,8 +18,10 @@ test.describe('daily sign-in', () => {
   test('signs in today once, makes up past days up to the month limit', async ({ page, ctl }) => {
     await signIn(page, ctl, 1)
     const signs = watch(page, '/app/signIn/do')
+    // The me tab's "签到" entry, which the server's menu names.
     await page.goto('/#/pages/center/center')
-    await page.goto('/#/' + SIGNIN)
+    await frame(page).locator('[data-test=tab-row-item]', { hasText: '签到' }).first().click()
+    await expect(frame(page)).toHaveAttribute('data-page', SIGNIN)
     const button = frame(page).locator('[data-test=sign-button]')
     await expect(button).toHaveText('立即签到')
     await expect(frame(page).locator('[data-test=streak]')).toHaveText('已连续签到0天')
@@ -54,6 +56,7 @@ test.describe('daily sign-in', () => {
     await expect(popup).toContainText('恭喜您获得精美礼品')
     await expect(page.locator('[data-test=gift-name]')).toHaveText('青禾定制台历')
     await expect(frame(page).locator('[data-test=sign-button]')).toHaveText('今日已签到')
+    await page.waitForTimeout(400)
     await shot(page, 'signin-gift')
     await page.locator('[data-test=gift-claim]').click()
     await expect(page.locator('[data-test=gift-claim]')).toBeHidden()

@@ -42,6 +42,7 @@ test.describe('grid lottery', () => {
     await expect(page.locator('[data-test=result-name]')).toHaveText('恭喜您抽中青禾雨伞')
     await expect(frame(page).locator('[data-test=grid-cell][data-lit=true]')).toHaveText('青禾雨伞')
     await expect(frame(page).locator('[data-test=grid-free]')).toHaveText('1次免费抽奖机会')
+    await page.waitForTimeout(400)
     await shot(page, 'grid-result')
 
     await page.locator('[data-test=result-prizes]').click()
@@ -66,6 +67,13 @@ test.describe('grid lottery', () => {
     await expect(page.locator('[data-test=result-popup]')).toBeHidden()
   })
 
+  test('the me tab entry "抽奖" opens the grid lottery', async ({ page, ctl }) => {
+    await signIn(page, ctl, 1)
+    await page.goto('/#/pages/center/center')
+    await frame(page).locator('[data-test=tab-row-item]', { hasText: '抽奖' }).first().click()
+    await expect(frame(page)).toHaveAttribute('data-page', GRID)
+  })
+
   test('a refused paid draw shows its message and the grid can draw again', async ({ page, ctl }) => {
     await signIn(page, ctl, 2)
     await page.goto('/#/' + GRID)
@@ -88,6 +96,7 @@ test.describe('grid lottery', () => {
     await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await expect(rules.locator('script, [onerror]')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __rulePwned?: number }).__rulePwned)).toBeUndefined()
+    await page.waitForTimeout(400)
     await shot(page, 'grid-rules')
     await page.locator('[data-test=rules-close]').click()
     await expect(rules).toBeHidden()
