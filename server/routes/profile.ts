@@ -11,6 +11,7 @@ import { charLength, isPhone, text, trimmed } from '../core/text'
 import { friendPairs } from './friends'
 import { fansOf, followingsOf, followsAuthor } from './posts'
 import { blackLists } from './homes'
+import { circleList } from './circles'
 import { AMBASSADORS } from '../seed/mine'
 import { bookEntry } from '../seed/friends'
 
@@ -35,19 +36,8 @@ const AREA_TREE: AreaNode[] = [
   area('台湾省', '710000'),
 ]
 
-export interface College {
-  id: number
-  circleName: string
-  circleLogo: string
-  subCount: number
-  postCount: number
-}
-
-const colleges = defineState<College[]>('profile.colleges', () =>
-  ['青禾大学', '青禾师范学院', '南京青禾理工大学', '苏州青禾职业技术学院', '成都青禾医学院', '北京青禾外国语大学', 'A&B 联合学院'].map(
-    (circleName, i) => ({ id: 501 + i, circleName, circleLogo: '', subCount: 10 * (i + 1), postCount: 3 * i }),
-  ),
-)
+// The profile's college is one of the circles.
+const colleges = circleList
 
 export interface TitleSetting {
   id: number
@@ -243,12 +233,6 @@ export default function profile(api: Api, app: FastifyInstance) {
   })
 
   api.post('/common/area/tree', () => ok(AREA_TREE))
-
-  api.get('/app/circle/getListByName', (req) => {
-    const name = trimmed(req.query.circleName)
-    const found = name ? colleges().filter((c) => c.circleName.includes(name)) : colleges()
-    return page(found, req.query)
-  })
 
   api.post('/app/profile/identityVerification', (req) => {
     const u = req.user()
