@@ -117,8 +117,14 @@ test.describe('college detail', () => {
     await expect(page.locator('[data-test=video-layer]')).toBeVisible()
     await page.locator('[data-test=video-layer] [data-test=close]').click()
 
-    await frame(page).locator('[data-test=college-tab-4]').click()
-    await shot(page, 'college-majors')
+    for (const [i, name] of [
+      [3, 'college-scores'],
+      [4, 'college-majors'],
+      [5, 'college-plan'],
+    ] as const) {
+      await frame(page).locator(`[data-test=college-tab-${i}]`).click()
+      await shot(page, name)
+    }
   })
 
   test('a college without websites says so', async ({ page }) => {
