@@ -125,6 +125,15 @@ test.describe('college detail', () => {
       await frame(page).locator(`[data-test=college-tab-${i}]`).click()
       await shot(page, name)
     }
+    await frame(page).locator('[data-test=college-tab-4]').click()
+    await frame(page).locator('[data-test=tip-1]').click()
+    await expect(page.locator('[data-test=college-explain-1]')).toContainText('国家特色专业数据说明')
+    await shot(page, 'college-explain')
+    await page.locator('[data-test=college-explain-1] [data-test=college-explain-link]').click()
+    await expect(dialog(page)).toContainText('将在浏览器中打开链接')
+    await dialog(page).getByText('取消').click()
+    await page.locator('[data-test=college-explain-close]').click()
+    await expect(page.locator('[data-test=college-explain-1]')).toBeHidden()
   })
 
   test('a college without websites says so', async ({ page }) => {
