@@ -23,3 +23,13 @@ export function prizeImgSrc(src: string, root: string = siteRoot()): string {
   if (!src || src.startsWith('http')) return src
   return underRoot(src, root)
 }
+
+/** Lottery rules: a source beginning "/prod-api" lies under the site root (the screen widens every picture). */
+export function lotteryRuleImgSrc(src: string, root: string = siteRoot()): string {
+  return src.startsWith('/prod-api') ? root + src : src
+}
+
+/** Monthly gift descriptions: a source beginning "/" lies under the site root; others stay as they are. */
+export function monthGiftImgSrc(src: string, root: string = siteRoot()): string {
+  return src.startsWith('/') && !src.startsWith('//') ? root + src : src
+}
