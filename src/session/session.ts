@@ -28,11 +28,18 @@ let chatsLoad: Promise<ChatsModule> | undefined
  * moment it is loaded, and the socket is opened only after that, so no frame goes unheard.
  */
 export function loadChats(): Promise<ChatsModule> {
-  chatsLoad ??= import('./chats').then((m) => {
-    m.useChatsStore().listen()
-    chatsModule = m
-    return m
-  })
+  chatsLoad ??= import('./chats').then(
+    (m) => {
+      m.useChatsStore().listen()
+      chatsModule = m
+      return m
+    },
+    (e: unknown) => {
+      // A failed fetch of the code is tried again by the next caller.
+      chatsLoad = undefined
+      throw e
+    },
+  )
   return chatsLoad
 }
 
@@ -42,9 +49,10 @@ let socketEpoch = 0
 function openSocket(): void {
   if (chatsModule) return socketClient.init()
   const epoch = socketEpoch
-  void loadChats().then(() => {
-    if (epoch === socketEpoch) socketClient.init()
-  })
+  loadChats().then(
+    () => epoch === socketEpoch && socketClient.init(),
+    () => console.warn('[session] conversation store not loaded; the socket opens at the next show'),
+  )
 }
 
 export const POLL_MS = 1000
@@ -151,7 +159,14 @@ async function runFetch(): Promise<void> {
     dialogs.value = 'failed'
     return
   }
-  const { useChatsStore } = await loadChats()
+  let store
+  try {
+    store = (await loadChats()).useChatsStore()
+  } catch (e) {
+    console.error('获取会话失败', e)
+    dialogs.value = 'failed'
+    return
+  }
   dialogs.value = 'ready'
   const userId = storage.get<Id>('userId')
   const rows = Array.isArray(res.data) ? (res.data as DialogRecord[]) : []
@@ -159,7 +174,7 @@ async function runFetch(): Promise<void> {
   const chats = rows.filter((r) => r && typeof r === 'object' && !sameId(r.chatId, userId)).map(toSummary)
   const total = chats.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0)
   // The store writes `chats`, `newsNum` and the badge, and hands the list to its listeners.
-  useChatsStore().replaceAll(chats)
+  store.replaceAll(chats)
   cancelFollowUp()
   followUp = setTimeout(() => {
     followUp = undefined
