@@ -18,10 +18,13 @@ import { bookEntry } from '../seed/friends'
 interface AreaNode {
   name: string
   adcode: string
+  /** The region pickers' id; the same number as the code except where the back office renumbered. */
+  areaId: number
   children?: AreaNode[]
 }
 
-const area = (name: string, adcode: string, children?: AreaNode[]): AreaNode => (children ? { name, adcode, children } : { name, adcode })
+const area = (name: string, adcode: string, children?: AreaNode[], areaId = Number(adcode)): AreaNode =>
+  children ? { name, adcode, areaId, children } : { name, adcode, areaId }
 
 const AREA_TREE: AreaNode[] = [
   area('北京市', '110000', [
@@ -31,7 +34,7 @@ const AREA_TREE: AreaNode[] = [
     area('南京市', '320100', [area('玄武区', '320102'), area('鼓楼区', '320106')]),
     area('苏州市', '320500', [area('姑苏区', '320508'), area('吴中区', '320506')]),
   ]),
-  area('四川省', '510000', [area('成都市', '510100', [area('锦江区', '510104'), area('武侯区', '510107')])]),
+  area('四川省', '510000', [area('成都市', '510100', [area('锦江区', '510104'), area('武侯区', '510107')])], 12690),
   // A level without children below it.
   area('台湾省', '710000'),
 ]

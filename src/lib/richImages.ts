@@ -24,6 +24,11 @@ export function prizeImgSrc(src: string, root: string = siteRoot()): string {
   return underRoot(src, root)
 }
 
+/** College news articles: only sources beginning "/prod-api" lie under the site root. */
+export function collegeNewsImgSrc(src: string, root: string = siteRoot()): string {
+  return src.startsWith('/prod-api') ? root + src : src
+}
+
 /** Lottery rules: a source beginning "/prod-api" lies under the site root (the screen widens every picture). */
 export function lotteryRuleImgSrc(src: string, root: string = siteRoot()): string {
   return src.startsWith('/prod-api') ? root + src : src
