@@ -1,18 +1,17 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import ZdyTabbar from '@/components/zdy-tabbar/zdy-tabbar.vue'
 import { publishedConfig } from './config'
 import { openFromHash, startHistoryMirror } from '@/shell/history'
 import { installRefusalHandlers } from '@/session/expiry'
 import { feedback } from '@/platform/feedback'
-import { useChatsStore } from '@/session/chats'
+import { loadChats } from '@/session/session'
 import '@/styles/global.scss'
 
 const app = createApp(App)
-app.use(createPinia())
-// Frames fold into the conversation list whichever screen is shown.
-useChatsStore().listen()
+// Frames fold into the conversation list whichever screen is shown; a failed load is
+// tried again by the conversation fetch, the poll and the socket.
+loadChats().catch(() => {})
 // Every screen reads the deployment values as its own properties.
 Object.assign(app.config.globalProperties, publishedConfig)
 app.component('zdy-tabbar', ZdyTabbar)

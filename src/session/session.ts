@@ -13,9 +13,47 @@ import { markSessionEnded } from '@/transport/request'
 import { initPush, stopPush } from './push'
 import * as chatApi from '@/api/chatApi'
 import * as accountApi from '@/api/accountApi'
-import { forgetNames, useChatsStore, type ConversationSummary, type DialogRecord } from './chats'
+import type { ConversationSummary, DialogRecord } from './chats'
 
 export { initPush }
+
+// ---- conversation store -----------------------------------------------------
+
+type ChatsModule = typeof import('./chats')
+let chatsModule: ChatsModule | undefined
+let chatsLoad: Promise<ChatsModule> | undefined
+
+/**
+ * The conversation store loads apart from the first screen. It listens from the
+ * moment it is loaded, and the socket is opened only after that, so no frame goes unheard.
+ */
+export function loadChats(): Promise<ChatsModule> {
+  chatsLoad ??= import('./chats').then(
+    (m) => {
+      m.useChatsStore().listen()
+      chatsModule = m
+      return m
+    },
+    (e: unknown) => {
+      // A failed fetch of the code is tried again by the next caller.
+      chatsLoad = undefined
+      throw e
+    },
+  )
+  return chatsLoad
+}
+
+let socketEpoch = 0
+
+/** Opens the socket once the store listens; a sign-out meanwhile cancels the wait. */
+function openSocket(): void {
+  if (chatsModule) return socketClient.init()
+  const epoch = socketEpoch
+  loadChats().then(
+    () => epoch === socketEpoch && socketClient.init(),
+    () => console.warn('[session] conversation store not loaded; the socket opens at the next show'),
+  )
+}
 
 export const POLL_MS = 1000
 export const FOLLOW_UP_MS = 2000
@@ -48,8 +86,10 @@ function pollOnce(): void {
   // A transport failure never settles (the request client keeps this path silent).
   chatApi
     .friendList()
-    .then((res) => {
+    .then(async (res) => {
       const rows = Array.isArray(res?.rows) ? (res.rows as { agreeStatus?: unknown }[]) : []
+      // The store hears the count: it must be listening first.
+      await loadChats()
       bus.emit('updateAddTotal', rows.filter((r) => r && String(r.agreeStatus) === '0').length)
     })
     .catch(() => {})
@@ -119,6 +159,14 @@ async function runFetch(): Promise<void> {
     dialogs.value = 'failed'
     return
   }
+  let store
+  try {
+    store = (await loadChats()).useChatsStore()
+  } catch (e) {
+    console.error('获取会话失败', e)
+    dialogs.value = 'failed'
+    return
+  }
   dialogs.value = 'ready'
   const userId = storage.get<Id>('userId')
   const rows = Array.isArray(res.data) ? (res.data as DialogRecord[]) : []
@@ -126,14 +174,14 @@ async function runFetch(): Promise<void> {
   const chats = rows.filter((r) => r && typeof r === 'object' && !sameId(r.chatId, userId)).map(toSummary)
   const total = chats.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0)
   // The store writes `chats`, `newsNum` and the badge, and hands the list to its listeners.
-  useChatsStore().replaceAll(chats)
+  store.replaceAll(chats)
   cancelFollowUp()
   followUp = setTimeout(() => {
     followUp = undefined
     // A sign-out meanwhile must not reopen anything.
     if (!hasToken()) return
     if (total > 0) device.vibrate(true)
-    socketClient.init()
+    openSocket()
     initPush()
   }, FOLLOW_UP_MS)
 }
@@ -160,7 +208,7 @@ export function appShow(): void {
   storage.set('bannerStatus', false)
   if (!hasToken()) return
   initPush()
-  socketClient.init()
+  openSocket()
 }
 
 /** The poll stays off after the background until the next launch or sign-in. */
@@ -310,7 +358,7 @@ export async function loginTail(variant: SignInVariant, answer: SignInAnswer, op
   const row = tailRow(variant, options.way)
   if (row.newRegister === 'yes' || (row.newRegister === 'newUser' && answer.newUser === true)) storage.set('newRegister', true)
   storage.set('token', answer.token)
-  if (row.socketAtOnce) socketClient.init()
+  if (row.socketAtOnce) openSocket()
   if (row.loading === 'show') feedback.showLoading({ title: '登录中', mask: true })
   if (row.poll) startFriendListTimer()
   let res
@@ -370,6 +418,7 @@ export function beginSignOut(): void {
   stopFriendListTimer()
   cancelFollowUp()
   stopPush()
+  socketEpoch++
   socketClient.close()
 }
 
@@ -380,7 +429,7 @@ export function beginSignOut(): void {
 export function localSignOut(options: SignOutOptions = {}): void {
   beginSignOut()
   for (const key of SESSION_KEYS) storage.remove(key)
-  forgetNames()
+  chatsModule?.forgetNames()
   dialogs.value = 'ready'
   if (options.dropAddTotalListeners) bus.off('updateAddTotal')
   if (options.resetBadge) device.setBadge(device.info().platform === 'android' ? -1 : 0)

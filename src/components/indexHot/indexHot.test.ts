@@ -33,6 +33,8 @@ afterEach(() => vi.useRealTimers())
 async function open(tabList = MENUS) {
   const w = mount(indexHot, { props: { tabList }, attachTo: document.body })
   await w.find('[data-test=chip-toggle]').trigger('click')
+  // The panel fetches the editing grid as it opens; a user's tap on "编辑" comes after it.
+  await import('@/components/dragGrid/dragGrid.vue')
   await vi.advanceTimersByTimeAsync(0)
   return w
 }

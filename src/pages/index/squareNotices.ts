@@ -1,6 +1,6 @@
 // What the square shows over its tabs: the promotion banners, the launch
 // announcement, and the dialogs of the silent location fix.
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { navigateTo } from '@/shell'
 import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
@@ -9,6 +9,7 @@ import { location as geo, fixAndStore } from '@/platform/location'
 import { listBanner } from '@/api/homeApi'
 import { announcementget } from '@/api/studyApi'
 import type { Announcement, Banner } from '@/components/squareOverlays/types'
+import type AnnouncementView from '@/components/squareOverlays/AnnouncementBox.vue'
 
 export function useSquareNotices() {
   const platform = device.info().platform
@@ -21,6 +22,13 @@ export function useSquareNotices() {
 
   const isupDate = ref(0)
   const isupDateData = ref<Announcement | null>(null)
+  // The box and its rich-text view stay out of the first screen's code: fetched beside the announcement itself.
+  const announcementBox = shallowRef<typeof AnnouncementView | null>(null)
+  function loadAnnouncementBox(): void {
+    if (announcementBox.value) return
+    // A failed fetch is tried again at the next show.
+    import('@/components/squareOverlays/AnnouncementBox.vue').then((m) => (announcementBox.value = m.default)).catch(() => {})
+  }
 
   async function getBanners() {
     const res = await listBanner<Banner[]>({ bannerType: 'school', picOrientation: '1' })
@@ -51,6 +59,7 @@ export function useSquareNotices() {
 
   async function getAppVersion() {
     if (!onPhone) return
+    loadAnnouncementBox()
     const res = await announcementget<Announcement | null>(platform === 'android' ? 1 : 2)
     const data = res.data
     if (!data) {
@@ -101,6 +110,7 @@ export function useSquareNotices() {
     swiperDotIndex,
     isupDate,
     isupDateData,
+    announcementBox,
     getBanners,
     closeBanner,
     openBanner,
