@@ -28,3 +28,13 @@ export function prizeImgSrc(src: string, root: string = siteRoot()): string {
 export function collegeNewsImgSrc(src: string, root: string = siteRoot()): string {
   return src.startsWith('/prod-api') ? root + src : src
 }
+
+/** Lottery rules: a source beginning "/prod-api" lies under the site root (the screen widens every picture). */
+export function lotteryRuleImgSrc(src: string, root: string = siteRoot()): string {
+  return src.startsWith('/prod-api') ? root + src : src
+}
+
+/** Monthly gift descriptions: a source beginning "/" lies under the site root; others stay as they are. */
+export function monthGiftImgSrc(src: string, root: string = siteRoot()): string {
+  return src.startsWith('/') && !src.startsWith('//') ? root + src : src
+}
