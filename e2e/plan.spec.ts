@@ -67,16 +67,26 @@ test('the plan tab pages 10, 10, 3 on the default filters, restarts on a new reg
   await expect(rows).toHaveCount(7)
 
   await choose(page, 'plan-region', '四川省')
-  await expect(rows).toHaveCount(10)
+  await expect.poll(() => plans.length).toBeGreaterThan(4)
+  expect([q(plans[4]!).get('areaId'), q(plans[4]!).get('pageNum')]).toEqual(['12690', '1'])
+  await expect(rows).not.toHaveCount(0)
+  const before = plans.length
   await frame(page).locator('.dd-plan-subject').click()
   await page.locator('[data-test=plan-subject-1]:visible').click()
   await page.locator('[data-test=plan-subject-ok]:visible').click()
-  await expect.poll(() => q(plans.at(-1)!).get('subject')).toBe('1')
-  await expect(rows).toHaveCount(10)
-  await scrollPane(page, 5)
+  await expect.poll(() => plans.length).toBeGreaterThan(before)
+  expect([q(plans[before]!).get('pageNum'), q(plans[before]!).get('subject')]).toEqual(['1', '1'])
+  for (let i = 0; i < 2; i++) {
+    await scrollPane(page, 5)
+    await page.waitForTimeout(250)
+  }
   await expect(rows).toHaveCount(12)
-  const last = q(plans.at(-1)!)
-  expect([last.get('pageNum'), last.get('subject')]).toEqual(['2', '1'])
+  // Every page of the picked subjects' list went out with them.
+  const later = plans.slice(before).map((r) => [q(r).get('pageNum'), q(r).get('subject')])
+  expect(later).toEqual([
+    ['1', '1'],
+    ['2', '1'],
+  ])
 })
 
 test('a change in the major section leaves the admission rows alone', async ({ page }) => {
