@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test'
-import { expect, signIn, test, type Control } from './fixtures'
+import { expect, signIn, swipeLeft, test, type Control } from './fixtures'
 
 test.use({ testIdAttribute: 'data-test' })
 
@@ -32,18 +32,6 @@ async function openRoom(page: Page, id: number, name: string) {
 async function send(page: Page, text: string) {
   await frame(page).getByTestId('chat-input').fill(text)
   await frame(page).getByTestId('chat-send').click()
-}
-
-/** A leftward finger swipe over an element. */
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
-  for (let i = 1; i <= 6; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 25) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 test.describe('friends', () => {

@@ -254,12 +254,14 @@ export default function composer(api: Api) {
   api.post('/app/postTopic/unsubscribe/:topicId', follow(false))
 
   // Circle categories and their circles.
-  api.get('/app/circleTopic/list', () =>
-    ok([
+  // The circle forms read the categories as rows, the composer as data.
+  api.get('/app/circleTopic/list', () => {
+    const list = [
       { id: 1, topicName: '综合院校' },
       { id: 2, topicName: '理工院校' },
-    ]),
-  )
+    ]
+    return ok(list, { rows: list, total: list.length })
+  })
   api.get('/app/circle/getList', (req) => {
     const cat = Number(req.query.topicId)
     const rows = POST_CIRCLES.filter((c) => (cat === 2 ? c.id !== 301 : c.id === 301 || c.id === 303)).map((c) => ({

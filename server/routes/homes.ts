@@ -5,10 +5,9 @@ import { defineState, setOf } from '../core/state'
 import { fail, ok, page } from '../core/envelope'
 import { firstValue, text } from '../core/text'
 import { registerSeedUsers, users } from '../core/users'
-import { HOME_CIRCLE_FOLLOWS, HOME_FOLLOWS, circleDetails, elevenPosts, seedPeople, subscribeTimeOf } from '../seed/homes'
+import { HOME_CIRCLE_FOLLOWS, HOME_FOLLOWS, elevenPosts, seedPeople, subscribeTimeOf } from '../seed/homes'
 import {
   circleFansOf,
-  circleFollowsOf,
   fansOf,
   followingsOf,
   followsAuthor,
@@ -19,6 +18,7 @@ import {
   registerSeedPosts,
 } from './posts'
 import { friendPairs } from './friends'
+import { circleFor, circleOf } from './circles'
 
 registerSeedUsers(seedPeople)
 registerSeedPosts(elevenPosts)
@@ -32,9 +32,8 @@ export const complaints = defineState('homes.complaints', () => [] as Record<str
 
 /** A circle as one viewer sees it, every field filled; undefined for an unknown id. */
 export function circleRecordFor(id: unknown, viewer: number | undefined) {
-  const c = circleDetails().find((x) => String(x.id) === String(id))
-  if (!c) return undefined
-  return { ...c, subscribe: viewer !== undefined && circleFollowsOf(viewer).includes(c.id) }
+  const c = circleOf(id)
+  return c ? circleFor(c, viewer) : undefined
 }
 
 const isFriendOf = (a: number, b: number) => friendPairs().some(([x, y]) => (x === a && y === b) || (x === b && y === a))

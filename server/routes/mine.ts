@@ -90,6 +90,11 @@ export default function mine(api: Api) {
     )
   })
 
+  // The managed circles' bell counts the same notices.
+  api.get('/app/notice/circle/cnt', (req) => {
+    const me = req.user().id
+    return ok(circleNotices().filter((n) => n.userId === me).length)
+  })
   api.get('/app/notice/circle', (req) => {
     const me = req.user().id
     return page(

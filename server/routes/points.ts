@@ -36,6 +36,9 @@ const state = defineState('points', () => ({
 
 const MAX_FIELD = 500
 
+/** The points slice, for the lottery that spends points and records wins. */
+export const pointsState = state
+
 /**
  * Who owns a reward record of each kind, by the claim's `rewardType`: the mall's
  * redemptions ("1") and lottery wins ("2"). Other areas add theirs (the monthly gift, "9").
@@ -51,7 +54,7 @@ export const rewardRecords = new Map<string, (userId: number, recordId: number) 
 const goodsOf = (id: number) => state().mall.find((g) => g.id === id)
 const prizeOf = (id: number) => state().lottery.find((g) => g.id === id)
 
-function accountOf(userId: number) {
+export function accountOf(userId: number) {
   const all = state().accounts
   let a = all.get(userId)
   if (!a) all.set(userId, (a = { points: 0, partnerPoints: 0 }))

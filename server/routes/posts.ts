@@ -92,8 +92,14 @@ export function registerCircles(list: (object & { id: number })[]): void {
   for (const c of list) moreCircles.set(c.id, c)
 }
 
+/** The live circle list, when an area keeps one (edits show at once). */
+let circleSource: ((id: number) => (object & { id: number }) | undefined) | null = null
+export function registerCircleSource(find: (id: number) => (object & { id: number }) | undefined): void {
+  circleSource = find
+}
+
 function circleById(id: number): (object & { id: number }) | undefined {
-  return moreCircles.get(id) ?? POST_CIRCLES.find((c) => c.id === id)
+  return circleSource?.(id) ?? moreCircles.get(id) ?? POST_CIRCLES.find((c) => c.id === id)
 }
 
 /** The circles a user follows, one list for every area (changed in place). */

@@ -11,16 +11,20 @@ import { charLength, isPhone, text, trimmed } from '../core/text'
 import { friendPairs } from './friends'
 import { fansOf, followingsOf, followsAuthor } from './posts'
 import { blackLists } from './homes'
+import { circleList } from './circles'
 import { AMBASSADORS } from '../seed/mine'
 import { bookEntry } from '../seed/friends'
 
 interface AreaNode {
   name: string
   adcode: string
+  /** The region pickers' id; the same number as the code except where the back office renumbered. */
+  areaId: number
   children?: AreaNode[]
 }
 
-const area = (name: string, adcode: string, children?: AreaNode[]): AreaNode => (children ? { name, adcode, children } : { name, adcode })
+const area = (name: string, adcode: string, children?: AreaNode[], areaId = Number(adcode)): AreaNode =>
+  children ? { name, adcode, areaId, children } : { name, adcode, areaId }
 
 const AREA_TREE: AreaNode[] = [
   area('北京市', '110000', [
@@ -30,24 +34,13 @@ const AREA_TREE: AreaNode[] = [
     area('南京市', '320100', [area('玄武区', '320102'), area('鼓楼区', '320106')]),
     area('苏州市', '320500', [area('姑苏区', '320508'), area('吴中区', '320506')]),
   ]),
-  area('四川省', '510000', [area('成都市', '510100', [area('锦江区', '510104'), area('武侯区', '510107')])]),
+  area('四川省', '510000', [area('成都市', '510100', [area('锦江区', '510104'), area('武侯区', '510107')])], 12690),
   // A level without children below it.
   area('台湾省', '710000'),
 ]
 
-export interface College {
-  id: number
-  circleName: string
-  circleLogo: string
-  subCount: number
-  postCount: number
-}
-
-const colleges = defineState<College[]>('profile.colleges', () =>
-  ['青禾大学', '青禾师范学院', '南京青禾理工大学', '苏州青禾职业技术学院', '成都青禾医学院', '北京青禾外国语大学', 'A&B 联合学院'].map(
-    (circleName, i) => ({ id: 501 + i, circleName, circleLogo: '', subCount: 10 * (i + 1), postCount: 3 * i }),
-  ),
-)
+// The profile's college is one of the circles.
+const colleges = circleList
 
 export interface TitleSetting {
   id: number
@@ -243,12 +236,6 @@ export default function profile(api: Api, app: FastifyInstance) {
   })
 
   api.post('/common/area/tree', () => ok(AREA_TREE))
-
-  api.get('/app/circle/getListByName', (req) => {
-    const name = trimmed(req.query.circleName)
-    const found = name ? colleges().filter((c) => c.circleName.includes(name)) : colleges()
-    return page(found, req.query)
-  })
 
   api.post('/app/profile/identityVerification', (req) => {
     const u = req.user()

@@ -6,6 +6,7 @@ import { fail, ok } from '../core/envelope'
 import { defineState, setOf } from '../core/state'
 import { users } from '../core/users'
 import { gradientPicture } from '../core/pictures'
+import { DICTS as ADMISSION_DICTS } from '../seed/admission'
 import {
   DICTIONARIES,
   EXAM_DESCRIPTIONS,
@@ -173,7 +174,7 @@ export default function study(api: Api, app: FastifyInstance) {
 
   api.get('/app/home/type/:dictType', (req) => {
     req.user()
-    return ok(DICTIONARIES[req.params.dictType] ?? [])
+    return ok(DICTIONARIES[req.params.dictType] ?? ADMISSION_DICTS[req.params.dictType] ?? [])
   })
 
   api.get('/app/onlineReportSetting/:dictCode', (req) => {

@@ -74,6 +74,9 @@ export function lotteryGoods(): GoodsSeed[] {
     { id: 603, goodsName: '青禾雨伞', goodsType: 2, points: 0, stock: 10, gift: gift('umbrella', '青禾雨伞') },
     { id: 604, goodsName: '青禾抱枕', goodsType: 2, points: 0, stock: 10, gift: gift('pillow', '青禾抱枕') },
     { id: 605, goodsName: '50积分', goodsType: 3, points: 50, stock: 999 },
+    { id: 606, goodsName: '青禾书签', goodsType: 2, points: 0, stock: 20, gift: gift('bookmark-lottery', '青禾书签') },
+    { id: 607, goodsName: '100积分', goodsType: 3, points: 100, stock: 999 },
+    { id: 608, goodsName: '模考立减券', goodsType: 0, points: 0, stock: 999 },
   ]
 }
 

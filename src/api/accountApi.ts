@@ -152,12 +152,20 @@ export const register = withData('POST', '/register')
 export const registerPhoneNumber = withData('POST', '/simpleRegister')
 /** sets a first password on an account without one */
 export const settingNewPassword = withData('POST', '/app/profile/settingPassword')
+/** a daily sign-in record (not called by the screens) */
+export const signIn = withData('POST', '/app/signIn')
+/** claims a sign-in reward (not called by the screens) */
+export const signInclaim = withData('POST', '/app/signIn/claim')
+/** one month's sign-ins, streak and gift, read by the sign-in calendar */
+export const signIndetail = slots('POST', '/app/signIn/detail?month={month}')
 /** the daily sign-in for today */
 export const signIndo = withData('POST', '/app/signIn/do')
 /** a make-up daily sign-in for a past day */
 export const signInfix = withData('POST', '/app/signIn/fix')
 /** the month's sign-in gift */
 export const signIngift = valueBody('POST', '/app/signIn/giftDetail?month={month}')
+/** the user's sign-in totals (not called by the screens) */
+export const signIninfo = withData('POST', '/app/signIn/info')
 /** binds or unbinds Apple sign-in */
 export const toBindingIos = withData('POST', '/app/profile/bindingIos')
 /** binds or unbinds QQ sign-in */

@@ -47,8 +47,8 @@ const pairs = (r: Record<string, string>) =>
 const withQuery = (url: string, q: string) => (url.includes('?') ? `${url}&${q}` : `${url}?${q}`)
 
 describe('the catalogue', () => {
-  it('holds 382 functions, each module exporting exactly its rows (and tansParams)', () => {
-    expect(CATALOGUE).toHaveLength(382)
+  it('holds 386 functions, each module exporting exactly its rows (and tansParams)', () => {
+    expect(CATALOGUE).toHaveLength(386)
     for (const [mod, exports] of Object.entries(MODULES)) {
       const listed = CATALOGUE.filter((r) => r[0] === mod).map((r) => r[1])
       const extra = mod === 'learningApi' ? ['tansParams'] : []

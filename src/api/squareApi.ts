@@ -24,8 +24,8 @@ export const commentsList = withData('GET', '/app/post/comment/all/{postId}')
 export const gefriendsList = valueThenData('GET', '/app/post/friends/{userId}')
 /** the square home's default feed, paged */
 export const getList = withData('GET', '/app/post/hot/home')
-/** circles I created (callers' paging values are not sent) */
-export const getMyCreateList = none('GET', '/app/circle/getMyCreateList')
+/** circles I created, paged */
+export const getMyCreateList = withData('GET', '/app/circle/getMyCreateList')
 /** one post in full (PostRecord) */
 export const getPostDetail = slots('POST', '/app/post/detail/{id}')
 /** circles of one circle category */
@@ -70,8 +70,8 @@ export const getpartnermatch = slots('POST', '/app/find/partner/match?gender={ge
 export const getpartnermatchlist = withData('GET', '/app/find/partner/match/list')
 /** users who liked a post, paged */
 export const getpostlikeList = withData('GET', '/app/post/like/post/list?postId={id}')
-/** posts of one circle that match a text (callers' paging values are not sent) */
-export const getpostsearch = slots('GET', '/app/post/search/{id}?name={name}')
+/** posts of one circle that match a text, paged */
+export const getpostsearch = withData('GET', '/app/post/search/{id}?name={name}')
 /** the followed feed: posts of followed users and circles, paged */
 export const getsubscribelist = withData('GET', '/app/post/subscribe/post/list')
 /** followers of a circle (callers' paging values are not sent) */

@@ -50,6 +50,8 @@ export interface LinkedFileOptions {
   save?: boolean
   /** The toast once saved (default "已保存手机"). */
   savedText?: string
+  /** Asked once the file has arrived: true drops it unopened (the user gave up waiting). */
+  cancelled?: () => boolean
 }
 
 /**
@@ -58,7 +60,7 @@ export interface LinkedFileOptions {
  * file. True once the file was opened (and saved, where asked).
  */
 export async function openLinkedFile(href: string, options: LinkedFileOptions = {}): Promise<boolean> {
-  const { notice = false, save = true, savedText = '已保存手机' } = options
+  const { notice = false, save = true, savedText = '已保存手机', cancelled } = options
   const url = fileLinkUrl(href)
   if (!url) {
     feedback.toast({ title: '下载失败', icon: 'none' })
@@ -68,6 +70,7 @@ export async function openLinkedFile(href: string, options: LinkedFileOptions = 
   try {
     const res = await files.download(url.href)
     if (notice) feedback.hideLoading()
+    if (cancelled?.()) return false
     if (res.statusCode !== 200 || res.contentType === 'text/html') {
       feedback.toast({ title: '下载失败', icon: 'none', duration: 1000 })
       return false

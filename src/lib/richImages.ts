@@ -23,3 +23,18 @@ export function prizeImgSrc(src: string, root: string = siteRoot()): string {
   if (!src || src.startsWith('http')) return src
   return underRoot(src, root)
 }
+
+/** College news articles: only sources beginning "/prod-api" lie under the site root. */
+export function collegeNewsImgSrc(src: string, root: string = siteRoot()): string {
+  return src.startsWith('/prod-api') ? root + src : src
+}
+
+/** Lottery rules: a source beginning "/prod-api" lies under the site root (the screen widens every picture). */
+export function lotteryRuleImgSrc(src: string, root: string = siteRoot()): string {
+  return src.startsWith('/prod-api') ? root + src : src
+}
+
+/** Monthly gift descriptions: a source beginning "/" lies under the site root; others stay as they are. */
+export function monthGiftImgSrc(src: string, root: string = siteRoot()): string {
+  return src.startsWith('/') && !src.startsWith('//') ? root + src : src
+}

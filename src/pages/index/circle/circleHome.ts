@@ -1,20 +1,7 @@
 // The circle home page's record, its tab row and the query of each feed.
 import type { Id } from '@/lib/ids'
 
-/** One circle as the server sends it. */
-export interface CircleRecord {
-  id: Id
-  circleName: string
-  circleLogo?: string
-  circleDesc?: string
-  subCount?: number
-  postCount?: number
-  subscribe?: boolean | number
-  userId?: Id
-  postTopicId?: Id | null
-  topicIds?: string
-  userPhone?: string
-}
+export type { CircleRecord } from '@/lib/circle'
 
 export interface TabEntry {
   id: Id
