@@ -117,8 +117,23 @@ test.describe('college detail', () => {
     await expect(page.locator('[data-test=video-layer]')).toBeVisible()
     await page.locator('[data-test=video-layer] [data-test=close]').click()
 
+    for (const [i, name] of [
+      [3, 'college-scores'],
+      [4, 'college-majors'],
+      [5, 'college-plan'],
+    ] as const) {
+      await frame(page).locator(`[data-test=college-tab-${i}]`).click()
+      await shot(page, name)
+    }
     await frame(page).locator('[data-test=college-tab-4]').click()
-    await shot(page, 'college-majors')
+    await frame(page).locator('[data-test=tip-1]').click()
+    await expect(page.locator('[data-test=college-explain-1]')).toContainText('国家特色专业数据说明')
+    await shot(page, 'college-explain')
+    await page.locator('[data-test=college-explain-1] [data-test=college-explain-link]').click()
+    await expect(dialog(page)).toContainText('将在浏览器中打开链接')
+    await dialog(page).getByText('取消').click()
+    await page.locator('[data-test=college-explain-close]').click()
+    await expect(page.locator('[data-test=college-explain-1]')).toBeHidden()
   })
 
   test('a college without websites says so', async ({ page }) => {

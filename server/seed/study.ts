@@ -41,6 +41,18 @@ export const DICTIONARIES: Record<string, { dictLabel: string; dictValue: string
   sys_user_sex: dict(['男', '女']),
   stu_xueli: dict(['初中', '高中', '中专', '大专', '本科'], 1),
   stu_exam_type: dict(['高起专', '高起本', '专升本'], 1),
+  // remark: the selection modes under which the subject is offered
+  examination_subject: [
+    { dictLabel: '物理', dictValue: '1', remark: '2,3,4' },
+    { dictLabel: '化学', dictValue: '2', remark: '2,3,4' },
+    { dictLabel: '生物', dictValue: '3', remark: '2,3,4' },
+    { dictLabel: '历史', dictValue: '4', remark: '2,3,4' },
+    { dictLabel: '地理', dictValue: '5', remark: '2,3,4' },
+    { dictLabel: '政治', dictValue: '6', remark: '2,3,4' },
+    { dictLabel: '文科', dictValue: '7', remark: '5' },
+    { dictLabel: '理科', dictValue: '8', remark: '5' },
+    { dictLabel: '技术', dictValue: '9', remark: '3,4' },
+  ],
 }
 
 export const EXAM_DESCRIPTIONS: Record<string, string> = {

@@ -24,11 +24,6 @@ export function prizeImgSrc(src: string, root: string = siteRoot()): string {
   return underRoot(src, root)
 }
 
-/** College news articles: only sources beginning "/prod-api" lie under the site root. */
-export function collegeNewsImgSrc(src: string, root: string = siteRoot()): string {
-  return src.startsWith('/prod-api') ? root + src : src
-}
-
 /** Lottery rules: a source beginning "/prod-api" lies under the site root (the screen widens every picture). */
 export function lotteryRuleImgSrc(src: string, root: string = siteRoot()): string {
   return src.startsWith('/prod-api') ? root + src : src
@@ -38,3 +33,6 @@ export function lotteryRuleImgSrc(src: string, root: string = siteRoot()): strin
 export function monthGiftImgSrc(src: string, root: string = siteRoot()): string {
   return src.startsWith('/') && !src.startsWith('//') ? root + src : src
 }
+
+/** College news articles: the lottery rules' rule, sources beginning "/prod-api" only. */
+export const collegeNewsImgSrc = lotteryRuleImgSrc

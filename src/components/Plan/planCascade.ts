@@ -1,0 +1,162 @@
+// The plan tab's filter chain: region → years → batches → subjects → plan pages.
+// Each step runs only when its value really changes, so re-entering the tab on the
+// same region and year keeps the list; answers for choices since changed are dropped.
+import { ref } from 'vue'
+import { areatree, getCollageYear, getCollegeBatch, getCollegePlan, getSubjectInfo } from '@/api/learningApi'
+import { useLatestReply } from '@/composables/latestReply'
+import { usePagedList } from '@/composables/usePagedList'
+import { isOk } from '@/lib/reply'
+import { DEFAULT_PLAN_AREA, listOf, plainOptions, planSubjectOptions, type MenuOption, type SubjectEntry } from '@/lib/plan'
+import type { PlanRow } from '@/components/kindTable/types'
+
+export interface PlanCalls {
+  areatree: () => Promise<{ code?: number | string; data?: unknown }>
+  years: (body: { areaId: number | string; collegeId: string }) => Promise<{ data?: unknown }>
+  batches: (body: { areaId: number | string; planYear: string; collegeId: string }) => Promise<{ data?: unknown }>
+  subjects: () => Promise<{ data?: unknown }>
+  plan: (query: Record<string, unknown>) => Promise<unknown>
+}
+
+const CALLS: PlanCalls = {
+  areatree: () => areatree(),
+  years: (b) => getCollageYear(b),
+  batches: (b) => getCollegeBatch(b),
+  subjects: () => getSubjectInfo(),
+  plan: (q) => getCollegePlan(q),
+}
+
+interface AreaNode {
+  areaId?: number | string
+  name?: string
+}
+
+export const PLAN_PAGE_SIZE = 10
+
+export function usePlanCascade(collegeId: () => string, calls: PlanCalls = CALLS) {
+  const latest = useLatestReply()
+  const regionOptions = ref<MenuOption[]>([])
+  const yearOptions = ref<MenuOption[]>([])
+  const batchOptions = ref<MenuOption[]>([])
+  const subjectOptions = ref<MenuOption[]>([])
+  const areaId = ref<number | string | ''>('')
+  const year = ref('')
+  const batch = ref('')
+  const subjects = ref<string[]>([])
+
+  const pager = usePagedList<PlanRow>({
+    pageSize: PLAN_PAGE_SIZE,
+    fetch: (pageNum, pageSize) =>
+      calls.plan({
+        areaId: areaId.value,
+        year: year.value,
+        batch: batch.value,
+        subject: subjects.value.join(','),
+        pageSize,
+        pageNum,
+        collegeId: collegeId(),
+      }),
+  })
+  pager.end()
+
+  function emptyList() {
+    pager.end()
+    pager.update(() => [])
+  }
+
+  function clearSubjects() {
+    subjects.value = []
+  }
+
+  async function onMain() {
+    await latest.run('tree', calls.areatree, (a) => {
+      if (!isOk(a)) return
+      regionOptions.value = listOf<AreaNode>(a.data)
+        .filter((n) => n.areaId !== undefined)
+        .map((n) => ({ text: String(n.name ?? ''), value: n.areaId as number | string }))
+      if (areaId.value !== DEFAULT_PLAN_AREA) void pickRegion(DEFAULT_PLAN_AREA)
+      else void loadYears()
+    })
+  }
+
+  async function pickRegion(v: number | string) {
+    areaId.value = v
+    year.value = ''
+    batch.value = ''
+    clearSubjects()
+    latest.drop('batches')
+    latest.drop('subjects')
+    emptyList()
+    await loadYears()
+  }
+
+  async function loadYears() {
+    const region = areaId.value
+    await latest.run(
+      'years',
+      () => calls.years({ areaId: region, collegeId: collegeId() }),
+      (a) => {
+        yearOptions.value = plainOptions(listOf(a.data))
+        const first = yearOptions.value[0]
+        if (first && first.value !== year.value) void pickYear(String(first.value))
+      },
+    )
+  }
+
+  async function pickYear(v: string) {
+    year.value = v
+    batch.value = ''
+    clearSubjects()
+    latest.drop('subjects')
+    emptyList()
+    const [region, planYear] = [areaId.value, v]
+    await latest.run(
+      'batches',
+      () => calls.batches({ areaId: region, planYear, collegeId: collegeId() }),
+      (a) => {
+        batchOptions.value = plainOptions(listOf(a.data))
+        const first = batchOptions.value[0]
+        if (first) {
+          void pickBatch(String(first.value))
+          return
+        }
+        // A year without batches: the plan of that year with no batch and no subject.
+        batch.value = ''
+        subjectOptions.value = []
+        clearSubjects()
+        void pager.reload()
+      },
+    )
+  }
+
+  /** A batch, chosen by the chain or by hand, loads the plan at once without a subject. */
+  async function pickBatch(v: string) {
+    batch.value = v
+    clearSubjects()
+    void pager.reload()
+    await latest.run('subjects', calls.subjects, (a) => {
+      subjectOptions.value = planSubjectOptions(listOf<SubjectEntry>(a.data))
+    })
+  }
+
+  function pickSubjects(values: readonly string[]) {
+    subjects.value = [...values]
+    void pager.reload()
+  }
+
+  return {
+    regionOptions,
+    yearOptions,
+    batchOptions,
+    subjectOptions,
+    areaId,
+    year,
+    batch,
+    subjects,
+    pager,
+    onMain,
+    pickRegion,
+    pickYear,
+    pickBatch,
+    pickSubjects,
+  }
+}
