@@ -1,7 +1,7 @@
 // What the course detail and the live-lesson detail share: loading the course
 // with its lessons and reviews, the want-to-learn mark, opening lessons and
 // the redemption.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { cancelLikes, getCourseDetail } from '@/api/learningApi'
 import { getcourseCommentaries, getcoursecataloglist } from '@/api/courseApi'
 import { pointsredeem } from '@/api/accountApi'
@@ -158,4 +158,31 @@ export function useCourseDetail() {
     openTeacher,
     openSignUp,
   }
+}
+
+/** What the head's cover offers: its in-page player. */
+export interface CoverPlayer {
+  play(): void
+  pause(): void
+}
+
+/** The course head's in-page player: only a video head has one; once started it stays shown. */
+export function useCourseCover(course: Ref<CourseRecord | null>) {
+  const playerOn = ref(false)
+  const playerSrc = ref('')
+  const cover = ref<CoverPlayer | null>(null)
+  const hasVideo = computed(() => String(course.value?.firstImageType) === '2')
+  /** Shows the player and starts it. */
+  function start() {
+    if (!hasVideo.value) return
+    playerOn.value = true
+    void nextTick(() => cover.value?.play())
+  }
+  /** Shows the player stopped (a lesson was tapped). */
+  function settle() {
+    if (!hasVideo.value) return
+    playerOn.value = true
+    cover.value?.pause()
+  }
+  return { playerOn, playerSrc, cover, hasVideo, start, settle }
 }

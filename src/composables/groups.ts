@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { sameId, type Id } from '@/lib/ids'
 import { attempt, failText, isOk, type ResponseEnvelope } from '@/lib/reply'
+import type { FriendRecord } from '@/lib/friends'
 import { useChatsStore } from '@/session/chats'
 import { navigateTo, reLaunch } from '@/shell'
 import * as chatApi from '@/api/chatApi'
@@ -26,13 +27,7 @@ export interface GroupRecord {
 }
 
 /** One member of a group; `userType` 1 or 2 the master and the managers, 3 an ordinary member. */
-export interface GroupMemberRecord {
-  userId: Id
-  nickName?: string
-  remark?: string
-  showNickName?: string
-  avatar?: string
-  phoneNumber?: string
+export interface GroupMemberRecord extends Omit<FriendRecord, 'id'> {
   userType?: number | string
 }
 

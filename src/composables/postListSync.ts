@@ -107,3 +107,25 @@ export function usePostListSync<T>(lists: () => (RowHolder<T> | null | undefined
   })
   bus.on(POST_DELETED, (e: PostDeleted) => each((rows) => withoutPost(rows, e.id)))
 }
+
+/** A feed tab's own row edits, exposed to the square by the tab's public names. */
+export function feedEdits<T>(feed: RowHolder<T>) {
+  return {
+    /** Count changes handed back by position. */
+    changeList(position: unknown, commentDelta: unknown, likeDelta: unknown) {
+      feed.update((rows) => addCounts(rows, position, commentDelta, likeDelta))
+    },
+    updateUserSubscribe(userId: Id | undefined, value: boolean) {
+      feed.update((rows) => setFollow(rows, userId, value))
+    },
+    removePost(id: Id) {
+      feed.update((rows) => withoutPost(rows, id))
+    },
+  }
+}
+
+/** Empties a paged list and loads it again from page 1. */
+export function restartList<T>(feed: RowHolder<T> & { reload(): Promise<void> }): Promise<void> {
+  feed.update(() => [])
+  return feed.reload()
+}

@@ -1,4 +1,5 @@
-import { computed, onBeforeUnmount, reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
+import { usePageTimer } from '@/shell'
 import { feedback } from '@/platform/feedback'
 import { media } from '@/platform/media'
 import { mediaUrl } from '@/lib/media'
@@ -28,15 +29,8 @@ export function useImageUpload(
   const uploading = ref(false)
   // Picked file names, so the server can keep the extension.
   const names = new Map<string, string>()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-  onBeforeUnmount(() => timers.forEach(clearTimeout))
+  const timer = usePageTimer()
+  const later = (ms: number, fn: () => void) => void timer.setTimeout(fn, ms)
 
   // Paths from "/app/common/uploadOss" lie in the object store; the others under the API base.
   const inOss = computed(() => /\/uploadOss(\?|$)/i.test(props.url))

@@ -4,7 +4,7 @@ import { getList } from '@/api/squareApi'
 import { getschoolactivitylist, postTopiccirclelist } from '@/api/homeApi'
 import type { PostRecord } from '@/lib/post'
 import type { Id } from '@/lib/ids'
-import { setFollow } from '@/composables/postListSync'
+import { feedEdits, restartList } from '@/composables/postListSync'
 import { ACTIVITY_MENU, HOT_ID, isHotChip, type ActivityRow } from './types'
 
 export const HOT_PAGE_SIZE = 10
@@ -39,8 +39,7 @@ export function useHotFeed() {
     topicIds.value = ids ?? ''
     topicIdIndex.value = id
     isHd.value = name === ACTIVITY_MENU
-    feed.update(() => [])
-    return feed.reload()
+    return restartList(feed)
   }
 
   /** Back to "热门" without activities, from page 1. */
@@ -48,9 +47,7 @@ export function useHotFeed() {
     return changeTabFuc('', HOT_ID)
   }
 
-  function updateUserSubscribe(userId: Id | undefined, value: boolean) {
-    feed.update((rows) => setFollow(rows, userId, value))
-  }
+  const { updateUserSubscribe } = feedEdits(feed)
 
   return { feed, topicIdIndex, topicIds, isHd, changeTabFuc, resetToHot, updateUserSubscribe }
 }

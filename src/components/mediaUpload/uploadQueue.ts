@@ -3,6 +3,7 @@
 // or removed) unless the grid lets failures go.
 import { computed, ref } from 'vue'
 import type { PickedFile } from '@/platform/media'
+import { feedback } from '@/platform/feedback'
 import { sendUpload } from '@/api/upload'
 import type { MediaEntry, MediaGridProps, MediaKind, UploadResult } from './types'
 
@@ -131,4 +132,16 @@ export async function sendGridTile(
     entry = props.dataType === 0 ? String(upshot.fileName ?? '') : { type: kind, url: String(upshot.fileName ?? ''), ...upshot }
   }
   return { result, reply, entry }
+}
+
+/**
+ * Asks before a grid entry is removed. The list is read after the answer, so
+ * an upload finished meanwhile is kept. Null when declined or nothing is there.
+ */
+export async function confirmRemoval<T>(list: () => readonly T[], index: number): Promise<{ del: T; rest: T[] } | null> {
+  const { confirm } = await feedback.modal({ title: '提示', content: '您确定要删除么?' })
+  if (!confirm) return null
+  const rest = [...list()]
+  const [del] = rest.splice(index, 1)
+  return del === undefined ? null : { del, rest }
 }

@@ -477,27 +477,12 @@ export function useComposer(opts: ComposerOptions) {
 
   // --- leaving
 
+  // Leaving drops the chosen circle and city too, which a sent post keeps for the next one.
   function resetOnLeave() {
-    options.value = null
-    circleTopic.value = null
     form.circleId = null
-    postPosition.value = POSITION_LABEL
-    form.postPosition = null
-    form.adrLatitude = null
-    form.adrLongitude = null
     form.postCity = null
     form.postProvince = null
-    form.postContents = ''
-    form.topicIds = null
-    topicIdList.value = []
-    topicData.value = []
-    storage.set('topicNameList', [])
-    storage.set('shareExam', '')
-    posterTaken = ''
-    ceshiData.value = []
-    opts.grid()?.intiFuc()
-    storage.remove('draft')
-    restoredDraft.value = null
+    clearAfter()
   }
 
   function backgPage() {
