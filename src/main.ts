@@ -9,9 +9,8 @@ import { loadChats } from '@/session/session'
 import '@/styles/global.scss'
 
 const app = createApp(App)
-// Frames fold into the conversation list whichever screen is shown; a failed load is
-// tried again by the conversation fetch, the poll and the socket.
-loadChats().catch(() => {})
+// Frames fold into the conversation list whichever screen is shown.
+void loadChats()
 // Every screen reads the deployment values as its own properties.
 Object.assign(app.config.globalProperties, publishedConfig)
 app.component('zdy-tabbar', ZdyTabbar)

@@ -28,18 +28,11 @@ let chatsLoad: Promise<ChatsModule> | undefined
  * moment it is loaded, and the socket is opened only after that, so no frame goes unheard.
  */
 export function loadChats(): Promise<ChatsModule> {
-  chatsLoad ??= import('./chats').then(
-    (m) => {
-      m.useChatsStore().listen()
-      chatsModule = m
-      return m
-    },
-    (e: unknown) => {
-      // A failed fetch of the code is tried again by the next caller.
-      chatsLoad = undefined
-      throw e
-    },
-  )
+  chatsLoad ??= import('./chats').then((m) => {
+    m.useChatsStore().listen()
+    chatsModule = m
+    return m
+  })
   return chatsLoad
 }
 
@@ -49,10 +42,9 @@ let socketEpoch = 0
 function openSocket(): void {
   if (chatsModule) return socketClient.init()
   const epoch = socketEpoch
-  loadChats().then(
-    () => epoch === socketEpoch && socketClient.init(),
-    () => console.warn('[session] conversation store not loaded; the socket opens at the next show'),
-  )
+  void loadChats().then(() => {
+    if (epoch === socketEpoch) socketClient.init()
+  })
 }
 
 export const POLL_MS = 1000
@@ -159,14 +151,7 @@ async function runFetch(): Promise<void> {
     dialogs.value = 'failed'
     return
   }
-  let store
-  try {
-    store = (await loadChats()).useChatsStore()
-  } catch (e) {
-    console.error('获取会话失败', e)
-    dialogs.value = 'failed'
-    return
-  }
+  const { useChatsStore } = await loadChats()
   dialogs.value = 'ready'
   const userId = storage.get<Id>('userId')
   const rows = Array.isArray(res.data) ? (res.data as DialogRecord[]) : []
@@ -174,7 +159,7 @@ async function runFetch(): Promise<void> {
   const chats = rows.filter((r) => r && typeof r === 'object' && !sameId(r.chatId, userId)).map(toSummary)
   const total = chats.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0)
   // The store writes `chats`, `newsNum` and the badge, and hands the list to its listeners.
-  store.replaceAll(chats)
+  useChatsStore().replaceAll(chats)
   cancelFollowUp()
   followUp = setTimeout(() => {
     followUp = undefined

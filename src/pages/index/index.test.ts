@@ -192,8 +192,6 @@ describe('square page', () => {
   it('on Android the dismissed announcement stays away only while signed in', async () => {
     getDouble('http').answer('/app/announcement/get', { statusCode: 200, data: { code: 200, data: { id: 7, annoContent: '<p>通知</p>' } } })
     getDouble('storage').remove('token')
-    // The box is fetched beside the announcement; a busy test machine must not race it.
-    await import('@/components/squareOverlays/AnnouncementBox.vue')
     const w = await mountSquare()
     expect(new URL(asked('/app/announcement/get')[0].url).searchParams.get('annoType')).toBe('1')
     await w.find('[data-test=announcement] button').trigger('click')
