@@ -1,16 +1,18 @@
 import { createApp } from 'vue'
+import { createPinia } from 'pinia'
 import App from './App.vue'
 import ZdyTabbar from '@/components/zdy-tabbar/zdy-tabbar.vue'
 import { publishedConfig } from './config'
 import { openFromHash, startHistoryMirror } from '@/shell/history'
 import { installRefusalHandlers } from '@/session/expiry'
 import { feedback } from '@/platform/feedback'
-import { loadChats } from '@/session/session'
+import { useChatsStore } from '@/session/chats'
 import '@/styles/global.scss'
 
 const app = createApp(App)
+app.use(createPinia())
 // Frames fold into the conversation list whichever screen is shown.
-void loadChats()
+useChatsStore().listen()
 // Every screen reads the deployment values as its own properties.
 Object.assign(app.config.globalProperties, publishedConfig)
 app.component('zdy-tabbar', ZdyTabbar)

@@ -3,7 +3,7 @@
 // deletions, the conversation fetch) goes through this store: each change reads
 // the stored list, applies itself and writes the whole list back at once, so a
 // writer never works on a copy that another one has replaced meanwhile.
-import { createPinia, defineStore, getActivePinia, setActivePinia } from 'pinia'
+import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
@@ -147,9 +147,6 @@ const toFront = (list: ConversationSummary[], i: number, entry: ConversationSumm
 /** Names already asked for, by friend id: refreshed for new ids only. */
 const friendNames = new Map<string, string | null>()
 const askingNames = new Set<string>()
-
-// Pinia comes with the store, not with the first screen; the store needs no app.
-if (!getActivePinia()) setActivePinia(createPinia())
 
 export const useChatsStore = defineStore('chats', () => {
   /** The stored list as last read or written, in stored order. */

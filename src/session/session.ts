@@ -13,39 +13,9 @@ import { markSessionEnded } from '@/transport/request'
 import { initPush, stopPush } from './push'
 import * as chatApi from '@/api/chatApi'
 import * as accountApi from '@/api/accountApi'
-import type { ConversationSummary, DialogRecord } from './chats'
+import { forgetNames, useChatsStore, type ConversationSummary, type DialogRecord } from './chats'
 
 export { initPush }
-
-// ---- conversation store -----------------------------------------------------
-
-type ChatsModule = typeof import('./chats')
-let chatsModule: ChatsModule | undefined
-let chatsLoad: Promise<ChatsModule> | undefined
-
-/**
- * The conversation store loads apart from the first screen. It listens from the
- * moment it is loaded, and the socket is opened only after that, so no frame goes unheard.
- */
-export function loadChats(): Promise<ChatsModule> {
-  chatsLoad ??= import('./chats').then((m) => {
-    m.useChatsStore().listen()
-    chatsModule = m
-    return m
-  })
-  return chatsLoad
-}
-
-let socketEpoch = 0
-
-/** Opens the socket once the store listens; a sign-out meanwhile cancels the wait. */
-function openSocket(): void {
-  if (chatsModule) return socketClient.init()
-  const epoch = socketEpoch
-  void loadChats().then(() => {
-    if (epoch === socketEpoch) socketClient.init()
-  })
-}
 
 export const POLL_MS = 1000
 export const FOLLOW_UP_MS = 2000
@@ -78,10 +48,8 @@ function pollOnce(): void {
   // A transport failure never settles (the request client keeps this path silent).
   chatApi
     .friendList()
-    .then(async (res) => {
+    .then((res) => {
       const rows = Array.isArray(res?.rows) ? (res.rows as { agreeStatus?: unknown }[]) : []
-      // The store hears the count: it must be listening first.
-      await loadChats()
       bus.emit('updateAddTotal', rows.filter((r) => r && String(r.agreeStatus) === '0').length)
     })
     .catch(() => {})
@@ -151,7 +119,6 @@ async function runFetch(): Promise<void> {
     dialogs.value = 'failed'
     return
   }
-  const { useChatsStore } = await loadChats()
   dialogs.value = 'ready'
   const userId = storage.get<Id>('userId')
   const rows = Array.isArray(res.data) ? (res.data as DialogRecord[]) : []
@@ -166,7 +133,7 @@ async function runFetch(): Promise<void> {
     // A sign-out meanwhile must not reopen anything.
     if (!hasToken()) return
     if (total > 0) device.vibrate(true)
-    openSocket()
+    socketClient.init()
     initPush()
   }, FOLLOW_UP_MS)
 }
@@ -193,7 +160,7 @@ export function appShow(): void {
   storage.set('bannerStatus', false)
   if (!hasToken()) return
   initPush()
-  openSocket()
+  socketClient.init()
 }
 
 /** The poll stays off after the background until the next launch or sign-in. */
@@ -343,7 +310,7 @@ export async function loginTail(variant: SignInVariant, answer: SignInAnswer, op
   const row = tailRow(variant, options.way)
   if (row.newRegister === 'yes' || (row.newRegister === 'newUser' && answer.newUser === true)) storage.set('newRegister', true)
   storage.set('token', answer.token)
-  if (row.socketAtOnce) openSocket()
+  if (row.socketAtOnce) socketClient.init()
   if (row.loading === 'show') feedback.showLoading({ title: '登录中', mask: true })
   if (row.poll) startFriendListTimer()
   let res
@@ -403,7 +370,6 @@ export function beginSignOut(): void {
   stopFriendListTimer()
   cancelFollowUp()
   stopPush()
-  socketEpoch++
   socketClient.close()
 }
 
@@ -414,7 +380,7 @@ export function beginSignOut(): void {
 export function localSignOut(options: SignOutOptions = {}): void {
   beginSignOut()
   for (const key of SESSION_KEYS) storage.remove(key)
-  chatsModule?.forgetNames()
+  forgetNames()
   dialogs.value = 'ready'
   if (options.dropAddTotalListeners) bus.off('updateAddTotal')
   if (options.resetBadge) device.setBadge(device.info().platform === 'android' ? -1 : 0)
