@@ -49,7 +49,7 @@ describe('category page', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => {
     vi.useRealTimers()
-    document.body.innerHTML = ''
+    document.body.replaceChildren()
   })
 
   function open(query: Record<string, string>) {

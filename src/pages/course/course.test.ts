@@ -37,7 +37,7 @@ describe('course tab', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => {
     vi.useRealTimers()
-    document.body.innerHTML = ''
+    document.body.replaceChildren()
   })
 
   it('loads 1000 ms after every show; two shows close together run two loads and the later load wins per list', async () => {
