@@ -1,4 +1,5 @@
-import { test as base, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
+import { expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
+import { test as base } from './axe'
 
 export interface Control {
   reset(): Promise<void>
