@@ -1,5 +1,5 @@
-// Accessibility check over every screen the e2e suite opens: each time a page's hash route settles, and
-// on the screen each page shows when its test ends, axe looks at the page. Serious and critical
+// Accessibility check over every screen the e2e suite opens: the first time in a test that a page's hash
+// route settles on a screen, and on the screen each page shows when its test ends, axe looks at the page. Serious and critical
 // violations fail the test, listed with rule, target and route.
 import AxeBuilder from '@axe-core/playwright'
 import { test as base, type Browser, type BrowserContext, type Page } from '@playwright/test'
@@ -42,6 +42,7 @@ class Watcher {
   private findings: Finding[] = []
   private queue: Promise<void> = Promise.resolve()
   private checkedInTest = new Set<string>()
+  private routesSeen = new Set<string>()
   private inflight = new Map<Page, number>()
 
   watchContext(context: BrowserContext) {
@@ -60,8 +61,8 @@ class Watcher {
     })
   }
 
-  private schedule(page: Page) {
-    this.queue = this.queue.then(() => this.check(page)).catch(() => undefined)
+  private schedule(page: Page, atEnd = false) {
+    this.queue = this.queue.then(() => this.check(page, atEnd)).catch(() => undefined)
   }
 
   /** Waits, within a bound, until the route's page is shown, its requests have answered and nothing animates. */
@@ -84,10 +85,12 @@ class Watcher {
       .catch(() => undefined)
   }
 
-  private async check(page: Page) {
+  private async check(page: Page, atEnd: boolean) {
     if (page.isClosed()) return
     const route = routeOf(page.url())
-    if (!route) return
+    // Once per route while the test runs; at its end, whatever each page shows.
+    if (!route || (!atEnd && this.routesSeen.has(route))) return
+    this.routesSeen.add(route)
     await this.settle(page, route)
     if (page.isClosed() || routeOf(page.url()) !== route) return
     // A test that took over the page's clock freezes axe's own timers: its screens go unchecked.
@@ -99,6 +102,8 @@ class Watcher {
     if (!found) {
       const results = await new AxeBuilder({ page })
         .setLegacyMode(true)
+        // Popups and toasts still fading in or out are not what the user reads.
+        .exclude('[class*="-enter-active"], [class*="-leave-active"]')
         .options({ resultTypes: ['violations'] })
         .analyze()
       found = results.violations
@@ -117,7 +122,7 @@ class Watcher {
 
   /** Checks what every open page shows now, then reports everything found during the test. */
   async finish(contexts: BrowserContext[]): Promise<string | null> {
-    for (const context of contexts) for (const page of context.pages()) this.schedule(page)
+    for (const context of contexts) for (const page of context.pages()) this.schedule(page, true)
     await this.queue
     if (this.findings.length === 0) return null
     const lines = this.findings.map(
