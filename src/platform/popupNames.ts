@@ -1,6 +1,7 @@
 // Vant draws its popups as role="dialog" without a name, toasts as dialogs, and a tappable overlay or
 // close icon as an unnamed button. One watcher over the document gives each its name (the popup's own
-// title where it has one) so a screen reader can say what opened and how to close it.
+// title where it has one) so a screen reader can say what opened and how to close it. It also drops
+// the aria-controls of tab titles whose tabs draw no panel (the screen shows the content itself).
 
 const TITLES = [
   '.van-dialog__header',
@@ -31,6 +32,9 @@ export function namePopups(root: ParentNode = document) {
     const by = popup.getAttribute('aria-labelledby')
     if (by && !popup.ownerDocument.getElementById(by)) popup.removeAttribute('aria-labelledby')
     if (!popup.hasAttribute('aria-label') && !popup.hasAttribute('aria-labelledby')) popup.setAttribute('aria-label', titleOf(popup))
+  }
+  for (const tab of root.querySelectorAll('.van-tab[aria-controls]')) {
+    if (!tab.ownerDocument.getElementById(tab.getAttribute('aria-controls') ?? '')) tab.removeAttribute('aria-controls')
   }
   for (const closer of root.querySelectorAll('.van-overlay[role="button"], .van-popup__close-icon[role="button"]')) {
     if (!closer.hasAttribute('aria-label')) closer.setAttribute('aria-label', '关闭')
