@@ -94,13 +94,14 @@ export function useFilling(query: FillingQuery, go: { toDetail: (id: string, nam
     fetch: async (pageNum, pageSize) => {
       const mine = generation
       const q = recommendationQuery(batchesId, { ...filter }, pageNum, pageSize)
+      const listing = getVoluteerList(q)
       void counting.run(
         () => attempt(() => getVolunteerCount(q)),
         (a) => {
           if (a && isOk(a) && mine === generation) count.value = Number(a.data) || 0
         },
       )
-      const answer = await getVoluteerList(q)
+      const answer = await listing
       if (mine === generation && isOk(answer) && answer.total !== undefined) count.value = Number(answer.total) || 0
       return answer
     },
