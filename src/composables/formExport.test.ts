@@ -18,7 +18,9 @@ describe('exporting a form', () => {
     files.answers.set(PDF, { statusCode: fileStatus, contentType: 'application/pdf' })
     expect(await exportForm(7)).toBe(done)
     expect(getDouble('feedback').toasts.at(-1)?.title).toBe(toast)
-    expect(files.downloads).toEqual(answer.code === 200 && answer.data?.trim() ? [PDF] : [])
+    expect(files.downloads).toEqual(
+      fileStatus && answer.code === 200 && String((answer as { data?: string }).data ?? '').trim() ? [PDF] : [],
+    )
     expect(files.opened.map((o) => o.fileType)).toEqual(done ? ['pdf'] : [])
     expect(files.saved.length).toBe(done ? 1 : 0)
   })
