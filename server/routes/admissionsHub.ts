@@ -8,67 +8,10 @@ import { defineState } from '../core/state'
 import { fail, ok } from '../core/envelope'
 import { queryText, sameId, text } from '../core/text'
 import { BATCHES, seedProfiles } from '../seed/admission'
-import {
-  AREA_TREE,
-  DOCX,
-  DOCX_TYPE,
-  MAJOR_TREE,
-  OWN_FILE,
-  PDF,
-  STEPS,
-  STEP_DETAILS,
-  levelsOf,
-  matchingCount,
-  planOf,
-} from '../seed/admissionHub'
+import { DOCX, DOCX_TYPE, OWN_FILE, PDF, STEPS, STEP_DETAILS, autoLevelsOf, meets, planOf } from '../seed/admissionHub'
+import { addForm, formInUse, formsOf, recommendationsOf, updateForm } from '../seed/volunteer'
 
 const profiles = defineState('admission.profiles', seedProfiles)
-
-interface Form {
-  id: number
-  volName: string
-  batchesId: number
-  batchesName: string
-  dataYear: string
-  detailList: { riskLevelId: number; levelName: string; count: number }[]
-}
-// User 2 has a form in use for the 本科批.
-const forms = defineState(
-  'hub.forms',
-  () =>
-    new Map<number, Form[]>([
-      [2, [{ id: 501, volName: '本科批志愿表', batchesId: 12, batchesName: '本科批', dataYear: '2024', detailList: [] }]],
-    ]),
-)
-const formsOf = (userId: number): Form[] => forms().get(userId) ?? []
-let nextForm = 600
-function addForm(userId: number, b: (typeof BATCHES)[number], detailList: Form['detailList']) {
-  const list = formsOf(userId)
-  list.push({
-    id: nextForm++,
-    volName: `${b.batchesName}志愿表${list.length + 1}`,
-    batchesId: b.batchesId,
-    batchesName: b.batchesName,
-    dataYear: b.dataYear,
-    detailList,
-  })
-  forms().set(userId, list)
-}
-function updateForm(userId: number, id: number, detailList: Form['detailList']) {
-  const f = formsOf(userId).find((x) => x.id === id)
-  if (f) f.detailList.push(...detailList)
-}
-
-const CONDITION_KEYS = [
-  'cityIdList',
-  'cateList',
-  'collegeLabelId',
-  'managerDepartment',
-  'collegeType',
-  'feeStart',
-  'feeEnd',
-  'riskLevelId',
-] as const
 
 function batchesOfUser(userId: number) {
   const p = profiles().get(userId)
@@ -78,11 +21,17 @@ function batchesOfUser(userId: number) {
 
 const batchById = (id: unknown) => BATCHES.find((b) => sameId(b.batchesId, text(id)))
 
-/** The form of a batch that filling goes on with: the latest one. */
-const formInUse = (userId: number, batchesId: number) =>
-  formsOf(userId)
-    .filter((f) => sameId(f.batchesId, String(batchesId)))
-    .at(-1)
+/** The rows one level of a run takes: those meeting its conditions, filled up from the level's others when asked. */
+function picksOf(batchesId: number, info: Record<string, unknown>, levels: ReturnType<typeof autoLevelsOf>, taken: Set<number>): number[] {
+  const level = levels.find((l) => sameId(l.id, text(info.riskLevelId)))
+  if (!level) return []
+  const rows = recommendationsOf(batchesId).filter((r) => r.riskLevelId === level.id && !taken.has(r.id))
+  const typed = Number.parseInt(text(info.levelCount), 10)
+  const wanted = Number.isFinite(typed) ? Math.max(0, typed) : level.recommNum
+  const meeting = rows.filter((r) => meets(r, info))
+  const pool = info.autoComplete === true ? [...meeting, ...rows.filter((r) => !meeting.includes(r))] : meeting
+  return pool.slice(0, wanted).map((r) => r.id)
+}
 
 export default (api: Api, app: FastifyInstance) => {
   api.post('/app/volunteer/count', (req) => ok(formsOf(req.user().id).length))
@@ -103,7 +52,7 @@ export default (api: Api, app: FastifyInstance) => {
         majorScore: plan.majorScore,
         hasMajor: plan.hasMajor,
         scoreRank: rank ?? '',
-        riskLevelList: levelsOf(b).map((l) => ({ levelName: l.levelName, levelCount: l.total, color: l.levelColor })),
+        riskLevelList: autoLevelsOf(b).map((l) => ({ levelName: l.levelName, levelCount: l.total, color: l.levelColor })),
         currentVolId: formInUse(user.id, b.batchesId)?.id ?? '',
       }
     })
@@ -138,21 +87,19 @@ export default (api: Api, app: FastifyInstance) => {
     return reply.code(404).send()
   })
 
-  api.get('/app/majorCategory/list', () => ok(MAJOR_TREE))
-  api.get('/app/area/list', () => ok(AREA_TREE))
-
   api.post('/app/volunteer/risk/level/auto/count/:batchesId', (req) => {
     req.user()
     const b = batchById(req.params.batchesId)
-    return ok(b ? levelsOf(b) : [])
+    return ok(b ? autoLevelsOf(b) : [])
   })
 
   api.post('/app/volunteer/auto/count', (req) => {
     req.user()
     const f = req.fields
     const b = batchById(f.batchesId)
-    const level = b && levelsOf(b).find((l) => sameId(l.id, text(f.riskLevelId)))
-    return ok({ inRange: level ? matchingCount(level.total, f) : 0 })
+    const level = b && autoLevelsOf(b).find((l) => sameId(l.id, text(f.riskLevelId)))
+    if (!b || !level) return ok({ inRange: 0 })
+    return ok({ inRange: recommendationsOf(b.batchesId).filter((r) => r.riskLevelId === level.id && meets(r, f)).length })
   })
 
   api.post('/app/volunteer/auto', (req) => {
@@ -160,22 +107,15 @@ export default (api: Api, app: FastifyInstance) => {
     const f = req.fields
     const b = batchById(f.batchesId)
     if (!b || !batchesOfUser(user.id).includes(b)) return fail('请选择批次')
-    const levels = levelsOf(b)
+    const levels = autoLevelsOf(b)
     const infoList = Array.isArray(f.infoList) ? (f.infoList as Record<string, unknown>[]) : []
-    const entries = infoList.flatMap((info) => {
-      const level = levels.find((l) => sameId(l.id, text(info.riskLevelId)))
-      if (!level) return []
-      const wanted = Number.parseInt(text(info.levelCount), 10)
-      const matching = matchingCount(level.total, info)
-      const take = Math.max(0, Math.min(Number.isFinite(wanted) ? wanted : 0, info.autoComplete === true ? level.total : matching))
-      const conditions = Object.fromEntries(CONDITION_KEYS.map((k) => [k, info[k] ?? null]))
-      return [{ level, take, conditions }]
-    })
-    if (!entries.some((e) => e.take > 0)) return fail('没有符合条件的志愿，请调整数量或条件')
     const form = formInUse(user.id, b.batchesId)
-    const picked = entries.map((e) => ({ riskLevelId: e.level.id, levelName: e.level.levelName, count: e.take }))
-    if (form) updateForm(user.id, form.id, picked)
-    else addForm(user.id, b, picked)
+    // Rows the form already holds are not added twice.
+    const taken = new Set(form?.detailList.map((e) => e.branchesDataId) ?? [])
+    const picked = infoList.flatMap((info) => picksOf(b.batchesId, info, levels, taken))
+    if (!picked.length) return fail('没有符合条件的志愿，请调整数量或条件')
+    if (form) updateForm(form.id, { entries: [...form.detailList.map((e) => e.branchesDataId), ...picked] })
+    else addForm(user.id, { batchesId: b.batchesId, entries: picked })
     return ok()
   })
 }

@@ -2,6 +2,7 @@
 // rule, some lines missing as "-"), the risk levels, what a check before
 // simulated filling answers, and the admission steps with their details.
 import { BATCHES, type SeedBatch } from './admission'
+import { recommendationsOf, riskLevelsOf, type SeedRecommendation } from './volunteer'
 
 export interface SeedLine {
   selectMode: number | string
@@ -55,44 +56,37 @@ export function planOf(batch: SeedBatch): BatchPlan {
   return PLANS[Math.max(0, place) % PLANS.length]
 }
 
-export interface SeedLevel {
-  id: number
-  batchesId: number
-  levelName: string
-  levelColor: string
-  recommNum: number
-  total: number
-}
-
-const LEVELS: [string, string, number, number][] = [
-  ['冲一冲', '#c62828', 10, 48],
-  ['稳一稳', '#a84f00', 15, 64],
-  ['保一保', '#2e7d32', 20, 80],
-]
-
-/** The risk levels of a batch; the 专科批 has none, so a batch without levels shows too. */
-export function levelsOf(batch: SeedBatch): SeedLevel[] {
-  if (planOf(batch) === PLANS[2]) return []
-  return LEVELS.map(([levelName, levelColor, recommNum, total], i) => ({
-    id: batch.batchesId * 10 + i + 1,
-    batchesId: batch.batchesId,
-    levelName,
-    levelColor,
-    recommNum,
-    total: total - (batch.offset % 7),
-  }))
-}
+const present = (v: unknown) => typeof v === 'string' && v.trim() !== ''
+const ids = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : [])
 
 /**
- * How many entries of a level match the conditions sent, by a fixed rule so
- * tests know it: every picked major, city, school kind and a tuition bound
- * takes some off the level's total.
+ * Whether a recommendation meets the conditions of a level: each list that
+ * holds ids must hold the row's; tuition bounds that are numbers must hold its fee.
  */
-export function matchingCount(total: number, c: Record<string, unknown>): number {
-  const n = (v: unknown) => (Array.isArray(v) ? v.length : 0)
-  const fee = [c.feeStart, c.feeEnd].some((v) => typeof v === 'string' && v.trim() !== '') ? 7 : 0
-  const off = 3 * n(c.cateList) + 2 * n(c.cityIdList) + 4 * n(c.collegeType) + 4 * n(c.managerDepartment) + 5 * n(c.collegeLabelId) + fee
-  return Math.max(0, total - off)
+export function meets(r: SeedRecommendation, c: Record<string, unknown>): boolean {
+  const within = (list: unknown, value: number | number[]) => {
+    const want = ids(list)
+    if (!want.length) return true
+    return (Array.isArray(value) ? value : [value]).some((v) => want.includes(String(v)))
+  }
+  if (!within(c.cateList, r.match.cateId) || !within(c.cityIdList, r.match.cityId)) return false
+  if (!within(c.collegeType, r.match.collegeType) || !within(c.managerDepartment, r.match.managerDepartment)) return false
+  if (!within(c.collegeLabelId, r.match.labelIds)) return false
+  const low = present(c.feeStart) ? Number(c.feeStart) : NaN
+  const high = present(c.feeEnd) ? Number(c.feeEnd) : NaN
+  if (Number.isFinite(low) && r.tuitionFee < low) return false
+  if (Number.isFinite(high) && r.tuitionFee > high) return false
+  return true
+}
+
+/** The risk levels one-click filling offers for a batch; the 专科批 offers none. */
+export function autoLevelsOf(batch: SeedBatch) {
+  if (planOf(batch) === PLANS[2]) return []
+  const rows = recommendationsOf(batch.batchesId)
+  return riskLevelsOf(batch.batchesId).map((l) => {
+    const total = rows.filter((r) => r.riskLevelId === l.id).length
+    return { ...l, recommNum: Math.ceil(total / 3), total }
+  })
 }
 
 // The admission steps. Link addresses on the stand-in are made absolute when answered.
@@ -155,49 +149,3 @@ export const STEP_DETAILS: Record<number, SeedStepDetail> = {
 export const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
 export const DOCX = Buffer.from('PK\u0003\u0004admission plan document')
 export const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
-
-// Option lists of the one-click conditions.
-export const MAJOR_TREE = [
-  {
-    id: 1,
-    majorBranchName: '工学',
-    categoryList: [
-      { id: 101, majorCategoryName: '计算机类' },
-      { id: 102, majorCategoryName: '电子信息类' },
-      { id: 103, majorCategoryName: '机械类' },
-    ],
-  },
-  {
-    id: 2,
-    majorBranchName: '理学',
-    categoryList: [
-      { id: 201, majorCategoryName: '数学类' },
-      { id: 202, majorCategoryName: '物理学类' },
-    ],
-  },
-  { id: 3, majorBranchName: '医学', categoryList: [{ id: 301, majorCategoryName: '临床医学类' }] },
-  { id: 4, majorBranchName: '艺术学' },
-]
-
-export const AREA_TREE = [
-  {
-    areaId: 37,
-    name: '山东省',
-    level: 'province',
-    children: [
-      { areaId: 3701, name: '济南市', level: 'city' },
-      { areaId: 3702, name: '青岛市', level: 'city' },
-      { areaId: 3706, name: '烟台市', level: 'city' },
-    ],
-  },
-  {
-    areaId: 32,
-    name: '江苏省',
-    level: 'province',
-    children: [
-      { areaId: 3201, name: '南京市', level: 'city' },
-      { areaId: 3205, name: '苏州市', level: 'city' },
-    ],
-  },
-  { areaId: 11, name: '北京市', level: 'province' },
-]
