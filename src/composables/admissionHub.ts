@@ -49,7 +49,8 @@ export type StepLinkAction = 'browser' | 'download' | 'refused'
 export function stepLinkAction(index: number, address: string | undefined): StepLinkAction {
   const a = String(address ?? '')
   const web = checkOutside(a).kind === 'web'
-  if (index >= 2) {
+  // Step links are absolute addresses; anything else is no file of ours either.
+  if (web && index >= 2) {
     const url = fileLinkUrl(a)
     if (url && DOCUMENT_TYPES.has(fileExtension(url.pathname))) return 'download'
   }
