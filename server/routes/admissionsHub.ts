@@ -27,7 +27,8 @@ function picksOf(batchesId: number, info: Record<string, unknown>, levels: Retur
   if (!level) return []
   const rows = recommendationsOf(batchesId).filter((r) => r.riskLevelId === level.id && !taken.has(r.id))
   const typed = Number.parseInt(text(info.levelCount), 10)
-  const wanted = Number.isFinite(typed) ? Math.max(0, typed) : level.recommNum
+  // A level without a number takes nothing.
+  const wanted = Number.isFinite(typed) ? Math.max(0, typed) : 0
   const meeting = rows.filter((r) => meets(r, info))
   const pool = info.autoComplete === true ? [...meeting, ...rows.filter((r) => !meeting.includes(r))] : meeting
   return pool.slice(0, wanted).map((r) => r.id)
