@@ -33,7 +33,7 @@ test.describe('one-click filling', () => {
     await page.goto('/#/pages/index/index')
     await page.evaluate((u) => (location.hash = '#' + u), buildUrl(AI, { studentInfo: JSON.stringify(studentInfo) }))
     await expect(frame(page).locator('[data-test="ai-batch"]')).toHaveText('本科提前批')
-    await expect(frame(page).locator('[data-test="ai-profile"]')).toHaveText('山东 物理/化学/地理 物理/历史类(3+1+2) 588分')
+    await expect(frame(page).locator('[data-test="profile-line"]')).toHaveText('山东 物理/化学/地理 物理/历史类(3+1+2) 588分')
     await expect(levels(page)).toHaveCount(3)
     const total = Number(/总数量(\d+)/.exec((await numbers(page, 0).textContent()) ?? '')![1])
     await expect(numbers(page, 0)).toHaveText(`总数量${total} 符合条件${total}`)

@@ -8,6 +8,7 @@ import { runHooks } from '@/shell/stack'
 import { fakePage } from '@/test-fixtures/page'
 import { navigateTo } from '@/shell'
 import { HUB_TAB, useHubTab } from '@/composables/hubTab'
+import type { AdmissionBatch } from '@/lib/admissionHub'
 import volunteer from './volunteer.vue'
 
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), navigateTo: vi.fn(() => true) }))
@@ -24,7 +25,7 @@ const profile = {
   majorScore: '',
   hasMajor: 0,
 }
-const batches = [
+const batches: AdmissionBatch[] = [
   {
     batchesId: 11,
     batchesName: '本科提前批',
@@ -115,7 +116,7 @@ describe('admissions hub', () => {
     const { w, page } = await mountHub()
     expect(asked('/app/volunteer/batches/user')).toHaveLength(1)
     expect(queryOf(asked('/app/zyCandidateType/list')[0])).toEqual({ candidatesLocateId: '1' })
-    expect(w.find('[data-test=hub-profile]').text()).toBe('山东 物理/化学/地理 物理/历史类 588分')
+    expect(w.find('[data-test=profile-line]').text()).toBe('山东 物理/化学/地理 物理/历史类 588分')
     expect(w.find('[data-test=hub-count]').text()).toBe('志愿表(2)')
     const [early, main] = w.findAll('[data-test=hub-batch]')
     expect(early.find('[data-test=line-comp]').text()).toBe('综合线: 560')
@@ -218,7 +219,7 @@ describe('admissions hub', () => {
     const { w } = await mountHub()
     expect(opened()).toEqual(pages)
     expect(getDouble('feedback').toasts.map((t) => t.title)).toEqual(toasts)
-    expect(w.find('[data-test=hub-profile]').text()).toBe('')
+    expect(w.find('[data-test=profile-line]').text()).toBe('')
     await vi.advanceTimersByTimeAsync(999)
     expect(w.find('.first-tab').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)

@@ -54,7 +54,7 @@ describe('one-click filling page', () => {
     m = await mountPage(url(record))
     const f = m.frame()
     expect(f.find('[data-test=ai-batch]').text()).toBe('本科提前批')
-    expect(f.find('[data-test=ai-profile]').text()).toBe('山东 物理/化学 普通类 588分/120分')
+    expect(f.find('[data-test=profile-line]').text()).toBe('山东 物理/化学 普通类 588分/120分')
     expect(f.findAll('[data-test=ai-numbers]').map((n) => n.text())).toEqual(['总数量14 符合条件14', '总数量13 符合条件13'])
     await f.findAll('[data-test=ai-count]')[0].setValue('3')
     expect(sent('/app/volunteer/auto/count')).toEqual([])
