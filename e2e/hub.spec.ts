@@ -29,7 +29,7 @@ const countBody = (page: Page) =>
 
 test.describe('one-click filling', () => {
   test('counts per level, a late count on its own level, a batch switch clears, the run fills the form in use', async ({ page, ctl }) => {
-    const token = await signIn(page, ctl, 2)
+    await signIn(page, ctl, 2)
     await page.goto('/#/pages/index/index')
     await page.evaluate((u) => (location.hash = '#' + u), buildUrl(AI, { studentInfo: JSON.stringify(studentInfo) }))
     await expect(frame(page).locator('[data-test="ai-batch"]')).toHaveText('本科提前批')
@@ -104,8 +104,13 @@ test.describe('one-click filling', () => {
     await expect(page.locator('.van-toast:visible')).toContainText('操作成功')
     await expect(page.locator('.page-frame:visible[data-page="pages/index/index"]')).toBeVisible()
 
-    // The form in use of 本科批 holds the three new entries.
-    const check = await page.request.get('/prod-api/app/volunteer/check?batchesId=12', { headers: { authorization: token } })
-    expect((await check.json()).data.volunteer.detailList).toHaveLength(5 + 3)
+    // The forms list shows the form in use of 本科批, which now holds the three new entries.
+    await page.evaluate(() => (location.hash = '#/pages/course/volunteerForm/volunteerForm'))
+    const form = page.locator('.page-frame:visible [data-test="form"]', { hasText: '我的志愿表2' })
+    await expect(form.locator('[data-test="in-use"]')).toBeVisible()
+    await form.locator('[data-test="form-open"]').click()
+    await expect(
+      page.locator('.page-frame:visible[data-page="pages/course/previewVolunteer/previewVolunteer"] [data-test="entry"]'),
+    ).toHaveCount(5 + 3)
   })
 })
