@@ -1,7 +1,9 @@
 // Vant draws its popups as role="dialog" without a name, toasts as dialogs, and a tappable overlay or
 // close icon as an unnamed button. One watcher over the document gives each its name (the popup's own
 // title where it has one) so a screen reader can say what opened and how to close it. It also drops
-// the aria-controls of tab titles whose tabs draw no panel (the screen shows the content itself).
+// the aria-controls of tab titles whose tabs draw no panel (the screen shows the content itself), names
+// a switch or tick box by the title of the cell or label it sits in, and reads the calendar's days as
+// buttons (Vant marks them grid cells without rows).
 
 const TITLES = [
   '.van-dialog__header',
@@ -36,6 +38,14 @@ export function namePopups(root: ParentNode = document) {
   for (const tab of root.querySelectorAll('.van-tab[aria-controls]')) {
     if (!tab.ownerDocument.getElementById(tab.getAttribute('aria-controls') ?? '')) tab.removeAttribute('aria-controls')
   }
+  for (const toggle of root.querySelectorAll('.van-switch[role="switch"], .van-checkbox[role="checkbox"]')) {
+    if (toggle.hasAttribute('aria-label') || toggle.hasAttribute('aria-labelledby')) continue
+    const title = toggle.closest('.van-cell')?.querySelector('.van-cell__title') ?? toggle.closest('label')
+    const text = title?.textContent?.trim()
+    if (text) toggle.setAttribute('aria-label', text.slice(0, 40))
+  }
+  for (const days of root.querySelectorAll('.van-calendar__days[role="grid"]')) days.setAttribute('role', 'group')
+  for (const day of root.querySelectorAll('.van-calendar__day[role="gridcell"]')) day.setAttribute('role', 'button')
   for (const closer of root.querySelectorAll('.van-overlay[role="button"], .van-popup__close-icon[role="button"]')) {
     if (!closer.hasAttribute('aria-label')) closer.setAttribute('aria-label', '关闭')
   }
