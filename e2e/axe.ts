@@ -159,7 +159,9 @@ class Watcher {
       const page = await context.newPage()
       // A blank page whose base is the app's origin: the stylesheets and pictures load, no script runs.
       for (const c of this.copies) {
-        await page.setContent(c.html.replace('<head>', `<head><base href="${c.origin}/">`), { waitUntil: 'load' })
+        await page.setContent(c.html.replace('<head>', `<head><base href="${c.origin}/">`), { waitUntil: 'domcontentloaded' })
+        // Stylesheets come from the stand-in at once; a picture that never answers must not hold the test.
+        await page.waitForLoadState('load', { timeout: SETTLE_MS }).catch(() => undefined)
         await this.once(c.route, await page.evaluate<string>(SHAPE), () => analyze(page, c.route))
       }
     } finally {
