@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium as pwChromium, type Browser } from 'playwright-core'
 import { createStandin } from '../server/app'
 import { ROUTES } from '../src/shell/routes'
+import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const dist = join(root, 'dist')
@@ -107,8 +108,21 @@ async function signedInSeed(userId = 1): Promise<Seed> {
   return { token, userId: user.id, userName: user.name, avatar: user.avatar, privacyAgreed: true }
 }
 
-async function newPage(browser: Browser, seed?: Seed, viewport = { width: 375, height: 812 }) {
-  const ctx = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+interface Device {
+  viewport: { width: number; height: number }
+  deviceScaleFactor: number
+  userAgent?: string
+}
+const PHONE: Device = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 }
+// The phone Lighthouse plays, user agent included: the square reads the platform from it.
+const LIGHTHOUSE_PHONE: Device = {
+  viewport: { width: screenEmulationMetrics.mobile.width, height: screenEmulationMetrics.mobile.height },
+  deviceScaleFactor: screenEmulationMetrics.mobile.deviceScaleFactor,
+  userAgent: userAgents.mobile,
+}
+
+async function newPage(browser: Browser, seed?: Seed, device = PHONE) {
+  const ctx = await browser.newContext({ ...device, hasTouch: true, isMobile: true, locale: 'zh-CN' })
   if (seed)
     await ctx.addInitScript(
       `for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem('qh:' + k, JSON.stringify(v))`,
@@ -118,8 +132,8 @@ async function newPage(browser: Browser, seed?: Seed, viewport = { width: 375, h
 
 /** The screen as rendered, scripts removed and styles kept, to be served as a plain page. */
 async function snapshot(browser: Browser, url: string, seed: Seed): Promise<string> {
-  // Lighthouse's phone size, so the snapshot lays out as the app does under it.
-  const page = await newPage(browser, seed, { width: 412, height: 823 })
+  // Lighthouse's phone, so the snapshot is the screen Lighthouse gets from the app.
+  const page = await newPage(browser, seed, LIGHTHOUSE_PHONE)
   try {
     await page.goto(url, { waitUntil: 'networkidle' })
     await page.waitForTimeout(2500)
