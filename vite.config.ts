@@ -62,7 +62,7 @@ function iconFontFile(): Plugin {
 /**
  * Screens load as their own chunks, which the browser would only find once the entry has run.
  * A small script at the top of the page asks for the opened screen's files (from the hash) right
- * away, beside the entry, and fetches the tab screens' files when the page is idle, so the likely
+ * away, beside the entry, and fetches the tab screens' files later when the page is idle, so the likely
  * next tap needs no download. Only the screens a launch or a shared link opens and the tabs are
  * listed: the whole route table would weigh more than it saves.
  */
@@ -74,6 +74,9 @@ const HINTED = [
   'pages/chat/chat',
 ]
 const TABS_HINTED = ['pages/course/course', 'pages/news/news', 'pages/center/center']
+// The tabs are fetched once the opened screen has its data and pictures: earlier they would
+// take bandwidth from them.
+const PREFETCH_AFTER_MS = 4000
 
 function routeHints(): Plugin {
   return {
@@ -117,12 +120,12 @@ function routeHints(): Plugin {
         const map = Object.entries(routes)
           .map(([p, ids]) => p.replace(/^pages\//, '') + ' ' + ids.join(' '))
           .join(',')
-        const script = `(function(){var f=${JSON.stringify(names)}.split(' '),r={},d=document;
+        const script = `(function(){var PREFETCH_AFTER=${PREFETCH_AFTER_MS};var f=${JSON.stringify(names)}.split(' '),r={},d=document;
 ${JSON.stringify(map)}.split(',').forEach(function(e){var p=e.split(' ');r['pages/'+p[0]]=p.slice(1)});
 var s={};function h(p,rel){(r[p]||[]).forEach(function(i){if(s[i])return;s[i]=1;var l=d.createElement('link'),u=f[i],css=u.slice(-4)==='.css';
 l.rel=rel==='prefetch'?rel:css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href='./assets/'+u;d.head.appendChild(l)})}
 var p=location.hash.slice(1);if(p.charAt(0)==='/')p=p.slice(1);h(decodeURIComponent(p.split('?')[0]),'preload');
-addEventListener('load',function(){(window.requestIdleCallback||setTimeout)(function(){${JSON.stringify(TABS_HINTED)}.forEach(function(p){h(p,'prefetch')})},{timeout:3000})})})()`
+addEventListener('load',function(){setTimeout(function(){(window.requestIdleCallback||setTimeout)(function(){${JSON.stringify(TABS_HINTED)}.forEach(function(p){h(p,'prefetch')})},{timeout:3000})},PREFETCH_AFTER)})})()`
         return html.replace('</title>', `</title>\n    <script>${script}</script>`)
       },
     },

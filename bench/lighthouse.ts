@@ -47,6 +47,8 @@ try {
   const lcpElement = lhr.audits['largest-contentful-paint-element']?.details as
     { items?: { items?: { node?: { selector?: string; snippet?: string } }[] }[] } | undefined
   const node = lcpElement?.items?.[0]?.items?.[0]?.node
+  const phases = (lcpElement?.items?.[1] as { items?: { phase: string; timing: number }[] } | undefined)?.items
+  if (process.env.BENCH_LH_DEBUG) console.error(JSON.stringify({ phases, lcpElement: node }))
   const failing = Object.values(lhr.audits)
     .filter((a) => lhr.categories.accessibility?.auditRefs.some((r) => r.id === a.id && r.weight > 0) && a.score === 0)
     .map((a) => a.id)
