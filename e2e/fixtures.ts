@@ -1,9 +1,9 @@
 import { test as base, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
-import { existsSync } from 'node:fs'
+import { existsSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
-import { createStandin } from '../server/app'
+import { createStandin, uploadsDir } from '../server/app'
 
 export interface Control {
   reset(): Promise<void>
@@ -87,6 +87,7 @@ export const test = base.extend<{ ctl: Control; fresh: void }, { standin: Standi
       await app.listen({ port, host: '127.0.0.1' })
       await use({ app, url: `http://127.0.0.1:${port}` })
       await app.close()
+      rmSync(uploadsDir, { recursive: true, force: true })
     },
     { scope: 'worker', timeout: 60_000 },
   ],
