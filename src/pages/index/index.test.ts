@@ -194,6 +194,9 @@ describe('square page', () => {
     getDouble('storage').remove('token')
     const w = await mountSquare()
     expect(new URL(asked('/app/announcement/get')[0].url).searchParams.get('annoType')).toBe('1')
+    // The box's code is fetched beside the answer; a loaded machine can take longer than a flush.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     await w.find('[data-test=announcement] button').trigger('click')
     expect(getDouble('storage').get('updataTypeID')).toBe(7)
     runHooks(page, 'show')

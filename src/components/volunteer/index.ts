@@ -1,0 +1,1 @@
+export { default as volunteer } from './volunteer.vue'
