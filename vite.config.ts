@@ -59,6 +59,92 @@ function iconFontFile(): Plugin {
   }
 }
 
+/**
+ * Screens load as their own chunks, which the browser would only find once the entry has run.
+ * A small script at the top of the page asks for the opened screen's files (from the hash) right
+ * away, beside the entry, and fetches the tab screens' files later when the page is idle, so the likely
+ * next tap needs no download. Only the screens a launch or a shared link opens and the tabs are
+ * listed: the whole route table would weigh more than it saves.
+ */
+const HINTED = [
+  'pages/course/course',
+  'pages/news/news',
+  'pages/center/center',
+  'pages/index/circle_detail/circle_detail',
+  'pages/chat/chat',
+]
+const TABS_HINTED = ['pages/course/course', 'pages/news/news', 'pages/center/center']
+// The tabs are fetched once the opened screen has its data and pictures: earlier they would
+// take bandwidth from them.
+const PREFETCH_AFTER_MS = 4000
+
+function routeHints(): Plugin {
+  return {
+    name: 'route-hints',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+        if (!entry || entry.type !== 'chunk') return html
+        // The entry and what it imports are already on the page.
+        const loaded = new Set<string>()
+        const walk = (file: string) => {
+          if (loaded.has(file)) return
+          loaded.add(file)
+          const c = bundle[file]
+          if (c?.type === 'chunk') c.imports.forEach(walk)
+        }
+        walk(entry.fileName)
+        const files: string[] = []
+        const indexOf = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
+        const routes: Record<string, number[]> = {}
+        for (const c of Object.values(bundle)) {
+          const m = c.type === 'chunk' && c.isDynamicEntry ? /\/src\/(pages\/.+)\.vue$/.exec(c.facadeModuleId ?? '') : null
+          if (!m || c.type !== 'chunk' || !HINTED.includes(m[1])) continue
+          const own = new Set<string>()
+          const add = (file: string) => {
+            if (loaded.has(file) || own.has(file)) return
+            own.add(file)
+            const d = bundle[file]
+            if (d?.type !== 'chunk') return
+            d.imports.forEach(add)
+            d.viteMetadata?.importedCss.forEach((css) => own.add(css))
+          }
+          add(c.fileName)
+          routes[m[1]] = [...own].map(indexOf)
+        }
+        const names = files.map((f) => f.replace(/^assets\//, '')).join(' ')
+        const map = Object.entries(routes)
+          .map(([p, ids]) => p.replace(/^pages\//, '') + ' ' + ids.join(' '))
+          .join(',')
+        const script = `(function(){var PREFETCH_AFTER=${PREFETCH_AFTER_MS};var f=${JSON.stringify(names)}.split(' '),r={},d=document;
+${JSON.stringify(map)}.split(',').forEach(function(e){var p=e.split(' ');r['pages/'+p[0]]=p.slice(1)});
+var s={};function h(p,rel){(r[p]||[]).forEach(function(i){if(s[i])return;s[i]=1;var l=d.createElement('link'),u=f[i],css=u.slice(-4)==='.css';
+l.rel=rel==='prefetch'?rel:css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href='./assets/'+u;d.head.appendChild(l)})}
+var p=location.hash.slice(1);if(p.charAt(0)==='/')p=p.slice(1);h(decodeURIComponent(p.split('?')[0]),'preload');
+addEventListener('load',function(){setTimeout(function(){(window.requestIdleCallback||setTimeout)(function(){${JSON.stringify(TABS_HINTED)}.forEach(function(p){h(p,'prefetch')})},{timeout:3000})},PREFETCH_AFTER)})})()`
+        return html.replace('</title>', `</title>\n    <script>${script}</script>`)
+      },
+    },
+  }
+}
+
+// Heavy libraries are imported where they are used, so each comes as a chunk of its own; its file
+// is named after the library so the bundle reads at a glance.
+const HEAVY: [string, RegExp][] = [
+  ['lunar', /[\\/]node_modules[\\/]lunar-typescript[\\/]/],
+  ['pinyin', /[\\/]node_modules[\\/]pinyin-pro[\\/]/],
+  ['echarts', /[\\/]node_modules[\\/](echarts|zrender)[\\/]/],
+  ['hls', /[\\/]node_modules[\\/]hls\.js[\\/]/],
+  ['jsqr', /[\\/]node_modules[\\/]jsqr[\\/]/],
+  ['cropper', /[\\/]node_modules[\\/](cropperjs|@cropper)[\\/]/],
+  ['sortable', /[\\/]node_modules[\\/]sortablejs[\\/]/],
+  ['qrcode', /[\\/]node_modules[\\/]qrcode[\\/]/],
+]
+
 const testing = process.env.VITEST === 'true'
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
 
@@ -69,6 +155,7 @@ export default defineConfig({
   plugins: [
     vue(),
     iconFontFile(),
+    routeHints(),
     precompress(),
     Components({
       dts: false,
@@ -90,7 +177,19 @@ export default defineConfig({
       '/ws': { target: standin.replace('http', 'ws'), ws: true },
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        chunkFileNames(chunk) {
+          const screen = /\/src\/pages\/.+\.vue$/.test(chunk.facadeModuleId ?? '')
+          const lib = screen ? undefined : HEAVY.find(([, test]) => chunk.moduleIds.some((id) => test.test(id)))
+          return `assets/${lib ? lib[0] : '[name]'}-[hash].js`
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],

@@ -1,18 +1,24 @@
-// Performance figures: bundle sizes, a Lighthouse mobile run of the square tab, the long feed and the long chat room.
-// Prints one JSON document. Not a test: budgets are read by people.
+// Performance figures in one run: bundle sizes, Lighthouse mobile of the five main screens beside a
+// static snapshot of each, accessibility scores, the heap after every screen, the long feed and the
+// long chat room. Prints one JSON document, then a short table. Not a test: budgets are read by people.
+// Ports: BENCH_PORT (default 4390) for this run, +1 for the feed, +2 for the chat room.
 import { execFile, execSync } from 'node:child_process'
 import { promisify } from 'node:util'
-import { readFileSync, readdirSync, statSync, mkdtempSync, rmSync } from 'node:fs'
+import { readFileSync, readdirSync, statSync, existsSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, dirname } from 'node:path'
-import { tmpdir } from 'node:os'
 import { fileURLToPath } from 'node:url'
-import { chromium as pwChromium } from 'playwright-core'
+import { chromium as pwChromium, type Browser } from 'playwright-core'
 import { createStandin } from '../server/app'
 import { ROUTES } from '../src/shell/routes'
+import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const dist = join(root, 'dist')
+const port = Number(process.env.BENCH_PORT ?? 4390)
+const base = `http://127.0.0.1:${port}`
+const tsx = join(root, 'node_modules/tsx/dist/cli.mjs')
+const run = promisify(execFile)
 
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -22,69 +28,162 @@ function chromium(): string {
 const gz = (file: string) => gzipSync(readFileSync(file)).length
 const kb = (n: number) => Math.round((n / 1024) * 10) / 10
 
+interface ManifestChunk {
+  file: string
+  name?: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+
+/** Entry = the entry chunk and everything it imports statically; route = a screen's own chunk. */
 function bundleSizes() {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map((m) => m[1])
-  const entryJs = refs.filter((r) => r.endsWith('.js'))
-  const entryCss = refs.filter((r) => r.endsWith('.css'))
-  const assets = readdirSync(join(dist, 'assets')).filter((f) => !/\.(br|gz)$/.test(f))
-  const chunks = assets
-    .filter((f) => f.endsWith('.js') && !entryJs.includes(`assets/${f}`))
-    .map((f) => ({ file: f, gzipKB: kb(gz(join(dist, 'assets', f))) }))
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
+  const seen = new Set<string>()
+  const walk = (key: string) => {
+    if (seen.has(key)) return
+    seen.add(key)
+    for (const i of manifest[key].imports ?? []) walk(i)
+  }
+  walk(entryKey)
+  const entryFiles = [...seen].map((k) => manifest[k].file)
+  const entryCss = [...new Set([...seen].flatMap((k) => manifest[k].css ?? []))]
+  const size = (f: string) => ({ file: f.replace(/^assets\//, ''), gzipKB: kb(gz(join(dist, f))) })
+  const routes = Object.values(manifest)
+    .filter((c) => c.isDynamicEntry && /^src\/pages\/.+\.vue$/.test(c.src ?? ''))
+    .map((c) => ({ route: c.src!.replace(/^src\/|\.vue$/g, ''), ...size(c.file) }))
     .sort((a, b) => b.gzipKB - a.gzipKB)
+  const routeFiles = new Set(routes.map((r) => r.file))
+  const others = readdirSync(join(dist, 'assets'))
+    .filter((f) => f.endsWith('.js') && !entryFiles.includes(`assets/${f}`) && !routeFiles.has(f))
+    .map((f) => size(`assets/${f}`))
+    .sort((a, b) => b.gzipKB - a.gzipKB)
+  const assets = readdirSync(join(dist, 'assets')).filter((f) => !/\.(br|gz)$/.test(f))
   return {
-    entryJsGzipKB: kb(entryJs.reduce((s, f) => s + gz(join(dist, f)), 0)),
+    entryJsGzipKB: kb(entryFiles.reduce((s, f) => s + gz(join(dist, f)), 0)),
+    entryJsFiles: entryFiles.map((f) => f.replace(/^assets\//, '')),
     entryCssGzipKB: kb(entryCss.reduce((s, f) => s + gz(join(dist, f)), 0)),
-    largestPageChunk: chunks[0] ?? null,
-    chunkCount: chunks.length,
+    largestRouteChunk: routes[0] ?? null,
+    routeChunksOver60KB: routes.filter((r) => r.gzipKB > 60),
+    largestRouteChunks: routes.slice(0, 5),
+    // Libraries and shared code outside the entry and the route chunks, largest first.
+    otherChunks: others.filter((c) => c.gzipKB >= 10),
+    chunkCount: routes.length + others.length,
     totalAssetsKB: kb(assets.reduce((s, f) => s + statSync(join(dist, 'assets', f)).size, 0)),
   }
 }
 
-async function lighthouseRun(url: string) {
-  const out = mkdtempSync(join(tmpdir(), 'qh-lh-'))
-  const report = join(out, 'report.json')
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ]
-  if (process.getuid?.() === 0) flags.push('--no-sandbox')
-  try {
-    // Asynchronous: the stand-in answers from this same process.
-    await promisify(execFile)(
-      process.execPath,
-      [
-        join(root, 'node_modules/lighthouse/cli/index.js'),
-        url,
-        '--quiet',
-        '--output=json',
-        `--output-path=${report}`,
-        '--only-categories=performance',
-        `--chrome-flags=${flags.join(' ')}`,
-      ],
-      { env: { ...process.env, CHROME_PATH: chromium() }, timeout: 180_000 },
-    )
-    const lhr = JSON.parse(readFileSync(report, 'utf8'))
-    const num = (id: string) => lhr.audits[id]?.numericValue as number | undefined
-    return {
-      performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
-      lcpMs: Math.round(num('largest-contentful-paint') ?? -1),
-      tbtMs: Math.round(num('total-blocking-time') ?? -1),
-      cls: Math.round((num('cumulative-layout-shift') ?? -1) * 1000) / 1000,
-      fcpMs: Math.round(num('first-contentful-paint') ?? -1),
-    }
-  } finally {
-    rmSync(out, { recursive: true, force: true })
+type Seed = Record<string, unknown>
+
+async function lighthouseRun(url: string, categories: string[], seed?: Seed) {
+  const job = { url, chromePath: chromium(), seed, seedUrl: `${base}/__bench/blank`, categories }
+  const { stdout } = await run(process.execPath, [tsx, join(root, 'bench/lighthouse.ts'), JSON.stringify(job)], {
+    timeout: 240_000,
+    cwd: root,
+    maxBuffer: 1 << 24,
+  })
+  return JSON.parse(stdout.trim().split('\n').pop()!) as {
+    performance?: number
+    accessibility?: number
+    lcpMs?: number
+    tbtMs?: number
+    cls?: number
+    fcpMs?: number
+    lcpElement?: string
+    accessibilityFailing?: string[]
   }
 }
 
-/** Screens that exist as files, tab pages excepted. */
-function openableRoutes(): string[] {
-  return ROUTES.filter((r) => !r.tab && statSafe(join(root, 'src', r.path + '.vue'))).map((r) => r.path)
+async function signedInSeed(userId = 1): Promise<Seed> {
+  const answer = await fetch(`${base}/__control/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  })
+  const { token, user } = (await answer.json()) as { token: string; user: { id: number; name: string; avatar: string } }
+  // What a returning demo user has in storage.
+  return { token, userId: user.id, userName: user.name, avatar: user.avatar, privacyAgreed: true }
+}
+
+interface Device {
+  viewport: { width: number; height: number }
+  deviceScaleFactor: number
+  userAgent?: string
+}
+const PHONE: Device = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 }
+// The phone Lighthouse plays, user agent included: the square reads the platform from it.
+const LIGHTHOUSE_PHONE: Device = {
+  viewport: { width: screenEmulationMetrics.mobile.width, height: screenEmulationMetrics.mobile.height },
+  deviceScaleFactor: screenEmulationMetrics.mobile.deviceScaleFactor,
+  userAgent: userAgents.mobile,
+}
+
+async function newPage(browser: Browser, seed?: Seed, device = PHONE) {
+  const ctx = await browser.newContext({ ...device, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  if (seed)
+    await ctx.addInitScript(
+      `for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem('qh:' + k, JSON.stringify(v))`,
+    )
+  return ctx.newPage()
+}
+
+/** The screen as rendered, scripts removed and styles kept, to be served as a plain page. */
+async function snapshot(browser: Browser, url: string, seed: Seed): Promise<string> {
+  // Lighthouse's phone, so the snapshot is the screen Lighthouse gets from the app.
+  const page = await newPage(browser, seed, LIGHTHOUSE_PHONE)
+  try {
+    await page.goto(url, { waitUntil: 'networkidle' })
+    await page.waitForTimeout(2500)
+    return await page.evaluate(() => {
+      const doc = document.documentElement.cloneNode(true) as HTMLElement
+      doc.querySelectorAll('script, link[rel=modulepreload], link[rel=prefetch], link[rel=preload]').forEach((e) => e.remove())
+      const head = doc.querySelector('head')!
+      const b = document.createElement('base')
+      b.href = '/'
+      head.prepend(b)
+      return '<!doctype html>\n' + doc.outerHTML
+    })
+  } finally {
+    await page.context().close()
+  }
+}
+
+const SCREENS = [
+  { name: 'square', hash: '#/pages/index/index' },
+  { name: 'postDetail', hash: '#/pages/index/circle_detail/circle_detail?id=9002' },
+  { name: 'messageTab', hash: '#/pages/news/news' },
+  { name: 'courseTab', hash: '#/pages/course/course' },
+  { name: 'meTab', hash: '#/pages/center/center' },
+]
+
+async function screensSideBySide(browser: Browser, snaps: Map<string, string>) {
+  const out: Record<string, unknown> = {}
+  for (const s of SCREENS) {
+    const seed = await signedInSeed()
+    try {
+      snaps.set(s.name, await snapshot(browser, `${base}/${s.hash}`, seed))
+      const app = await lighthouseRun(`${base}/${s.hash}`, ['performance', 'accessibility'], await signedInSeed())
+      const snap = await lighthouseRun(`${base}/__bench/snap/${s.name}`, ['performance', 'accessibility'])
+      const lcpRatio = app.lcpMs && snap.lcpMs ? Math.round((app.lcpMs / snap.lcpMs) * 100) / 100 : null
+      out[s.name] = { app, snapshot: snap, lcpRatio }
+    } catch (e) {
+      out[s.name] = { error: String((e as Error).message ?? e) }
+    }
+  }
+  return out
+}
+
+async function accessibilityOnly() {
+  const signIn = await lighthouseRun(`${base}/#/pages/login/login`, ['accessibility'])
+  const chatRoom = await lighthouseRun(
+    `${base}/#/pages/chat/chat?id=2&type=0&name=${encodeURIComponent('周一鸣')}`,
+    ['accessibility'],
+    await signedInSeed(),
+  )
+  return { signIn, chatRoom }
 }
 
 function statSafe(file: string): boolean {
@@ -95,92 +194,161 @@ function statSafe(file: string): boolean {
   }
 }
 
-/** Opens and closes 50 screens; the JS heap should come back to where it started. */
-async function heapAfterScreens(base: string) {
-  const browser = await pwChromium.launch({ executablePath: chromium(), args: ['--disable-gpu', '--disable-background-networking'] })
-  try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true })
-    const cdp = await page.context().newCDPSession(page)
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage')
-      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-      return usedSize
-    }
-    await page.goto(base + '/#/pages/index/index')
-    await page.waitForTimeout(1500)
-    const routes = openableRoutes()
-    // One warm-up round so lazily loaded chunks count as code, not as a leak.
-    const round = async () => {
-      for (let i = 0; i < 50; i++) {
-        const path = routes[i % routes.length]
-        await page.evaluate((p) => (location.hash = '#/' + p), path)
-        await page.waitForTimeout(60)
+/** Opens and closes every screen that exists twice, signed in; the JS heap should come back to where it started. */
+async function heapAfterScreens(browser: Browser) {
+  const page = await newPage(browser, await signedInSeed())
+  const cdp = await page.context().newCDPSession(page)
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+    return usedSize
+  }
+  // Modal dialogs a screen may raise would stop the walk.
+  page.on('dialog', (d) => void d.dismiss())
+  await page.goto(base + '/#/pages/index/index')
+  await page.waitForTimeout(1500)
+  const routes = ROUTES.filter((r) => statSafe(join(root, 'src', r.path + '.vue')))
+  const round = async () => {
+    for (const r of routes) {
+      if (r.tab) {
+        await page.evaluate((p) => (location.hash = '#/' + p), r.path)
+        await page.waitForTimeout(80)
+        await page.evaluate(() => (location.hash = '#/pages/index/index'))
+      } else {
+        await page.evaluate((p) => (location.hash = '#/' + p), r.path)
+        await page.waitForTimeout(80)
         await page.goBack()
-        await page.waitForTimeout(30)
       }
-      await page.waitForTimeout(500)
+      await page.waitForTimeout(30)
     }
-    await round()
-    const before = await heap()
-    await round()
-    const after = await heap()
-    return {
-      screens: 50,
-      distinctRoutes: Math.min(50, routes.length),
-      heapBeforeKB: kb(before),
-      heapAfterKB: kb(after),
-      growthPct: Math.round(((after - before) / before) * 1000) / 10,
-    }
-  } finally {
-    await browser.close()
+    await page.waitForTimeout(800)
+  }
+  // One warm-up round so lazily loaded chunks and first-use caches count as code, not as a leak.
+  await round()
+  const before = await heap()
+  await round()
+  await round()
+  const after = await heap()
+  const left = await page.evaluate(() => document.querySelectorAll('.page-frame').length)
+  await page.context().close()
+  return {
+    screens: routes.length,
+    roundsMeasured: 2,
+    heapBeforeKB: kb(before),
+    heapAfterKB: kb(after),
+    growthPct: Math.round(((after - before) / before) * 1000) / 10,
+    pagesLeftOpen: left,
   }
 }
 
-async function main() {
-  if (!process.argv.includes('--no-build')) execSync('npx vite build', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
-  const sizes = bundleSizes()
-  const app = await createStandin({ appDir: dist, control: true })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const addr = app.server.address()
-  const port = typeof addr === 'object' && addr ? addr.port : 0
-  let lighthouse: unknown
-  let screens: unknown
+async function child(script: string, env: Record<string, string>) {
   try {
-    lighthouse = await lighthouseRun(`http://127.0.0.1:${port}/#/pages/index/index`)
+    const { stdout } = await run(process.execPath, [tsx, join(root, script)], {
+      timeout: 300_000,
+      cwd: root,
+      env: { ...process.env, ...env },
+    })
+    return JSON.parse(stdout)
   } catch (e) {
-    lighthouse = { error: String((e as Error).message ?? e) }
+    return { error: String((e as Error).message ?? e) }
   }
+}
+
+async function guarded<T>(task: () => Promise<T>): Promise<T | { error: string }> {
   try {
-    screens = await heapAfterScreens(`http://127.0.0.1:${port}`)
+    return await task()
   } catch (e) {
-    screens = { error: String((e as Error).message ?? e) }
+    return { error: String((e as Error).message ?? e) }
+  }
+}
+
+function table(doc: Record<string, any>): string {
+  const rows: string[] = []
+  const pad = (s: unknown, n: number) => String(s ?? '-').padEnd(n)
+  rows.push(
+    pad('screen', 12) + pad('perf', 6) + pad('a11y', 6) + pad('LCP ms', 8) + pad('snap LCP', 10) + pad('ratio', 7) + pad('TBT', 6) + 'CLS',
+  )
+  for (const s of SCREENS) {
+    const r = doc.screens?.[s.name]
+    if (!r || r.error) {
+      rows.push(pad(s.name, 12) + 'error: ' + (r?.error ?? 'missing'))
+      continue
+    }
+    rows.push(
+      pad(s.name, 12) +
+        pad(r.app.performance, 6) +
+        pad(r.app.accessibility, 6) +
+        pad(r.app.lcpMs, 8) +
+        pad(r.snapshot.lcpMs, 10) +
+        pad(r.lcpRatio, 7) +
+        pad(r.app.tbtMs, 6) +
+        String(r.app.cls),
+    )
+  }
+  const a = doc.accessibility ?? {}
+  rows.push(`a11y only: sign-in ${a.signIn?.accessibility ?? a.error ?? '-'}, chat room ${a.chatRoom?.accessibility ?? '-'}`)
+  const z = doc.sizes ?? {}
+  rows.push(
+    `entry JS ${z.entryJsGzipKB} KB gz, CSS ${z.entryCssGzipKB} KB gz; largest route ${z.largestRouteChunk?.route} ${z.largestRouteChunk?.gzipKB} KB gz`,
+  )
+  rows.push(`other chunks: ${(z.otherChunks ?? []).map((c: any) => `${c.file} ${c.gzipKB}`).join(', ')}`)
+  const c = doc.chat ?? {}
+  rows.push(
+    `chat room: first screen ${c.firstScreenAfterDataMs} ms after data, ${c.domNodesAfterScrollBack} nodes after ${c.scrolledBackMessages} back`,
+  )
+  const f = doc.feed ?? {}
+  rows.push(`long feed: ${f.domNodesAtEnd} nodes at end, scroll p95 ${f.scrollBack?.p95Ms} ms`)
+  const h = doc.heap ?? {}
+  rows.push(`heap: ${h.heapBeforeKB} -> ${h.heapAfterKB} KB (${h.growthPct} %) over ${h.screens} screens x2`)
+  return rows.join('\n')
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build')) execSync('npx vite build --manifest', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+  if (!existsSync(join(dist, '.vite/manifest.json'))) throw new Error('dist has no manifest: build with --manifest')
+  const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')
+  const sizes = bundleSizes()
+  const snaps = new Map<string, string>()
+  const app = await createStandin({ appDir: dist, control: true })
+  // Bench-only pages: a blank page to seed storage on, and the static snapshots.
+  app.get('/__bench/blank', async (_req, reply) => reply.type('text/html').send('<!doctype html><title>blank</title>'))
+  app.get('/__bench/snap/:name', async (req, reply) => {
+    const html = snaps.get((req.params as { name: string }).name)
+    return html ? reply.type('text/html').send(html) : reply.code(404).send()
+  })
+  await app.listen({ port, host: '127.0.0.1' })
+  const browser = await pwChromium.launch({ executablePath: chromium(), args: ['--disable-gpu', '--disable-background-networking'] })
+  let screens: unknown, accessibility: unknown, heap: unknown
+  try {
+    screens = await guarded(() => screensSideBySide(browser, snaps))
+    accessibility = await guarded(accessibilityOnly)
+    heap = await guarded(() => heapAfterScreens(browser))
   } finally {
+    await browser.close()
     await app.close()
   }
-  let feed: unknown
-  try {
-    const { stdout } = await promisify(execFile)(
-      process.execPath,
-      [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'bench/feed.ts')],
-      { timeout: 240_000, cwd: root },
-    )
-    feed = JSON.parse(stdout)
-  } catch (e) {
-    feed = { error: String((e as Error).message ?? e) }
+  const feed = await child('bench/feed.ts', { BENCH_PORT: String(port + 1) })
+  const chat = await child('bench/chat.ts', { BENCH_CHAT_PORT: String(port + 2) })
+  const budgets = {
+    entryJsGzipKB: 120,
+    entryCssGzipKB: 30,
+    routeChunkGzipKB: 60,
+    performance: 95,
+    accessibility: 95,
+    lcpRatio: 1.2,
+    tbtMs: 100,
+    cls: 0.05,
+    chatFirstScreenMs: 300,
+    chatDomNodes: 1500,
+    heapGrowthPct: 10,
   }
-  let chat: unknown
-  try {
-    const { stdout } = await promisify(execFile)(
-      process.execPath,
-      [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'bench/chat.ts')],
-      { timeout: 240_000, cwd: root },
-    )
-    chat = JSON.parse(stdout)
-  } catch (e) {
-    chat = { error: String((e as Error).message ?? e) }
-  }
-  const budgets = { entryJsGzipKB: 150, entryCssGzipKB: 30, performance: 95, lcpMs: 2000, tbtMs: 100, cls: 0.05, heapGrowthPct: 10 }
-  console.log(JSON.stringify({ sizes, lighthouse, screens, feed, chat, budgets }, null, 2))
+  const doc = { loadAverage: load, sizes, screens, accessibility, heap, feed, chat, budgets }
+  const json = JSON.stringify(doc, null, 2)
+  const out = process.argv.find((a) => a.startsWith('--out='))
+  if (out) writeFileSync(out.slice(6), json + '\n')
+  console.log(json)
+  // The table goes to stderr so stdout stays one JSON document.
+  console.error('\n' + table(doc))
 }
 
 await main()

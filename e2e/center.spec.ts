@@ -70,7 +70,8 @@ test.describe('me tab', () => {
     await me(page).getByRole('tab', { name: '赞过' }).click()
     await likes
     const cards = me(page).locator('[data-test=list-zanguo] [data-test=waterfall-card]')
-    await expect(cards).toHaveCount(10)
+    // The first page of ten at least: the second may follow when the list's end comes into view.
+    await expect(cards.nth(9)).toBeVisible()
     const card = cards.filter({ hasText: '期中考试加油' })
     const like = card.locator('[data-test=card-like]')
     const before = Number(await like.textContent())
@@ -80,7 +81,7 @@ test.describe('me tab', () => {
     expect((await (await off).json()).code).toBe(200)
     await expect(like).toHaveText(String(before - 1))
     await expect(like).toHaveAttribute('aria-pressed', 'false')
-    await expect(cards).toHaveCount(10)
+    await expect(card).toHaveCount(1)
     const on = page.waitForResponse((r) => r.url().includes('/app/post/like?') && r.request().method() === 'POST')
     await like.click()
     expect((await (await on).json()).code).toBe(200)

@@ -41,7 +41,10 @@ test.beforeEach(async ({ page, ctl }) => {
 test.describe('course tab and news', () => {
   test('the tab loads 1000 ms after showing; news pages 15, 15, 10 and a failed page is asked again', async ({ page, ctl }) => {
     const lists = watch(page, '/app/news/list')
-    await page.clock.install()
+    // Paused before the page starts: time moves only by runFor, however slow the machine.
+    const start = Date.now()
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(start + 1000)
     await page.goto('/#/pages/course/course')
     await expect(frame(page).getByTestId('course-search')).toBeVisible()
     await page.clock.runFor(900)

@@ -1,5 +1,10 @@
 import { expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
 import { test as base } from './axe'
+import { existsSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
+import { createStandin, uploadsDir } from '../server/app'
 
 export interface Control {
   reset(): Promise<void>
@@ -61,12 +66,44 @@ export async function signIn(page: Page, ctl: Control, userId = 1): Promise<stri
   return token
 }
 
-export const test = base.extend<{ ctl: Control }>({
-  ctl: async ({ request }, use) => {
-    const c = control(request)
-    await c.reset()
-    await use(c)
-  },
+/** The first port; worker N serves on base + N. */
+export const basePort = Number(process.env.E2E_PORT ?? 4310)
+
+const appDir = fileURLToPath(new URL('../dist', import.meta.url))
+
+export interface Standin {
+  app: FastifyInstance
+  url: string
+}
+
+export const test = base.extend<{ ctl: Control; fresh: void }, { standin: Standin }>({
+  // Each worker has its own stand-in (and its own in-memory state) serving the built app, so workers never
+  // see each other's data.
+  standin: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
+    async ({}, use, workerInfo) => {
+      if (!existsSync(join(appDir, 'index.html'))) throw new Error(`No built app in ${appDir}: run vite build first`)
+      const port = basePort + workerInfo.parallelIndex
+      const app = await createStandin({ appDir, control: true })
+      await app.listen({ port, host: '127.0.0.1' })
+      await use({ app, url: `http://127.0.0.1:${port}` })
+      await app.close()
+      rmSync(uploadsDir, { recursive: true, force: true })
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  // Pages, contexts made with browser.newContext() and request contexts all default to this.
+  baseURL: async ({ standin }, use) => use(standin.url),
+  // Every test starts from the seed, whether or not it asks for the control.
+  fresh: [
+    async ({ standin }, use) => {
+      const r = await standin.app.inject({ method: 'POST', url: '/__control/reset' })
+      if (r.statusCode !== 200) throw new Error(`stand-in reset failed: ${r.statusCode}`)
+      await use()
+    },
+    { auto: true },
+  ],
+  ctl: async ({ request }, use) => use(control(request)),
 })
 
 /** A leftward finger swipe over an element. */

@@ -31,6 +31,11 @@ test.describe('daily sign-in', () => {
     await expect(button).toHaveText('今日已签到')
     await expect(frame(page).locator('[data-test=streak]')).toHaveText('已连续签到1天')
     expect(signs).toHaveLength(1)
+    // On the 1st, today's sign-in completes the month so far and its gift pops up with the same answer.
+    if (new Date().getDate() === 1) {
+      await expect(page.locator('[data-test=gift-popup]')).toBeVisible()
+      await page.locator('[data-test=gift-close]').click()
+    }
 
     // Last month's days are all in the past: two make-ups are allowed there, the third is refused.
     await frame(page).locator('[data-test=cal-prev]').click()

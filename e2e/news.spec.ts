@@ -236,7 +236,8 @@ test.describe('sharing into a chat', () => {
 
     // The same room address typed in grants nothing.
     await page.goto(`/#/pages/chat/chat?id=2&name=x&type=0&messagePost=${encodeURIComponent(JSON.stringify({ postContent: '伪造' }))}`)
-    await expect(page.locator('[data-test="chat-title"]').last()).toHaveText('x')
+    // The typed name shows until the friend's own name arrives.
+    await expect(page.locator('[data-test="chat-title"]').last()).toHaveText(/^(x|周一鸣)$/)
     await page.waitForTimeout(1200)
     await expect(page.locator('[data-test="chat-scroll"]').last()).not.toContainText('伪造')
   })

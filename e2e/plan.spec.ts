@@ -70,11 +70,13 @@ test('the plan tab pages 10, 10, 3 on the default filters, restarts on a new reg
   await expect.poll(() => plans.length).toBeGreaterThan(4)
   expect([q(plans[4]!).get('areaId'), q(plans[4]!).get('pageNum')]).toEqual(['12690', '1'])
   await expect(rows).not.toHaveCount(0)
-  const before = plans.length
   await frame(page).locator('.dd-plan-subject').click()
   await page.locator('[data-test=plan-subject-1]:visible').click()
   await page.locator('[data-test=plan-subject-ok]:visible').click()
-  await expect.poll(() => plans.length).toBeGreaterThan(before)
+  // The region's list may still have asked for its next page before the subjects changed.
+  const picked = () => plans.findIndex((r) => q(r).get('subject') === '1')
+  await expect.poll(picked).toBeGreaterThan(4)
+  const before = picked()
   expect([q(plans[before]!).get('pageNum'), q(plans[before]!).get('subject')]).toEqual(['1', '1'])
   for (let i = 0; i < 2; i++) {
     await scrollPane(page, 5)

@@ -21,11 +21,17 @@ test.describe('app shell', () => {
   })
 
   test('shows newsNum from storage as the badge within a second', async ({ page }) => {
+    // On the page clock, so "within a second" holds on a busy machine too.
+    await page.clock.install()
     await page.goto('/')
+    const badge = page.locator('.page-frame:visible .zdy-tabbar .badge')
+    await expect(page.locator('.page-frame:visible .zdy-tabbar')).toBeVisible()
     await page.evaluate(() => localStorage.setItem('qh:newsNum', JSON.stringify(1234)))
-    await expect(page.locator('.page-frame:visible .zdy-tabbar .badge')).toHaveText('1234', { timeout: 1000 })
+    await page.clock.runFor(1000)
+    await expect(badge).toHaveText('1234')
     await page.evaluate(() => localStorage.setItem('qh:newsNum', JSON.stringify(0)))
-    await expect(page.locator('.page-frame:visible .zdy-tabbar .badge')).toHaveCount(0, { timeout: 1000 })
+    await page.clock.runFor(1000)
+    await expect(badge).toHaveCount(0)
   })
 
   test('a share link opens the route it names with its query decoded, and back leads to the square', async ({ page }) => {

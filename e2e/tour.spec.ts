@@ -29,27 +29,36 @@ const QUERIES: Record<string, string> = {
 // where storage is off by design; that is the test's own script, not the app.
 const FIXTURE = /page error Failed to read the 'sessionStorage' property .* sandboxed/
 
-test('every built screen opens without a failed request or a console error', async ({ page, ctl }) => {
-  test.setTimeout(240_000)
-  await signIn(page, ctl, 1)
-  const problems: string[] = []
-  let at = ''
-  page.on('response', (r) => {
-    if (r.status() >= 400) problems.push(`${at}: ${r.status()} ${new URL(r.url()).pathname}`)
+const ROUTES = builtRoutes()
+// In slices, so the tour spreads over the workers instead of ending the run alone.
+const SLICES = 4
+const size = Math.ceil(ROUTES.length / SLICES)
+
+for (let from = 0; from < ROUTES.length; from += size) {
+  const routes = ROUTES.slice(from, from + size)
+  test(`every built screen opens without a failed request or a console error (screens ${from + 1}-${from + routes.length} of ${ROUTES.length})`, async ({
+    page,
+    ctl,
+  }) => {
+    test.setTimeout(120_000)
+    await signIn(page, ctl, 1)
+    const problems: string[] = []
+    let at = ''
+    page.on('response', (r) => {
+      if (r.status() >= 400) problems.push(`${at}: ${r.status()} ${new URL(r.url()).pathname}`)
+    })
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(`${at}: console ${m.text().slice(0, 160)}`)
+    })
+    page.on('pageerror', (e) => problems.push(`${at}: page error ${e.message.slice(0, 160)}`))
+    expect(ROUTES.length).toBeGreaterThan(30)
+    for (const route of routes) {
+      at = route
+      const q = QUERIES[route]
+      await page.goto(`/#/${route}${q ? '?' + q : ''}`)
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(300)
+    }
+    expect(problems.filter((p) => !FIXTURE.test(p))).toEqual([])
   })
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(`${at}: console ${m.text().slice(0, 160)}`)
-  })
-  page.on('pageerror', (e) => problems.push(`${at}: page error ${e.message.slice(0, 160)}`))
-  const routes = builtRoutes()
-  expect(routes.length).toBeGreaterThan(30)
-  for (const route of routes) {
-    at = route
-    const q = QUERIES[route]
-    await page.goto(`/#/${route}${q ? '?' + q : ''}`)
-    await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(300)
-  }
-  console.log(`toured ${routes.length} screens`)
-  expect(problems.filter((p) => !FIXTURE.test(p))).toEqual([])
-})
+}

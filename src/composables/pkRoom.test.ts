@@ -153,6 +153,31 @@ describe('friend room', () => {
     expect(calls.relaunch).toEqual(['/pages/course/questions-pk/questions-pk'])
   })
 
+  it('notices that come while the member list travels survive its older answer', async () => {
+    const { room } = setup(true)
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    getDouble('http').answer('/app/invitePk/enterRoom/', () =>
+      held.then(() =>
+        envelope({
+          data: [
+            { userId: 1, avatar: '/a1.png' },
+            { userId: 2, avatar: '/a2.png' },
+          ],
+        }),
+      ),
+    )
+    const loading = room.load()
+    room.onFrame(frame({}, 3))
+    room.onFrame(frame({ enterStatus: 2 }, 2))
+    answer()
+    await loading
+    expect(ids(room)).toEqual(['1', '3'])
+    // Once loaded, a member who left may come back.
+    room.onFrame(frame({}, 2, '/a2.png'))
+    expect(ids(room)).toEqual(['1', '3', '2'])
+  })
+
   it('removing a member asks first and drops them whatever the answer', async () => {
     const { room } = setup(true)
     await room.load()

@@ -58,6 +58,8 @@ export function createPkRoom(o: PkRoomOptions) {
   let statusPoll: TimerId | undefined
   let tick: TimerId | undefined
   let closed = false
+  let loaded = false
+  const leftEarly: Id[] = []
 
   const stopAll = () => {
     o.timers.clear(statusPoll)
@@ -72,9 +74,11 @@ export function createPkRoom(o: PkRoomOptions) {
       if (res) feedback.toast(msgOf(res) || '请稍后再试')
       return
     }
-    const list = membersOf(res.data)
+    // The answer may be older than notices that came while it travelled: keep who joined, drop who left.
+    const list = membersOf(res.data).filter((m) => !leftEarly.some((id) => sameId(id, m.userId)))
     if (!o.host && !list.some((m) => sameId(m.userId, o.self.userId))) list.push({ ...o.self })
-    members.value = list
+    members.value = [...list, ...members.value.filter((m) => !list.some((l) => sameId(l.userId, m.userId)))]
+    loaded = true
     if (o.host) return
     o.timers.setTimeout(() => {
       if (closed || gone.value) return
@@ -171,6 +175,7 @@ export function createPkRoom(o: PkRoomOptions) {
     }
     if (n.removed) return void over('你已被移除房间')
     if (n.left) {
+      if (!loaded) leftEarly.push(n.fromId)
       members.value = members.value.filter((m) => !sameId(m.userId, n.fromId))
       return
     }

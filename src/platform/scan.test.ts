@@ -21,13 +21,13 @@ function qrPixels(text: string, inverted = false): ImageData {
 }
 
 describe('reading a code from a picture', () => {
-  it.each([false, true])('decodes a friend code (inverted: %s)', (inverted) => {
+  it.each([false, true])('decodes a friend code (inverted: %s)', async (inverted) => {
     const text = 'https://x.cn/app#/pages/chat/applyPage/applyPage?friendUserId=42'
-    expect(decodeImageData(qrPixels(text, inverted))).toBe(text)
+    await expect(decodeImageData(qrPixels(text, inverted))).resolves.toBe(text)
   })
 
-  it('answers null for a picture without a code', () => {
+  it('answers null for a picture without a code', async () => {
     const blank = { data: new Uint8ClampedArray(64 * 64 * 4).fill(255), width: 64, height: 64, colorSpace: 'srgb' } as ImageData
-    expect(decodeImageData(blank)).toBeNull()
+    await expect(decodeImageData(blank)).resolves.toBeNull()
   })
 })

@@ -1,4 +1,3 @@
-import jsQR from 'jsqr'
 import { service } from './registry'
 
 export interface ScanResult {
@@ -24,7 +23,9 @@ interface DetectorLike {
 }
 type DetectorCtor = new (o: { formats: string[] }) => DetectorLike
 
-export function decodeImageData(data: ImageData): string | null {
+// The decoder is only needed once a picture or a camera frame is read; it stays out of the screens' code.
+export async function decodeImageData(data: ImageData): Promise<string | null> {
+  const { default: jsQR } = await import('jsqr')
   const code = jsQR(data.data, data.width, data.height, { inversionAttempts: 'attemptBoth' })
   return code ? code.data : null
 }
@@ -87,7 +88,7 @@ function cameraScan(): Promise<ScanResult> {
             canvas.height = video.videoHeight
             const ctx = canvas.getContext('2d', { willReadFrequently: true })!
             ctx.drawImage(video, 0, 0)
-            text = decodeImageData(ctx.getImageData(0, 0, canvas.width, canvas.height))
+            text = await decodeImageData(ctx.getImageData(0, 0, canvas.width, canvas.height))
           }
         } catch {
           /* a frame that cannot be read; try the next */

@@ -20,10 +20,10 @@ afterEach(() => m?.teardown())
 
 const picks: unknown[] = []
 const selected = ref(false)
-async function tab(props: Record<string, unknown> = {}) {
+async function tab(props: Record<string, unknown> = {}, shown = true) {
   getDouble('http').answer('/app/friend/book/list', { statusCode: 200, data: { code: 200, data: friends } })
   picks.length = 0
-  selected.value = false
+  selected.value = shown
   const screen = defineComponent(() => () => h(contactsTab, { ...props, selected: selected.value, onPick: (f: unknown) => picks.push(f) }))
   m = await mountPage('/pages/news/news', { screen, below: null })
   return m
@@ -60,7 +60,7 @@ describe('contacts tab', () => {
   })
 
   it('selecting the tab asks again; a failed answer keeps the rows', async () => {
-    await tab()
+    await tab({}, false)
     const http = getDouble('http')
     http.answer('/app/friend/book/list', { statusCode: 200, data: { code: 500, msg: '失败' } })
     const asked = http.requests.length
