@@ -46,7 +46,10 @@ export function namePopups(root: ParentNode = document) {
   }
   for (const days of root.querySelectorAll('.van-calendar__days[role="grid"]')) days.setAttribute('role', 'group')
   for (const day of root.querySelectorAll('.van-calendar__day[role="gridcell"]')) day.setAttribute('role', 'button')
-  for (const closer of root.querySelectorAll('.van-overlay[role="button"], .van-popup__close-icon[role="button"]')) {
+  root.querySelectorAll('.van-image-preview img:not([alt])').forEach((img, i) => img.setAttribute('alt', `第${i + 1}张图片`))
+  for (const closer of root.querySelectorAll(
+    '.van-overlay[role="button"], .van-popup__close-icon[role="button"], .van-image-preview__close-icon[role="button"]',
+  )) {
     if (!closer.hasAttribute('aria-label')) closer.setAttribute('aria-label', '关闭')
   }
 }
