@@ -143,6 +143,7 @@ const HEAVY: [string, RegExp][] = [
   ['cropper', /[\\/]node_modules[\\/](cropperjs|@cropper)[\\/]/],
   ['sortable', /[\\/]node_modules[\\/]sortablejs[\\/]/],
   ['qrcode', /[\\/]node_modules[\\/]qrcode[\\/]/],
+  ['virtual', /[\\/]node_modules[\\/]@tanstack[\\/]/],
 ]
 
 const testing = process.env.VITEST === 'true'

@@ -4,6 +4,7 @@ import App from './App.vue'
 import ZdyTabbar from '@/components/zdy-tabbar/zdy-tabbar.vue'
 import { publishedConfig } from './config'
 import { openFromHash, startHistoryMirror } from '@/shell/history'
+import { prefetchScreens } from '@/shell/pages'
 import { installRefusalHandlers } from '@/session/expiry'
 import { feedback } from '@/platform/feedback'
 import { watchPopupNames } from '@/platform/popupNames'
@@ -24,3 +25,6 @@ app.mount('#app')
 watchPopupNames()
 // The dialogs' widgets load while the network is most likely there.
 feedback.prepare?.()
+// The other screens' table comes once the first screen has what it asked for.
+const idle = (task: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(task, { timeout: 3000 }) : setTimeout(task))
+addEventListener('load', () => idle(prefetchScreens), { once: true })

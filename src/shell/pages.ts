@@ -1,9 +1,39 @@
 import type { Component } from 'vue'
 
+type Screens = Record<string, () => Promise<{ default: Component }>>
+
 // One lazily loaded chunk per screen: route "pages/a/b" is src/pages/a/b.vue.
 // The entry page ships with the app itself, saving a round trip before the first draw.
 const entry = import.meta.glob<{ default: Component }>('/src/pages/index/index.vue', { eager: true })
-const screens = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/index/index.vue'])
+// The tabs and the screens a launch or a shared link opens are known to the entry, so opening them
+// waits for nothing but their own files (the page's first script already asks for those).
+const near: Screens = import.meta.glob<{ default: Component }>([
+  '/src/pages/course/course.vue',
+  '/src/pages/news/news.vue',
+  '/src/pages/center/center.vue',
+  '/src/pages/index/circle_detail/circle_detail.vue',
+  '/src/pages/chat/chat.vue',
+])
+
+// The other screens, each with the list of files it needs, weigh more than the first draw can
+// spare: their table is a chunk of its own, fetched once the app is up.
+let table: Promise<Screens> | undefined
+function farScreens(): Promise<Screens> {
+  // A failed fetch is asked again next time (a retry, or the network back).
+  table ??= import('./screenTable').then(
+    (m) => m.screens,
+    (e: unknown) => {
+      table = undefined
+      throw e
+    },
+  )
+  return table
+}
+
+/** Asks for the other screens' table while the app is idle, so a later tap does not wait for it. */
+export function prefetchScreens(): void {
+  void farScreens().catch(() => {})
+}
 
 const provided = new Map<string, Component>()
 
@@ -18,6 +48,6 @@ export async function pageComponent(path: string): Promise<Component | null> {
   if (own) return own
   const key = `/src/${path}.vue`
   if (entry[key]) return entry[key].default
-  const load = screens[key]
+  const load = near[key] ?? (await farScreens())[key]
   return load ? (await load()).default : null
 }
