@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const SCREEN = { name: 'AnyScreen' }
+const TAB = { name: 'MeTab' }
+
+describe('pageComponent', () => {
+  afterEach(() => {
+    vi.doUnmock('./screenTable')
+    vi.doUnmock('@/pages/center/center.vue')
+    vi.doUnmock('@/pages/index/index.vue')
+    vi.resetModules()
+  })
+
+  it('opens the tabs without the other screens’ table, and asks for a refused table again', async () => {
+    let refuse = true
+    vi.doMock('./screenTable', () => {
+      if (refuse) throw new TypeError('Failed to fetch dynamically imported module')
+      return { screens: { '/src/pages/index/hot_all/hot_all.vue': async () => ({ default: SCREEN }) } }
+    })
+    vi.doMock('@/pages/index/index.vue', () => ({ default: { name: 'Square' } }))
+    vi.doMock('@/pages/center/center.vue', () => ({ default: TAB }))
+    const { pageComponent } = await import('./pages')
+
+    await expect(pageComponent('pages/center/center')).resolves.toBe(TAB)
+    await expect(pageComponent('pages/index/hot_all/hot_all')).rejects.toThrow()
+
+    refuse = false
+    await expect(pageComponent('pages/index/hot_all/hot_all')).resolves.toBe(SCREEN)
+    await expect(pageComponent('pages/index/nowhere/nowhere')).resolves.toBeNull()
+  })
+})
