@@ -8,6 +8,8 @@ import { existsSync, readdirSync, readFileSync, writeFileSync, statSync, mkdirSy
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import type { Plugin } from 'vite'
+import { ENTRY_ROUTE, FIRST_REQUESTS } from './src/api/firstRequests'
+import { startEarly } from './src/platform/earlyData'
 
 /** Writes .br and .gz beside every text asset so the server can send them precompressed. */
 function precompress(): Plugin {
@@ -132,6 +134,29 @@ addEventListener('load',function(){setTimeout(function(){(window.requestIdleCall
   }
 }
 
+/**
+ * The opened screen's first data would be asked for only once the entry and the screen's chunk have
+ * run. This script at the top of the page sends those GET requests right away, as the app would
+ * (same URL, token and order), signed in only; the app's http service adopts each answer once.
+ */
+function earlyData(): Plugin {
+  let apiBase = ''
+  return {
+    name: 'early-data',
+    apply: 'build',
+    configResolved(c) {
+      apiBase = c.env.VITE_REQUEST_URL ?? ''
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const script = `(${startEarly.toString()})(${JSON.stringify(FIRST_REQUESTS)},${JSON.stringify(apiBase)},${JSON.stringify(ENTRY_ROUTE)})`
+        return html.replace('</title>', `</title>\n    <script>${script}</script>`)
+      },
+    },
+  }
+}
+
 // Heavy libraries are imported where they are used, so each comes as a chunk of its own; its file
 // is named after the library so the bundle reads at a glance.
 const HEAVY: [string, RegExp][] = [
@@ -156,6 +181,7 @@ export default defineConfig({
     vue(),
     iconFontFile(),
     routeHints(),
+    earlyData(),
     precompress(),
     Components({
       dts: false,

@@ -1,0 +1,17 @@
+// The GET requests a screen sends first when it opens signed in, in the order it sends them. The
+// page starts them before the app has loaded (see the early-data script of the build), and the
+// app's own identical requests take their answers. Plain data: the build reads it too.
+
+import type { FirstRequestRow } from '@/platform/earlyData'
+
+export const FIRST_REQUESTS: Record<string, FirstRequestRow[]> = {
+  // The square: its settings, the announcement that covers the screen, then the feed's first page.
+  'pages/index/index': [
+    { path: '/app/generalSetting/query', ifUserId: true },
+    { path: '/app/announcement/get?annoType={annoType}', phoneOnly: true },
+    { path: '/app/post/hot/home?pageSize=10&pageNum=1' },
+  ],
+}
+
+/** The route the app opens for a location hash: the named one, the square when none is named. */
+export const ENTRY_ROUTE = 'pages/index/index'

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { webHttp } from './http'
+import { startEarly, type EarlyEntry } from './earlyData'
+import { FIRST_REQUESTS, ENTRY_ROUTE } from '@/api/firstRequests'
+import { ENTRY_PAGE } from '@/shell/tabs'
+import { getList } from '@/api/squareApi'
+import { announcementget } from '@/api/studyApi'
+import { getAllSettings } from '@/api/accountApi'
+import { HOT_PAGE_SIZE } from '@/components/indexHot/hotFeed'
+import { getDouble } from './registry'
+import { requestUrl } from '@/config'
+
+const FEED = 'http://x/prod-api/app/post/hot/home?pageSize=10&pageNum=1'
+const early = (over: Partial<EarlyEntry> = {}): EarlyEntry => ({
+  method: 'GET',
+  url: FEED,
+  auth: 'tok',
+  answer: Promise.resolve({ status: 200, text: '{"code":200,"msg":"early"}' }),
+  ...over,
+})
+const holder = globalThis as { __qhEarly?: EarlyEntry[] }
+
+describe('early answers', () => {
+  const fetched: string[] = []
+  beforeEach(() => {
+    fetched.length = 0
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      fetched.push(`${url} ${(init.headers as Record<string, string>).authorization}`)
+      return new Response('{"code":200,"msg":"fresh"}')
+    })
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    delete holder.__qhEarly
+  })
+
+  const ask = (url = FEED, token = 'tok') => webHttp().request<{ msg: string }>({ url, method: 'GET', header: { authorization: token } })
+
+  it.each([
+    ['the identical request', {}, FEED, 'tok', 'early'],
+    ['another token', {}, FEED, 'other', 'fresh'],
+    ['another query', {}, FEED.replace('pageNum=1', 'pageNum=2'), 'tok', 'fresh'],
+    ['a failed early request', { failed: true }, FEED, 'tok', 'fresh'],
+  ])('%s', async (_, over, url, token, msg) => {
+    const failed = 'failed' in over
+    holder.__qhEarly = [early(failed ? { answer: Promise.reject(new TypeError('offline')) } : {})]
+    expect((await ask(url, token)).data.msg).toBe(msg)
+    expect(fetched).toHaveLength(msg === 'fresh' ? 1 : 0)
+  })
+
+  it('serves once: the second identical request goes out', async () => {
+    holder.__qhEarly = [early()]
+    expect((await ask()).data.msg).toBe('early')
+    expect((await ask()).data.msg).toBe('fresh')
+    expect(fetched).toEqual([`${FEED} tok`])
+  })
+
+  it('lets an answer older than the window go', async () => {
+    holder.__qhEarly = [early()]
+    vi.spyOn(performance, 'now').mockReturnValue(60000)
+    expect((await ask()).data.msg).toBe('fresh')
+    vi.restoreAllMocks()
+  })
+})
+
+describe('the early table', () => {
+  it('names the requests the endpoint functions build, in the square’s order', async () => {
+    const http = getDouble('http')
+    await getAllSettings()
+    await announcementget(1)
+    await getList({ pageSize: HOT_PAGE_SIZE, pageNum: 1 })
+    const built = http.requests.map((r) => r.url.slice(requestUrl.length))
+    expect(FIRST_REQUESTS[ENTRY_ROUTE].map((q) => q.path.replace('{annoType}', '1'))).toEqual(built)
+    expect(ENTRY_ROUTE).toBe(ENTRY_PAGE)
+  })
+})
+
+describe('starting early', () => {
+  const TABLE = {
+    'pages/index/index': [
+      { path: '/settings', ifUserId: true },
+      { path: '/anno?t={annoType}', phoneOnly: true },
+      { path: '/feed?pageNum=1' },
+    ],
+  }
+  const sent: string[] = []
+  beforeEach(() => {
+    sent.length = 0
+    localStorage.clear()
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      sent.push(`${url} ${(init.headers as Record<string, string>).authorization}`)
+      return new Response('{}')
+    })
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    delete holder.__qhEarly
+    history.replaceState(null, '', '#')
+  })
+
+  it.each([
+    ['signed out', {}, '', 'Android', []],
+    ['signed in on Android', { token: 't1', userId: 4 }, '', 'Android', ['/settings t1', '/anno?t=1 t1', '/feed?pageNum=1 t1']],
+    ['signed in on iOS without a user id', { token: 't1' }, '#/pages/index/index', 'iPhone', ['/anno?t=2 t1', '/feed?pageNum=1 t1']],
+    ['in a browser', { token: 't1' }, '', 'X11; Linux', ['/feed?pageNum=1 t1']],
+    ['on a screen without a table', { token: 't1' }, '#/pages/news/news', 'Android', []],
+  ])('%s', (_, seed, hash, ua, expected) => {
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem('qh:' + k, JSON.stringify(v))
+    history.replaceState(null, '', hash || '#')
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(`Mozilla/5.0 (${ua})`)
+    startEarly(TABLE, 'B', 'pages/index/index')
+    expect(sent).toEqual(expected.map((e) => 'B' + e))
+    expect(holder.__qhEarly?.map((e) => e.url) ?? []).toEqual(expected.map((e) => 'B' + e.split(' ')[0]))
+    vi.restoreAllMocks()
+  })
+})

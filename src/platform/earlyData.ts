@@ -1,0 +1,87 @@
+// Answers the page asked for before the app had loaded: a small script at the top of index.html
+// starts the opened screen's first GET requests (same URL, same token, same order) and leaves
+// their promises in `window.__qhEarly`. The app's own identical request adopts one answer once;
+// anything else goes out as usual.
+
+export interface EarlyAnswer {
+  status: number
+  text: string
+}
+
+export interface EarlyEntry {
+  method: string
+  url: string
+  /** The token the request carried. */
+  auth: string
+  answer: Promise<EarlyAnswer>
+}
+
+/** After this long from page start an unclaimed answer is too old to stand in for a fresh request. */
+export const EARLY_WINDOW_MS = 15000
+
+type Holder = { __qhEarly?: EarlyEntry[] }
+
+/** The early answer for this request, taken out of the registry so it serves once; undefined when none fits. */
+export function takeEarly(method: string, url: string, auth: string): Promise<EarlyAnswer> | undefined {
+  const holder = globalThis as Holder
+  const list = holder.__qhEarly
+  if (!list?.length) return undefined
+  if (performance.now() > EARLY_WINDOW_MS) {
+    holder.__qhEarly = []
+    return undefined
+  }
+  const i = list.findIndex((e) => e.method === method && e.url === url && e.auth === auth)
+  if (i < 0) return undefined
+  return list.splice(i, 1)[0].answer
+}
+
+/** One of a screen's first requests. */
+export interface FirstRequestRow {
+  /** Path under the API base with its query, exactly as the endpoint function builds it. */
+  path: string
+  /** Sent only when a user id is stored. */
+  ifUserId?: boolean
+  /** Sent only on a phone; "{annoType}" becomes 1 on Android, 2 on iOS. */
+  phoneOnly?: boolean
+}
+
+/**
+ * Starts the opened screen's first requests. The build writes this function's text into the page,
+ * so it reads nothing but its arguments and the browser's globals.
+ */
+export function startEarly(table: Record<string, FirstRequestRow[]>, base: string, entryRoute: string): void {
+  const get = (k: string): unknown => {
+    try {
+      return JSON.parse(localStorage.getItem('qh:' + k) as string)
+    } catch {
+      return null
+    }
+  }
+  const stored = get('token')
+  // Signed out: nothing is asked early.
+  if (stored === null || stored === undefined || stored === '') return
+  const token = String(stored)
+  let path = location.hash.slice(1)
+  if (path.charAt(0) === '/') path = path.slice(1)
+  path = path.split('?')[0]
+  try {
+    path = decodeURIComponent(path)
+  } catch {
+    return
+  }
+  const list = table[path || entryRoute]
+  if (!list) return
+  const ua = navigator.userAgent
+  const anno = /iPhone|iPad|iPod/i.test(ua) ? 2 : /Android/i.test(ua) ? 1 : 0
+  const out: EarlyEntry[] = ((globalThis as Holder).__qhEarly = [])
+  for (const q of list) {
+    if ((q.ifUserId && get('userId') === null) || (q.phoneOnly && !anno)) continue
+    const url = (base || location.origin + '/prod-api') + q.path.replace('{annoType}', String(anno))
+    const answer = fetch(url, { headers: { authorization: token, 'content-type': 'application/json;charset=utf-8' } }).then((r) =>
+      r.text().then((text) => ({ status: r.status, text })),
+    )
+    // A failure is the adopting request's to handle.
+    answer.catch(() => {})
+    out.push({ method: 'GET', url, auth: token, answer })
+  }
+}
