@@ -2,9 +2,11 @@
 // page starts them before the app has loaded (see the early-data script of the build), and the
 // app's own identical requests take their answers. Plain data: the build reads it too.
 
-import type { FirstRequestRow } from '@/platform/earlyData'
+import { LAUNCH, type FirstRequestRow } from '../platform/earlyData'
 
 export const FIRST_REQUESTS: Record<string, FirstRequestRow[]> = {
+  // Every signed-in launch, before the screen's own: the friend-application poll, the dialogue list.
+  [LAUNCH]: [{ path: '/app/friend/application/list' }, { path: '/api/sys/dialogue/list' }],
   // The square: its settings, the announcement that covers the screen, then the feed's first page.
   'pages/index/index': [
     { path: '/app/generalSetting/query', ifUserId: true },

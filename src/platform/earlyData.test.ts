@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { webHttp } from './http'
-import { startEarly, type EarlyEntry } from './earlyData'
+import { LAUNCH, startEarly, type EarlyEntry } from './earlyData'
 import { FIRST_REQUESTS, ENTRY_ROUTE } from '@/api/firstRequests'
 import { ENTRY_PAGE } from '@/shell/tabs'
 import { getList } from '@/api/squareApi'
 import { announcementget } from '@/api/studyApi'
 import { getAllSettings } from '@/api/accountApi'
+import { friendList, getDialogMessage } from '@/api/chatApi'
 import { HOT_PAGE_SIZE } from '@/components/indexHot/hotFeed'
 import { getDouble } from './registry'
 import { requestUrl } from '@/config'
@@ -64,19 +65,22 @@ describe('early answers', () => {
 })
 
 describe('the early table', () => {
-  it('names the requests the endpoint functions build, in the square’s order', async () => {
+  it('names the requests the endpoint functions build, in the launch’s and the square’s order', async () => {
     const http = getDouble('http')
+    await friendList()
+    await getDialogMessage()
     await getAllSettings()
     await announcementget(1)
     await getList({ pageSize: HOT_PAGE_SIZE, pageNum: 1 })
     const built = http.requests.map((r) => r.url.slice(requestUrl.length))
-    expect(FIRST_REQUESTS[ENTRY_ROUTE].map((q) => q.path.replace('{annoType}', '1'))).toEqual(built)
+    expect([...FIRST_REQUESTS[LAUNCH], ...FIRST_REQUESTS[ENTRY_ROUTE]].map((q) => q.path.replace('{annoType}', '1'))).toEqual(built)
     expect(ENTRY_ROUTE).toBe(ENTRY_PAGE)
   })
 })
 
 describe('starting early', () => {
   const TABLE = {
+    [LAUNCH]: [{ path: '/poll' }],
     'pages/index/index': [
       { path: '/settings', ifUserId: true },
       { path: '/anno?t={annoType}', phoneOnly: true },
@@ -100,10 +104,16 @@ describe('starting early', () => {
 
   it.each([
     ['signed out', {}, '', 'Android', []],
-    ['signed in on Android', { token: 't1', userId: 4 }, '', 'Android', ['/settings t1', '/anno?t=1 t1', '/feed?pageNum=1 t1']],
-    ['signed in on iOS without a user id', { token: 't1' }, '#/pages/index/index', 'iPhone', ['/anno?t=2 t1', '/feed?pageNum=1 t1']],
-    ['in a browser', { token: 't1' }, '', 'X11; Linux', ['/feed?pageNum=1 t1']],
-    ['on a screen without a table', { token: 't1' }, '#/pages/news/news', 'Android', []],
+    ['signed in on Android', { token: 't1', userId: 4 }, '', 'Android', ['/poll t1', '/settings t1', '/anno?t=1 t1', '/feed?pageNum=1 t1']],
+    [
+      'signed in on iOS without a user id',
+      { token: 't1' },
+      '#/pages/index/index',
+      'iPhone',
+      ['/poll t1', '/anno?t=2 t1', '/feed?pageNum=1 t1'],
+    ],
+    ['in a browser', { token: 't1' }, '', 'X11; Linux', ['/poll t1', '/feed?pageNum=1 t1']],
+    ['on a screen without its own', { token: 't1' }, '#/pages/news/news', 'Android', ['/poll t1']],
   ])('%s', (_, seed, hash, ua, expected) => {
     for (const [k, v] of Object.entries(seed)) localStorage.setItem('qh:' + k, JSON.stringify(v))
     history.replaceState(null, '', hash || '#')

@@ -35,6 +35,9 @@ export function takeEarly(method: string, url: string, auth: string): Promise<Ea
   return list.splice(i, 1)[0].answer
 }
 
+/** The key of the requests every signed-in launch sends before the screen's own. */
+export const LAUNCH = '*'
+
 /** One of a screen's first requests. */
 export interface FirstRequestRow {
   /** Path under the API base with its query, exactly as the endpoint function builds it. */
@@ -69,8 +72,8 @@ export function startEarly(table: Record<string, FirstRequestRow[]>, base: strin
   } catch {
     return
   }
-  const list = table[path || entryRoute]
-  if (!list) return
+  // '*' is LAUNCH: this text cannot reach the constant.
+  const list = (table['*'] ?? []).concat(table[path || entryRoute] ?? [])
   const ua = navigator.userAgent
   const anno = /iPhone|iPad|iPod/i.test(ua) ? 2 : /Android/i.test(ua) ? 1 : 0
   const out: EarlyEntry[] = ((globalThis as Holder).__qhEarly = [])
