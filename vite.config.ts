@@ -75,6 +75,8 @@ const HINTED = [
   'pages/index/circle_detail/circle_detail',
   'pages/chat/chat',
 ]
+/** What the square loads at once on a phone: the announcement's box. */
+const SQUARE_FIRST = '/src/components/squareOverlays/AnnouncementBox.vue'
 const TABS_HINTED = ['pages/course/course', 'pages/news/news', 'pages/center/center']
 // The tabs are fetched once the opened screen has its data and pictures: earlier they would
 // take bandwidth from them.
@@ -104,8 +106,10 @@ function routeHints(): Plugin {
         const indexOf = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
         const routes: Record<string, number[]> = {}
         for (const c of Object.values(bundle)) {
-          const m = c.type === 'chunk' && c.isDynamicEntry ? /\/src\/(pages\/.+)\.vue$/.exec(c.facadeModuleId ?? '') : null
-          if (!m || c.type !== 'chunk' || !HINTED.includes(m[1])) continue
+          const id = c.type === 'chunk' && c.isDynamicEntry ? (c.facadeModuleId ?? '') : ''
+          // The square, opened on a phone, draws the announcement over itself first.
+          const m = id.endsWith(SQUARE_FIRST) ? ['', ENTRY_ROUTE] : /\/src\/(pages\/.+)\.vue$/.exec(id)
+          if (!m || c.type !== 'chunk' || !(HINTED.includes(m[1]) || m[1] === ENTRY_ROUTE)) continue
           const own = new Set<string>()
           const add = (file: string) => {
             if (loaded.has(file) || own.has(file)) return
@@ -126,7 +130,8 @@ function routeHints(): Plugin {
 ${JSON.stringify(map)}.split(',').forEach(function(e){var p=e.split(' ');r['pages/'+p[0]]=p.slice(1)});
 var s={};function h(p,rel){(r[p]||[]).forEach(function(i){if(s[i])return;s[i]=1;var l=d.createElement('link'),u=f[i],css=u.slice(-4)==='.css';
 l.rel=rel==='prefetch'?rel:css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href='./assets/'+u;d.head.appendChild(l)})}
-var p=location.hash.slice(1);if(p.charAt(0)==='/')p=p.slice(1);h(decodeURIComponent(p.split('?')[0]),'preload');
+var p=location.hash.slice(1);if(p.charAt(0)==='/')p=p.slice(1);p=decodeURIComponent(p.split('?')[0])||${JSON.stringify(ENTRY_ROUTE)};
+if(p!==${JSON.stringify(ENTRY_ROUTE)}||/Android|iPhone|iPad|iPod/i.test(navigator.userAgent))h(p,'preload');
 addEventListener('load',function(){setTimeout(function(){(window.requestIdleCallback||setTimeout)(function(){${JSON.stringify(TABS_HINTED)}.forEach(function(p){h(p,'prefetch')})},{timeout:3000})},PREFETCH_AFTER)})})()`
         return html.replace('</title>', `</title>\n    <script>${script}</script>`)
       },
