@@ -113,7 +113,7 @@ describe('starting early', () => {
       ['/poll t1', '/anno?t=2 t1', '/feed?pageNum=1 t1'],
     ],
     ['in a browser', { token: 't1' }, '', 'X11; Linux', ['/poll t1', '/feed?pageNum=1 t1']],
-    ['on a screen without its own', { token: 't1' }, '#/pages/news/news', 'Android', ['/poll t1']],
+    ['on a screen without its own', { token: 't1' }, '#/pages/news/news', 'Android', []],
   ])('%s', (_, seed, hash, ua, expected) => {
     for (const [k, v] of Object.entries(seed)) localStorage.setItem('qh:' + k, JSON.stringify(v))
     history.replaceState(null, '', hash || '#')

@@ -35,7 +35,7 @@ export function takeEarly(method: string, url: string, auth: string): Promise<Ea
   return list.splice(i, 1)[0].answer
 }
 
-/** The key of the requests every signed-in launch sends before the screen's own. */
+/** The key of the requests every signed-in launch sends before the screen's own (asked early with those only). */
 export const LAUNCH = '*'
 
 /** One of a screen's first requests. */
@@ -72,8 +72,11 @@ export function startEarly(table: Record<string, FirstRequestRow[]>, base: strin
   } catch {
     return
   }
-  // '*' is LAUNCH: this text cannot reach the constant.
-  const list = (table['*'] ?? []).concat(table[path || entryRoute] ?? [])
+  const own = table[path || entryRoute]
+  // Only a screen with first data of its own: elsewhere the early launch requests only take
+  // connections from the screen's files. '*' is LAUNCH: this text cannot reach the constant.
+  if (!own) return
+  const list = (table['*'] ?? []).concat(own)
   const ua = navigator.userAgent
   const anno = /iPhone|iPad|iPod/i.test(ua) ? 2 : /Android/i.test(ua) ? 1 : 0
   const out: EarlyEntry[] = ((globalThis as Holder).__qhEarly = [])
