@@ -9,7 +9,7 @@ async function openMeTab(page: Page) {
   await page.goto('/#/pages/index/index')
   const close = page.locator('[data-test=promo-close]')
   for (let i = 0; i < 3 && (await close.isVisible().catch(() => false)); i++) await close.click()
-  await page.locator('.page-frame:visible .zdy-tabbar [aria-label="我的"]').click()
+  await page.locator('.page-frame:visible .zdy-tabbar').getByRole('button', { name: '我的' }).click()
   await expect(me(page)).toBeVisible()
 }
 

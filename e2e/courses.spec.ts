@@ -80,7 +80,8 @@ test.describe('course detail', () => {
     const f = frame(page)
     await expect(f.locator('[data-test=teacher-tag]')).toHaveCount(4)
     await expect(f).toContainText('高级教师资格')
-    await f.locator('img').last().click({ trial: true })
+    // A broken picture without a text alternative draws nothing, so the tap is sent to it directly.
+    await f.locator('img').last().dispatchEvent('click')
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
     await shot(page, 'teacher')
   })

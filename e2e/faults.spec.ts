@@ -68,7 +68,7 @@ const me = (page: Page) => page.locator('.page-frame:visible[data-page="pages/ce
 async function openMeTab(page: Page) {
   await page.goto('/#/pages/index/index')
   await closePromo(page)
-  await frame(page).locator('.zdy-tabbar [aria-label="我的"]').click()
+  await frame(page).locator('.zdy-tabbar').getByRole('button', { name: '我的' }).click()
   await expect(me(page)).toBeVisible()
 }
 

@@ -1,4 +1,5 @@
-import { test as base, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
+import { expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
+import { test as base } from './axe'
 import { existsSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'

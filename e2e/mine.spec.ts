@@ -14,7 +14,7 @@ async function openFromMenu(page: Page, name: string, route: string) {
   await page.goto(`/?t=${Date.now()}#/pages/index/index`)
   const close = page.locator('[data-test=promo-close]')
   for (let i = 0; i < 3 && (await close.isVisible().catch(() => false)); i++) await close.click()
-  await page.locator('.page-frame:visible .zdy-tabbar [aria-label="我的"]').click()
+  await page.locator('.page-frame:visible .zdy-tabbar').getByRole('button', { name: '我的' }).click()
   await me(page).locator('[data-test=menu-icon]').click()
   await me(page).locator('.side-menu').getByRole('button', { name, exact: true }).click()
   await expect(page.locator(`.page-frame:visible[data-page="${route}"]`)).toBeVisible()

@@ -17,7 +17,7 @@ async function openHubFromMeTab(page: Page) {
   await page.goto('/#/pages/index/index')
   const close = page.locator('[data-test=promo-close]')
   for (let i = 0; i < 3 && (await close.isVisible().catch(() => false)); i++) await close.click()
-  await frame(page).locator('.zdy-tabbar [aria-label="我的"]').click()
+  await frame(page).locator('.zdy-tabbar').getByRole('button', { name: '我的' }).click()
   await frame(page).locator('[data-test=tab-row-item]', { hasText: '积分' }).first().click()
   await expect(frame(page)).toHaveAttribute('data-page', HUB)
 }

@@ -6,6 +6,7 @@ import { publishedConfig } from './config'
 import { openFromHash, startHistoryMirror } from '@/shell/history'
 import { installRefusalHandlers } from '@/session/expiry'
 import { feedback } from '@/platform/feedback'
+import { watchPopupNames } from '@/platform/popupNames'
 import { useChatsStore } from '@/session/chats'
 import '@/styles/global.scss'
 
@@ -20,5 +21,6 @@ installRefusalHandlers()
 openFromHash()
 startHistoryMirror()
 app.mount('#app')
+watchPopupNames()
 // The dialogs' widgets load while the network is most likely there.
 feedback.prepare?.()

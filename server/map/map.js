@@ -31,6 +31,13 @@
     var li = document.createElement('li')
     li.setAttribute('role', 'option')
     li.setAttribute('aria-selected', 'false')
+    li.tabIndex = 0
+    li.addEventListener('keydown', function (e) {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault()
+        li.click()
+      }
+    })
     var name = document.createElement('span')
     name.className = 'name'
     name.textContent = p.name

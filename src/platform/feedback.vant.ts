@@ -23,7 +23,7 @@ export async function modal(o: ModalOptions): Promise<ModalResult> {
       message: o.content ?? '',
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: o.confirmColor ?? '#007AFF',
+      confirmButtonColor: o.confirmColor ?? '#0062cc',
       cancelButtonColor: o.cancelColor ?? '#000000',
     })
     return { confirm: true, cancel: false }

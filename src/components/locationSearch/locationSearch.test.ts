@@ -44,9 +44,9 @@ describe('locationSearch start', () => {
     const rows = w.findAll('[data-test="hot-row"]')
     expect(rows.map((r) => r.find('.hot-no').attributes('style'))).toEqual([
       'color: #D7000F;',
-      'color: #ED6A0C;',
-      'color: #FFC587;',
-      'color: #999999;',
+      'color: #C1560A;',
+      'color: #B75F00;',
+      'color: #6B6B6B;',
     ])
     expect(rows[0].find('.mention').text()).toBe('@<b>乙</b>')
     expect(rows[0].find('img').exists()).toBe(false)

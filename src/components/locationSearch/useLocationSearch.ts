@@ -24,7 +24,7 @@ export function hotRow(p: HotPost): HotRow {
 
 /** Colour of a place number in the hot ranking. */
 export function rankColour(position: number): string {
-  return ['#D7000F', '#ED6A0C', '#FFC587'][position] ?? '#999999'
+  return ['#D7000F', '#C1560A', '#B75F00'][position] ?? '#6B6B6B'
 }
 
 function listOf<T>(v: unknown): T[] {

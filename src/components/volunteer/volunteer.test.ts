@@ -123,7 +123,7 @@ describe('admissions hub', () => {
     expect(early.find('[data-test=line-comp] img').attributes('src')).toBe('/static/succ.png')
     expect(early.find('[data-test=line-generic] img').attributes('src')).toBe('/static/succ.png')
     expect(early.find('[data-test=line-rank]').text()).toBe('本批位次: 16000')
-    expect(early.find('.level').attributes('style')).toContain('color')
+    expect(early.find('.level').attributes('style')).toContain('--level: #c62828')
     // 本科批: no 文科/理科 for the comprehensive line (no mark), "-" fails, the major line applies, no rank.
     expect(main.find('[data-test=line-comp]').text()).toBe('综合线:')
     expect(main.find('[data-test=line-comp] img').exists()).toBe(false)
