@@ -53,8 +53,13 @@ test.describe('square tab', () => {
     const follow = pagesAsked(page, '/app/post/subscribe/post/list')
     await frame(page).locator('[data-test=inner-tab]', { hasText: '关注' }).click()
     await expect(pane(page, 3).locator('[data-test=post-card]').first()).toBeVisible()
-    await scrollToBottom(page, 3)
-    await expect.poll(() => follow).toEqual([1, 2])
+    // Rows measured after the first scroll can grow the pane, so scroll again as a user would.
+    await expect
+      .poll(async () => {
+        await scrollToBottom(page, 3)
+        return follow
+      })
+      .toEqual([1, 2])
     await expect(pane(page, 3).locator('[data-test=feed-footer]')).toHaveAttribute('data-status', 'noMore')
   })
 

@@ -1,4 +1,4 @@
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installService, resetServices, setDouble, type Services } from '@/platform/registry'
 
@@ -17,4 +17,11 @@ beforeEach(() => {
     installService(mod.name, d)
     setDouble(mod.name, d as object)
   }
+})
+
+// Vant measures fixed bars (nav bar, tab bar placeholders) again 100 ms after they mount, on a real timer;
+// a file that ends sooner would have that timer fire after the DOM is gone.
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise<void>((resolve) => setTimeout(resolve, 150))
 })

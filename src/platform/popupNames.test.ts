@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { namePopups } from './popupNames'
 
-function drawn(html: string) {
+/** Vant's markup as the fixtures give it, parsed in an inert document and moved into the page. */
+function drawn(markup: string) {
   const root = document.createElement('div')
-  root.innerHTML = html
+  root.append(...new DOMParser().parseFromString(markup, 'text/html').body.childNodes)
   document.body.append(root)
   namePopups(root)
   return root
