@@ -5,6 +5,7 @@
 import lighthouse from 'lighthouse'
 import { launch } from 'chrome-launcher'
 import puppeteer from 'puppeteer-core'
+import { writeFileSync } from 'node:fs'
 
 interface Job {
   url: string
@@ -49,6 +50,8 @@ try {
   const node = lcpElement?.items?.[0]?.items?.[0]?.node
   const phases = (lcpElement?.items?.[1] as { items?: { phase: string; timing: number }[] } | undefined)?.items
   if (process.env.BENCH_LH_DEBUG) console.error(JSON.stringify({ phases, lcpElement: node }))
+  // The whole report, for reading the request chain and the main-thread work behind a figure.
+  if (process.env.BENCH_LH_SAVE) writeFileSync(process.env.BENCH_LH_SAVE + '/' + encodeURIComponent(job.url) + '.json', JSON.stringify(lhr))
   const failing = Object.values(lhr.audits)
     .filter((a) => lhr.categories.accessibility?.auditRefs.some((r) => r.id === a.id && r.weight > 0) && a.score === 0)
     .map((a) => a.id)

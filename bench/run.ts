@@ -159,9 +159,14 @@ const SCREENS = [
   { name: 'meTab', hash: '#/pages/center/center' },
 ]
 
+// --screens=square,meTab measures only those; --quick leaves out the heap, feed and chat runs.
+const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3)
+const quick = process.argv.includes('--quick')
+
 async function screensSideBySide(browser: Browser, snaps: Map<string, string>) {
   const out: Record<string, unknown> = {}
-  for (const s of SCREENS) {
+  const only = arg('screens')?.split(',')
+  for (const s of SCREENS.filter((x) => !only || only.includes(x.name))) {
     const seed = await signedInSeed()
     try {
       snaps.set(s.name, await snapshot(browser, `${base}/${s.hash}`, seed))
@@ -321,14 +326,16 @@ async function main() {
   let screens: unknown, accessibility: unknown, heap: unknown
   try {
     screens = await guarded(() => screensSideBySide(browser, snaps))
-    accessibility = await guarded(accessibilityOnly)
-    heap = await guarded(() => heapAfterScreens(browser))
+    if (!quick) {
+      accessibility = await guarded(accessibilityOnly)
+      heap = await guarded(() => heapAfterScreens(browser))
+    }
   } finally {
     await browser.close()
     await app.close()
   }
-  const feed = await child('bench/feed.ts', { BENCH_PORT: String(port + 1) })
-  const chat = await child('bench/chat.ts', { BENCH_CHAT_PORT: String(port + 2) })
+  const feed = quick ? undefined : await child('bench/feed.ts', { BENCH_PORT: String(port + 1) })
+  const chat = quick ? undefined : await child('bench/chat.ts', { BENCH_CHAT_PORT: String(port + 2) })
   const budgets = {
     entryJsGzipKB: 120,
     entryCssGzipKB: 30,
@@ -344,8 +351,8 @@ async function main() {
   }
   const doc = { loadAverage: load, sizes, screens, accessibility, heap, feed, chat, budgets }
   const json = JSON.stringify(doc, null, 2)
-  const out = process.argv.find((a) => a.startsWith('--out='))
-  if (out) writeFileSync(out.slice(6), json + '\n')
+  const out = arg('out')
+  if (out) writeFileSync(out, json + '\n')
   console.log(json)
   // The table goes to stderr so stdout stays one JSON document.
   console.error('\n' + table(doc))
