@@ -17,6 +17,7 @@ const early = (over: Partial<EarlyEntry> = {}): EarlyEntry => ({
   url: FEED,
   auth: 'tok',
   answer: Promise.resolve({ status: 200, text: '{"code":200,"msg":"early"}' }),
+  abort: () => {},
   ...over,
 })
 const holder = globalThis as { __qhEarly?: EarlyEntry[] }
@@ -56,11 +57,26 @@ describe('early answers', () => {
     expect(fetched).toEqual([`${FEED} tok`])
   })
 
-  it('lets an answer older than the window go', async () => {
-    holder.__qhEarly = [early()]
+  it('lets an answer older than the window go, dropping what is still pending', async () => {
+    const abort = vi.fn()
+    holder.__qhEarly = [early({ abort })]
     vi.spyOn(performance, 'now').mockReturnValue(60000)
     expect((await ask()).data.msg).toBe('fresh')
+    expect(abort).toHaveBeenCalledOnce()
     vi.restoreAllMocks()
+  })
+
+  it('drops a hung early request when the adopting one times out, so the retry is not held back', async () => {
+    vi.useFakeTimers()
+    const abort = vi.fn()
+    holder.__qhEarly = [early({ answer: new Promise(() => {}), abort })]
+    const first = webHttp().request({ url: FEED, method: 'GET', header: { authorization: 'tok' }, timeout: 1000 })
+    const failed = expect(first).rejects.toThrow('timeout')
+    await vi.advanceTimersByTimeAsync(1000)
+    await failed
+    expect(abort).toHaveBeenCalledOnce()
+    vi.useRealTimers()
+    expect((await ask()).data.msg).toBe('fresh')
   })
 })
 

@@ -14,6 +14,8 @@ export interface EarlyEntry {
   /** The token the request carried. */
   auth: string
   answer: Promise<EarlyAnswer>
+  /** Drops the request: a pending GET holds back the browser's next identical one until it ends. */
+  abort(): void
 }
 
 /** After this long from page start an unclaimed answer is too old to stand in for a fresh request. */
@@ -21,18 +23,19 @@ export const EARLY_WINDOW_MS = 15000
 
 type Holder = { __qhEarly?: EarlyEntry[] }
 
-/** The early answer for this request, taken out of the registry so it serves once; undefined when none fits. */
-export function takeEarly(method: string, url: string, auth: string): Promise<EarlyAnswer> | undefined {
+/** The early request for this one, taken out of the registry so it serves once; undefined when none fits. */
+export function takeEarly(method: string, url: string, auth: string): EarlyEntry | undefined {
   const holder = globalThis as Holder
   const list = holder.__qhEarly
   if (!list?.length) return undefined
   if (performance.now() > EARLY_WINDOW_MS) {
     holder.__qhEarly = []
+    for (const e of list) e.abort()
     return undefined
   }
   const i = list.findIndex((e) => e.method === method && e.url === url && e.auth === auth)
   if (i < 0) return undefined
-  return list.splice(i, 1)[0].answer
+  return list.splice(i, 1)[0]
 }
 
 /** The key of the requests every signed-in launch sends before the screen's own (asked early with those only). */
@@ -83,11 +86,13 @@ export function startEarly(table: Record<string, FirstRequestRow[]>, base: strin
   for (const q of list) {
     if ((q.ifUserId && get('userId') === null) || (q.phoneOnly && !anno)) continue
     const url = (base || location.origin + '/prod-api') + q.path.replace('{annoType}', String(anno))
-    const answer = fetch(url, { headers: { authorization: token, 'content-type': 'application/json;charset=utf-8' } }).then((r) =>
-      r.text().then((text) => ({ status: r.status, text })),
-    )
+    const ctrl = new AbortController()
+    const answer = fetch(url, {
+      headers: { authorization: token, 'content-type': 'application/json;charset=utf-8' },
+      signal: ctrl.signal,
+    }).then((r) => r.text().then((text) => ({ status: r.status, text })))
     // A failure is the adopting request's to handle.
     answer.catch(() => {})
-    out.push({ method: 'GET', url, auth: token, answer })
+    out.push({ method: 'GET', url, auth: token, answer, abort: () => ctrl.abort() })
   }
 }

@@ -83,11 +83,15 @@ export function webHttp(): HttpService {
         const early = takeEarly(req.method, req.url, req.header?.authorization ?? '')
         if (early) {
           const aborted = new Promise<never>((_, reject) =>
-            ctrl.signal.addEventListener('abort', () => reject(new TransportError('timeout'))),
+            ctrl.signal.addEventListener('abort', () => {
+              // Left hanging, it would hold back the retry of the same URL.
+              early.abort()
+              reject(new TransportError('timeout'))
+            }),
           )
           aborted.catch(() => {})
           // A failed early request is asked again the ordinary way; a time-out stays a time-out.
-          const got = await Promise.race([early.catch(() => null), aborted])
+          const got = await Promise.race([early.answer.catch(() => null), aborted])
           if (got) return { statusCode: got.status, data: parse(got.text) as T }
         }
         const res = await fetch(req.url, {
