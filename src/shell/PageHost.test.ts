@@ -38,6 +38,26 @@ describe('page host', () => {
   })
   afterEach(() => vi.useRealTimers())
 
+  it('draws a page opened beneath another only once it is shown or the one over it has had its start', async () => {
+    for (const reveal of ['back', 'time'] as const) {
+      resetStack()
+      log.length = 0
+      const wrapper = mount(PageHost)
+      // What a shared link does: the square, and the shared screen over it, in one go.
+      reLaunch('/pages/index/index')
+      navigateTo('/pages/index/hot_all/hot_all')
+      await flushPromises()
+      expect(log).toEqual(['B:load:{}', 'B:show'])
+      log.length = 0
+      if (reveal === 'back') navigateBack()
+      else vi.advanceTimersByTime(3000)
+      await flushPromises()
+      expect(log).toEqual(reveal === 'back' ? ['B:unload', 'A:load:{}', 'A:show'] : ['A:load:{}'])
+      expect(wrapper.text()).toContain('A')
+      wrapper.unmount()
+    }
+  })
+
   it('runs load and show in order, keeps the page below mounted, and releases page-bound timers and listeners', async () => {
     const wrapper = mount(PageHost)
     reLaunch('/pages/index/index')
