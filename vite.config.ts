@@ -78,6 +78,8 @@ const HINTED = [
 /** What the square loads at once on a phone: the announcement's box. */
 const SQUARE_FIRST = '/src/components/squareOverlays/AnnouncementBox.vue'
 const TABS_HINTED = ['pages/course/course', 'pages/news/news', 'pages/center/center']
+/** Packaged pictures a hinted screen draws at once (found by the browser only once its styles apply). */
+const PICTURES: Record<string, string[]> = { 'pages/center/center': ['static/bj1.png'] }
 // The tabs are fetched once the opened screen has its data and pictures: earlier they would
 // take bandwidth from them.
 const PREFETCH_AFTER_MS = 4000
@@ -120,16 +122,16 @@ function routeHints(): Plugin {
             d.viteMetadata?.importedCss.forEach((css) => own.add(css))
           }
           add(c.fileName)
-          routes[m[1]] = [...own].map(indexOf)
+          routes[m[1]] = [...own, ...(PICTURES[m[1]] ?? [])].map(indexOf)
         }
-        const names = files.map((f) => f.replace(/^assets\//, '')).join(' ')
+        const names = files.join(' ')
         const map = Object.entries(routes)
           .map(([p, ids]) => p.replace(/^pages\//, '') + ' ' + ids.join(' '))
           .join(',')
         const script = `(function(){var PREFETCH_AFTER=${PREFETCH_AFTER_MS};var f=${JSON.stringify(names)}.split(' '),r={},d=document;
 ${JSON.stringify(map)}.split(',').forEach(function(e){var p=e.split(' ');r['pages/'+p[0]]=p.slice(1)});
-var s={};function h(p,rel){(r[p]||[]).forEach(function(i){if(s[i])return;s[i]=1;var l=d.createElement('link'),u=f[i],css=u.slice(-4)==='.css';
-l.rel=rel==='prefetch'?rel:css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href='./assets/'+u;d.head.appendChild(l)})}
+var s={};function h(p,rel){(r[p]||[]).forEach(function(i){var u=f[i],css=u.slice(-4)==='.css',js=u.slice(-3)==='.js';if(s[i]||(rel==='prefetch'&&!js&&!css))return;s[i]=1;
+var l=d.createElement('link');l.rel=rel==='prefetch'?rel:js?'modulepreload':'preload';if(css)l.as='style';if(js||css)l.crossOrigin='';else l.as='image';l.href='./'+u;d.head.appendChild(l)})}
 var p=location.hash.slice(1);if(p.charAt(0)==='/')p=p.slice(1);p=decodeURIComponent(p.split('?')[0])||${JSON.stringify(ENTRY_ROUTE)};
 if(p!==${JSON.stringify(ENTRY_ROUTE)}||/Android|iPhone|iPad|iPod/i.test(navigator.userAgent))h(p,'preload');
 addEventListener('load',function(){setTimeout(function(){(window.requestIdleCallback||setTimeout)(function(){${JSON.stringify(TABS_HINTED)}.forEach(function(p){h(p,'prefetch')})},{timeout:3000})},PREFETCH_AFTER)})})()`

@@ -13,6 +13,13 @@ export const FIRST_REQUESTS: Record<string, FirstRequestRow[]> = {
     { path: '/app/announcement/get?annoType={annoType}', phoneOnly: true },
     { path: '/app/post/hot/home?pageSize=10&pageNum=1' },
   ],
+  // The message tab: its list is the launch's dialogue list; then contacts, groups, the notice icon.
+  'pages/news/news': [{ path: '/app/friend/book/list' }, { path: '/api/sys/groups' }, { path: '/api/sys/messages/notice/icon' }],
+  // A post opened by a link: its likers' and comments' first pages.
+  'pages/index/circle_detail/circle_detail': [
+    { path: '/app/post/like/post/list?postId={id}&id={id}&pageSize=30&pageNum=1' },
+    { path: '/app/post/comment/all/{id}?postId={id}&pageNum=1&pageSize=10' },
+  ],
 }
 
 /** The route the app opens for a location hash: the named one, the square when none is named. */

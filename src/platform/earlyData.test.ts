@@ -3,10 +3,11 @@ import { webHttp } from './http'
 import { LAUNCH, startEarly, type EarlyEntry } from './earlyData'
 import { FIRST_REQUESTS, ENTRY_ROUTE } from '@/api/firstRequests'
 import { ENTRY_PAGE } from '@/shell/tabs'
-import { getList } from '@/api/squareApi'
 import { announcementget } from '@/api/studyApi'
 import { getAllSettings } from '@/api/accountApi'
-import { friendList, getDialogMessage } from '@/api/chatApi'
+import { friendList, getDialogMessage, getFriendsList, getGroupList, getMessageIcon } from '@/api/chatApi'
+import { commentsList, getList, getpostlikeList } from '@/api/squareApi'
+import { COMMENT_PAGE_SIZE, LIKER_PAGE_SIZE } from '@/composables/commentSection'
 import { HOT_PAGE_SIZE } from '@/components/indexHot/hotFeed'
 import { getDouble } from './registry'
 import { requestUrl } from '@/config'
@@ -92,6 +93,18 @@ describe('the early table', () => {
     expect([...FIRST_REQUESTS[LAUNCH], ...FIRST_REQUESTS[ENTRY_ROUTE]].map((q) => q.path.replace('{annoType}', '1'))).toEqual(built)
     expect(ENTRY_ROUTE).toBe(ENTRY_PAGE)
   })
+
+  it('names what the message tab and a linked post ask first, as their endpoint functions build it', async () => {
+    const http = getDouble('http')
+    await getFriendsList()
+    await getGroupList()
+    await getMessageIcon()
+    await getpostlikeList({ id: 9002, pageSize: LIKER_PAGE_SIZE, pageNum: 1 })
+    await commentsList({ postId: 9002, pageNum: 1, pageSize: COMMENT_PAGE_SIZE })
+    const built = http.requests.map((r) => r.url.slice(requestUrl.length))
+    const rows = [...FIRST_REQUESTS['pages/news/news'], ...FIRST_REQUESTS['pages/index/circle_detail/circle_detail']]
+    expect(rows.map((q) => q.path.replace(/\{id\}/g, '9002'))).toEqual(built)
+  })
 })
 
 describe('starting early', () => {
@@ -102,6 +115,7 @@ describe('starting early', () => {
       { path: '/anno?t={annoType}', phoneOnly: true },
       { path: '/feed?pageNum=1' },
     ],
+    'pages/post': [{ path: '/comments/{id}?size=10' }],
   }
   const sent: string[] = []
   beforeEach(() => {
@@ -130,6 +144,8 @@ describe('starting early', () => {
     ],
     ['in a browser', { token: 't1' }, '', 'X11; Linux', ['/poll t1', '/feed?pageNum=1 t1']],
     ['on a screen without its own', { token: 't1' }, '#/pages/news/news', 'Android', []],
+    ['a screen whose path takes its id', { token: 't1' }, '#/pages/post?id=42&x=1', 'Android', ['/poll t1', '/comments/42?size=10 t1']],
+    ['an id that is not a plain number', { token: 't1' }, '#/pages/post?id=..%2Fx', 'Android', ['/poll t1']],
   ])('%s', (_, seed, hash, ua, expected) => {
     for (const [k, v] of Object.entries(seed)) localStorage.setItem('qh:' + k, JSON.stringify(v))
     history.replaceState(null, '', hash || '#')

@@ -50,6 +50,8 @@ export interface FirstRequestRow {
   /** Sent only on a phone; "{annoType}" becomes 1 on Android, 2 on iOS. */
   phoneOnly?: boolean
 }
+// Any other "{name}" in a path takes the opened screen's query value of that name, when it is a
+// plain number; otherwise the row is not asked early (the screen asks it itself).
 
 /**
  * Starts the opened screen's first requests. The build writes this function's text into the page,
@@ -69,12 +71,14 @@ export function startEarly(table: Record<string, FirstRequestRow[]>, base: strin
   const token = String(stored)
   let path = location.hash.slice(1)
   if (path.charAt(0) === '/') path = path.slice(1)
+  const search = path.split('?')[1] ?? ''
   path = path.split('?')[0]
   try {
     path = decodeURIComponent(path)
   } catch {
     return
   }
+  const query = new URLSearchParams(search)
   const own = table[path || entryRoute]
   // Only a screen with first data of its own: elsewhere the early launch requests only take
   // connections from the screen's files. '*' is LAUNCH: this text cannot reach the constant.
@@ -85,7 +89,14 @@ export function startEarly(table: Record<string, FirstRequestRow[]>, base: strin
   const out: EarlyEntry[] = ((globalThis as Holder).__qhEarly = [])
   for (const q of list) {
     if ((q.ifUserId && get('userId') === null) || (q.phoneOnly && !anno)) continue
-    const url = (base || location.origin + '/prod-api') + q.path.replace('{annoType}', String(anno))
+    let plain = true
+    const filled = q.path.replace('{annoType}', String(anno)).replace(/\{(\w+)\}/g, (_, name: string) => {
+      const v = query.get(name) ?? ''
+      if (!/^\d+$/.test(v)) plain = false
+      return v
+    })
+    if (!plain) continue
+    const url = (base || location.origin + '/prod-api') + filled
     const ctrl = new AbortController()
     const answer = fetch(url, {
       headers: { authorization: token, 'content-type': 'application/json;charset=utf-8' },
