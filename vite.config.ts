@@ -131,7 +131,7 @@ function routeHints(): Plugin {
         const script = `(function(){var PREFETCH_AFTER=${PREFETCH_AFTER_MS};var f=${JSON.stringify(names)}.split(' '),r={},d=document;
 ${JSON.stringify(map)}.split(',').forEach(function(e){var p=e.split(' ');r['pages/'+p[0]]=p.slice(1)});
 var s={};function h(p,rel){(r[p]||[]).forEach(function(i){var u=f[i],css=u.slice(-4)==='.css',js=u.slice(-3)==='.js';if(s[i]||(rel==='prefetch'&&!js&&!css))return;s[i]=1;
-var l=d.createElement('link');l.rel=rel==='prefetch'?rel:js?'modulepreload':'preload';if(css)l.as='style';if(js||css)l.crossOrigin='';else l.as='image';l.href='./'+u;d.head.appendChild(l)})}
+var l=d.createElement('link');l.rel=rel==='prefetch'?rel:js?'modulepreload':'preload';if(css)l.as='style';if(js||css)l.crossOrigin='';else{l.as='image';l.fetchPriority='high'}l.href='./'+u;d.head.appendChild(l)})}
 var p=location.hash.slice(1);if(p.charAt(0)==='/')p=p.slice(1);p=decodeURIComponent(p.split('?')[0])||${JSON.stringify(ENTRY_ROUTE)};
 if(p!==${JSON.stringify(ENTRY_ROUTE)}||/Android|iPhone|iPad|iPod/i.test(navigator.userAgent))h(p,'preload');
 addEventListener('load',function(){setTimeout(function(){(window.requestIdleCallback||setTimeout)(function(){${JSON.stringify(TABS_HINTED)}.forEach(function(p){h(p,'prefetch')})},{timeout:3000})},PREFETCH_AFTER)})})()`
