@@ -8,6 +8,8 @@ import { existsSync, readdirSync, readFileSync, writeFileSync, statSync, mkdirSy
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import type { Plugin } from 'vite'
+import { ENTRY_ROUTE, FIRST_REQUESTS } from './src/api/firstRequests'
+import { startEarly } from './src/platform/earlyData'
 
 /** Writes .br and .gz beside every text asset so the server can send them precompressed. */
 function precompress(): Plugin {
@@ -73,7 +75,11 @@ const HINTED = [
   'pages/index/circle_detail/circle_detail',
   'pages/chat/chat',
 ]
+/** What the square loads at once on a phone: the announcement's box. */
+const SQUARE_FIRST = '/src/components/squareOverlays/AnnouncementBox.vue'
 const TABS_HINTED = ['pages/course/course', 'pages/news/news', 'pages/center/center']
+/** Packaged pictures a hinted screen draws at once (found by the browser only once its styles apply). */
+const PICTURES: Record<string, string[]> = { 'pages/center/center': ['static/bj1.png'] }
 // The tabs are fetched once the opened screen has its data and pictures: earlier they would
 // take bandwidth from them.
 const PREFETCH_AFTER_MS = 4000
@@ -102,8 +108,10 @@ function routeHints(): Plugin {
         const indexOf = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
         const routes: Record<string, number[]> = {}
         for (const c of Object.values(bundle)) {
-          const m = c.type === 'chunk' && c.isDynamicEntry ? /\/src\/(pages\/.+)\.vue$/.exec(c.facadeModuleId ?? '') : null
-          if (!m || c.type !== 'chunk' || !HINTED.includes(m[1])) continue
+          const id = c.type === 'chunk' && c.isDynamicEntry ? (c.facadeModuleId ?? '') : ''
+          // The square, opened on a phone, draws the announcement over itself first.
+          const m = id.endsWith(SQUARE_FIRST) ? ['', ENTRY_ROUTE] : /\/src\/(pages\/.+)\.vue$/.exec(id)
+          if (!m || c.type !== 'chunk' || !(HINTED.includes(m[1]) || m[1] === ENTRY_ROUTE)) continue
           const own = new Set<string>()
           const add = (file: string) => {
             if (loaded.has(file) || own.has(file)) return
@@ -114,18 +122,42 @@ function routeHints(): Plugin {
             d.viteMetadata?.importedCss.forEach((css) => own.add(css))
           }
           add(c.fileName)
-          routes[m[1]] = [...own].map(indexOf)
+          routes[m[1]] = [...own, ...(PICTURES[m[1]] ?? [])].map(indexOf)
         }
-        const names = files.map((f) => f.replace(/^assets\//, '')).join(' ')
+        const names = files.join(' ')
         const map = Object.entries(routes)
           .map(([p, ids]) => p.replace(/^pages\//, '') + ' ' + ids.join(' '))
           .join(',')
         const script = `(function(){var PREFETCH_AFTER=${PREFETCH_AFTER_MS};var f=${JSON.stringify(names)}.split(' '),r={},d=document;
 ${JSON.stringify(map)}.split(',').forEach(function(e){var p=e.split(' ');r['pages/'+p[0]]=p.slice(1)});
-var s={};function h(p,rel){(r[p]||[]).forEach(function(i){if(s[i])return;s[i]=1;var l=d.createElement('link'),u=f[i],css=u.slice(-4)==='.css';
-l.rel=rel==='prefetch'?rel:css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href='./assets/'+u;d.head.appendChild(l)})}
-var p=location.hash.slice(1);if(p.charAt(0)==='/')p=p.slice(1);h(decodeURIComponent(p.split('?')[0]),'preload');
+var s={};function h(p,rel){(r[p]||[]).forEach(function(i){var u=f[i],css=u.slice(-4)==='.css',js=u.slice(-3)==='.js';if(s[i]||(rel==='prefetch'&&!js&&!css))return;s[i]=1;
+var l=d.createElement('link');l.rel=rel==='prefetch'?rel:js?'modulepreload':'preload';if(css)l.as='style';if(js||css)l.crossOrigin='';else{l.as='image';l.fetchPriority='high'}l.href='./'+u;d.head.appendChild(l)})}
+var p=location.hash.slice(1);if(p.charAt(0)==='/')p=p.slice(1);p=decodeURIComponent(p.split('?')[0])||${JSON.stringify(ENTRY_ROUTE)};
+if(p!==${JSON.stringify(ENTRY_ROUTE)}||/Android|iPhone|iPad|iPod/i.test(navigator.userAgent))h(p,'preload');
 addEventListener('load',function(){setTimeout(function(){(window.requestIdleCallback||setTimeout)(function(){${JSON.stringify(TABS_HINTED)}.forEach(function(p){h(p,'prefetch')})},{timeout:3000})},PREFETCH_AFTER)})})()`
+        return html.replace('</title>', `</title>\n    <script>${script}</script>`)
+      },
+    },
+  }
+}
+
+/**
+ * The opened screen's first data would be asked for only once the entry and the screen's chunk have
+ * run. This script at the top of the page sends those GET requests right away, as the app would
+ * (same URL, token and order), signed in only; the app's http service adopts each answer once.
+ */
+function earlyData(): Plugin {
+  let apiBase = ''
+  return {
+    name: 'early-data',
+    apply: 'build',
+    configResolved(c) {
+      apiBase = c.env.VITE_REQUEST_URL ?? ''
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const script = `(${startEarly.toString()})(${JSON.stringify(FIRST_REQUESTS)},${JSON.stringify(apiBase)},${JSON.stringify(ENTRY_ROUTE)})`
         return html.replace('</title>', `</title>\n    <script>${script}</script>`)
       },
     },
@@ -157,6 +189,7 @@ export default defineConfig({
     vue(),
     iconFontFile(),
     routeHints(),
+    earlyData(),
     precompress(),
     Components({
       dts: false,

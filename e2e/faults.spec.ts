@@ -254,8 +254,12 @@ const ROWS: Row[] = [
     path: '/app/generalSetting/query',
     load: true,
     async open(page) {
-      // The square reads the settings too when the app starts.
-      await page.goto('/#/pages/center/setting_page/setting_page')
+      // The square reads the settings too when the app starts: that read is over before the fault.
+      const read = page.waitForResponse((r) => r.url().includes('/app/generalSetting/query'))
+      await page.goto('/')
+      await read
+      await closePromo(page)
+      await page.evaluate(() => (location.hash = '#/pages/center/setting_page/setting_page'))
       await expect(frame(page)).toContainText('通用设置')
     },
     act: (page) => frame(page).getByText('通用设置').click(),

@@ -1,4 +1,5 @@
 import { service } from './registry'
+import { takeEarly } from './earlyData'
 
 /** Every network call of the app waits at most this long. */
 export const NETWORK_TIMEOUT = 60000
@@ -79,6 +80,20 @@ export function webHttp(): HttpService {
       const ctrl = new AbortController()
       const timer = setTimeout(() => ctrl.abort(), req.timeout ?? NETWORK_TIMEOUT)
       try {
+        const early = takeEarly(req.method, req.url, req.header?.authorization ?? '')
+        if (early) {
+          const aborted = new Promise<never>((_, reject) =>
+            ctrl.signal.addEventListener('abort', () => {
+              // Left hanging, it would hold back the retry of the same URL.
+              early.abort()
+              reject(new TransportError('timeout'))
+            }),
+          )
+          aborted.catch(() => {})
+          // A failed early request is asked again the ordinary way; a time-out stays a time-out.
+          const got = await Promise.race([early.answer.catch(() => null), aborted])
+          if (got) return { statusCode: got.status, data: parse(got.text) as T }
+        }
         const res = await fetch(req.url, {
           method: req.method,
           headers: req.header,
