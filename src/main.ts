@@ -5,6 +5,7 @@ import ZdyTabbar from '@/components/zdy-tabbar/zdy-tabbar.vue'
 import { publishedConfig } from './config'
 import { openFromHash, startHistoryMirror } from '@/shell/history'
 import { prefetchScreens } from '@/shell/pages'
+import { afterLaunch } from '@/shell/launch'
 import { installRefusalHandlers } from '@/session/expiry'
 import { feedback } from '@/platform/feedback'
 import { watchPopupNames } from '@/platform/popupNames'
@@ -26,5 +27,4 @@ watchPopupNames()
 // The dialogs' widgets load while the network is most likely there.
 feedback.prepare?.()
 // The other screens' table comes once the first screen has what it asked for.
-const idle = (task: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(task, { timeout: 3000 }) : setTimeout(task))
-addEventListener('load', () => idle(prefetchScreens), { once: true })
+afterLaunch(prefetchScreens)
