@@ -13,6 +13,8 @@ interface Job {
   seedUrl?: string
   seed?: Record<string, unknown>
   categories: string[]
+  /** The page is served with a throwaway certificate. */
+  insecure?: boolean
 }
 
 const job = JSON.parse(process.argv[2]) as Job
@@ -25,6 +27,7 @@ const flags = [
   '--no-first-run',
 ]
 if (process.getuid?.() === 0) flags.push('--no-sandbox')
+if (job.insecure) flags.push('--ignore-certificate-errors')
 const chrome = await launch({ chromePath: job.chromePath, chromeFlags: flags, logLevel: 'silent' })
 try {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })

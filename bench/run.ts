@@ -1,7 +1,7 @@
 // Performance figures in one run: bundle sizes, Lighthouse mobile of the five main screens beside a
 // static snapshot of each, accessibility scores, the heap after every screen, the long feed and the
 // long chat room. Prints one JSON document, then a short table. Not a test: budgets are read by people.
-// Ports: BENCH_PORT (default 4390) for this run, +1 for the feed, +2 for the chat room.
+// Ports: BENCH_PORT (default 4390) for this run, +1 for the feed, +2 for the chat room, +3 for HTTP/2.
 import { execFile, execSync } from 'node:child_process'
 import { promisify } from 'node:util'
 import { readFileSync, readdirSync, statSync, existsSync, writeFileSync } from 'node:fs'
@@ -10,6 +10,7 @@ import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium as pwChromium, type Browser } from 'playwright-core'
 import { createStandin } from '../server/app'
+import { startH2 } from './h2'
 import { ROUTES } from '../src/shell/routes'
 import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js'
 
@@ -78,8 +79,13 @@ function bundleSizes() {
 
 type Seed = Record<string, unknown>
 
-async function lighthouseRun(url: string, categories: string[], seed?: Seed) {
-  const job = { url, chromePath: chromium(), seed, seedUrl: `${base}/__bench/blank`, categories }
+// Lighthouse loads both the app and the snapshots over HTTPS with HTTP/2 (bench/h2.ts), as a
+// deployment serves them; --http1 measures the stand-in's own plain HTTP/1.1 instead.
+const h2 = !process.argv.includes('--http1')
+const lhBase = h2 ? `https://127.0.0.1:${port + 3}` : base
+
+async function lighthouseRun(path: string, categories: string[], seed?: Seed) {
+  const job = { url: lhBase + path, chromePath: chromium(), seed, seedUrl: `${lhBase}/__bench/blank`, categories, insecure: h2 }
   const { stdout } = await run(process.execPath, [tsx, join(root, 'bench/lighthouse.ts'), JSON.stringify(job)], {
     timeout: 240_000,
     cwd: root,
@@ -170,8 +176,8 @@ async function screensSideBySide(browser: Browser, snaps: Map<string, string>) {
     const seed = await signedInSeed()
     try {
       snaps.set(s.name, await snapshot(browser, `${base}/${s.hash}`, seed))
-      const app = await lighthouseRun(`${base}/${s.hash}`, ['performance', 'accessibility'], await signedInSeed())
-      const snap = await lighthouseRun(`${base}/__bench/snap/${s.name}`, ['performance', 'accessibility'])
+      const app = await lighthouseRun(`/${s.hash}`, ['performance', 'accessibility'], await signedInSeed())
+      const snap = await lighthouseRun(`/__bench/snap/${s.name}`, ['performance', 'accessibility'])
       const lcpRatio = app.lcpMs && snap.lcpMs ? Math.round((app.lcpMs / snap.lcpMs) * 100) / 100 : null
       out[s.name] = { app, snapshot: snap, lcpRatio }
     } catch (e) {
@@ -182,9 +188,9 @@ async function screensSideBySide(browser: Browser, snaps: Map<string, string>) {
 }
 
 async function accessibilityOnly() {
-  const signIn = await lighthouseRun(`${base}/#/pages/login/login`, ['accessibility'])
+  const signIn = await lighthouseRun(`/#/pages/login/login`, ['accessibility'])
   const chatRoom = await lighthouseRun(
-    `${base}/#/pages/chat/chat?id=2&type=0&name=${encodeURIComponent('周一鸣')}`,
+    `/#/pages/chat/chat?id=2&type=0&name=${encodeURIComponent('周一鸣')}`,
     ['accessibility'],
     await signedInSeed(),
   )
@@ -322,6 +328,7 @@ async function main() {
     return html ? reply.type('text/html').send(html) : reply.code(404).send()
   })
   await app.listen({ port, host: '127.0.0.1' })
+  const proxy = h2 ? await startH2(port, port + 3) : undefined
   const browser = await pwChromium.launch({ executablePath: chromium(), args: ['--disable-gpu', '--disable-background-networking'] })
   let screens: unknown, accessibility: unknown, heap: unknown
   try {
@@ -332,6 +339,7 @@ async function main() {
     }
   } finally {
     await browser.close()
+    await proxy?.close()
     await app.close()
   }
   const feed = quick ? undefined : await child('bench/feed.ts', { BENCH_PORT: String(port + 1) })
@@ -349,7 +357,7 @@ async function main() {
     chatDomNodes: 1500,
     heapGrowthPct: 10,
   }
-  const doc = { loadAverage: load, sizes, screens, accessibility, heap, feed, chat, budgets }
+  const doc = { loadAverage: load, protocol: h2 ? 'h2' : 'http/1.1', sizes, screens, accessibility, heap, feed, chat, budgets }
   const json = JSON.stringify(doc, null, 2)
   const out = arg('out')
   if (out) writeFileSync(out, json + '\n')
