@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { ENTRY_ROUTE, FIRST_REQUESTS } from './src/api/firstRequests'
+import { NEAR_SCREENS } from './src/shell/nearScreens'
 import { startEarly } from './src/platform/earlyData'
 
 /** Writes .br and .gz beside every text asset so the server can send them precompressed. */
@@ -68,13 +69,7 @@ function iconFontFile(): Plugin {
  * next tap needs no download. Only the screens a launch or a shared link opens and the tabs are
  * listed: the whole route table would weigh more than it saves.
  */
-const HINTED = [
-  'pages/course/course',
-  'pages/news/news',
-  'pages/center/center',
-  'pages/index/circle_detail/circle_detail',
-  'pages/chat/chat',
-]
+const HINTED = NEAR_SCREENS
 /** What the square loads at once on a phone: the announcement's box. */
 const SQUARE_FIRST = '/src/components/squareOverlays/AnnouncementBox.vue'
 const TABS_HINTED = ['pages/course/course', 'pages/news/news', 'pages/center/center']

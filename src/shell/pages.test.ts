@@ -28,4 +28,13 @@ describe('pageComponent', () => {
     await expect(pageComponent('pages/index/hot_all/hot_all')).resolves.toBe(SCREEN)
     await expect(pageComponent('pages/index/nowhere/nowhere')).resolves.toBeNull()
   })
+
+  it('knows every screen the first script hints without the table', async () => {
+    vi.doMock('./screenTable', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    const { pageComponent } = await import('./pages')
+    const { NEAR_SCREENS } = await import('./nearScreens')
+    for (const path of NEAR_SCREENS) await expect(pageComponent(path), path).resolves.toBeTruthy()
+  })
 })

@@ -5,8 +5,8 @@ type Screens = Record<string, () => Promise<{ default: Component }>>
 // One lazily loaded chunk per screen: route "pages/a/b" is src/pages/a/b.vue.
 // The entry page ships with the app itself, saving a round trip before the first draw.
 const entry = import.meta.glob<{ default: Component }>('/src/pages/index/index.vue', { eager: true })
-// The tabs and the screens a launch or a shared link opens are known to the entry, so opening them
-// waits for nothing but their own files (the page's first script already asks for those).
+// The tabs and the screens a launch or a shared link opens (NEAR_SCREENS) are known to the entry,
+// so opening them waits for nothing but their own files (the page's first script asks for those).
 const near: Screens = import.meta.glob<{ default: Component }>([
   '/src/pages/course/course.vue',
   '/src/pages/news/news.vue',

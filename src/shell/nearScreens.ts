@@ -1,0 +1,10 @@
+// The tabs and the screens a launch or a shared link opens: the entry knows their loaders
+// (pages.ts lists the same files, as the glob takes literal paths only), and the page's first
+// script asks for their files at once. Plain data: the build reads it too.
+export const NEAR_SCREENS = [
+  'pages/course/course',
+  'pages/news/news',
+  'pages/center/center',
+  'pages/index/circle_detail/circle_detail',
+  'pages/chat/chat',
+]
