@@ -33,8 +33,10 @@ describe('pageComponent', () => {
     vi.doMock('./screenTable', () => {
       throw new TypeError('Failed to fetch dynamically imported module')
     })
-    const { pageComponent } = await import('./pages')
     const { NEAR_SCREENS } = await import('./nearScreens')
-    for (const path of NEAR_SCREENS) await expect(pageComponent(path), path).resolves.toBeTruthy()
+    for (const path of ['pages/index/index', ...NEAR_SCREENS]) vi.doMock(`/src/${path}.vue`, () => ({ default: { name: path } }))
+    const { pageComponent } = await import('./pages')
+    for (const path of NEAR_SCREENS) await expect(pageComponent(path), path).resolves.toEqual({ name: path })
+    for (const path of ['pages/index/index', ...NEAR_SCREENS]) vi.doUnmock(`/src/${path}.vue`)
   })
 })
