@@ -19,9 +19,9 @@ beforeEach(() => {
   }
 })
 
-// Vant measures fixed bars (nav bar, tab bar placeholders) again 100 ms after they mount, on a real timer;
-// a file that ends sooner would have that timer fire after the DOM is gone.
+// Vant measures fixed bars (nav bar, tab bar placeholders) again 100, 200 and 300 ms after they mount,
+// on real timers; a file that ends sooner would have those fire after the DOM is gone.
 afterAll(async () => {
   vi.useRealTimers()
-  await new Promise<void>((resolve) => setTimeout(resolve, 150))
+  await new Promise<void>((resolve) => setTimeout(resolve, 350))
 })
