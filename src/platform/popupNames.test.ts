@@ -25,6 +25,25 @@ describe('namePopups', () => {
     expect([popup.getAttribute('aria-label'), popup.hasAttribute('aria-labelledby')]).toEqual([name, false])
   })
 
+  it('names a button by its text while its spinner stands in for it, and lets the name go when the text is back', () => {
+    const root = drawn(
+      '<button class="van-button"><div class="van-button__content"><span class="van-button__text">关注</span></div></button>',
+    )
+    const button = root.querySelector('.van-button')!
+    const content = button.querySelector('.van-button__content')!
+    button.classList.add('van-button--loading')
+    content.innerHTML = '<div class="van-loading van-button__loading"></div>'
+    namePopups(root)
+    expect(button.getAttribute('aria-label')).toBe('关注')
+    button.classList.remove('van-button--loading')
+    content.innerHTML = '<span class="van-button__text">已关注</span>'
+    namePopups(root)
+    expect(button.hasAttribute('aria-label')).toBe(false)
+    // A name the screen gave stays.
+    const own = drawn('<button class="van-button van-button--loading" aria-label="完成"></button>').querySelector('.van-button')!
+    expect(own.getAttribute('aria-label')).toBe('完成')
+  })
+
   it('keeps a name the screen gave, makes a toast a status, names the closers and toggles, drops dangling tab links and reads calendar days as buttons', () => {
     const root = drawn(`
       <div class="van-popup" role="dialog" aria-label="分享到"></div>

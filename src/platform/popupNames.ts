@@ -3,7 +3,8 @@
 // title where it has one) so a screen reader can say what opened and how to close it. It also drops
 // the aria-controls of tab titles whose tabs draw no panel (the screen shows the content itself), names
 // a switch or tick box by the title of the cell or label it sits in, and reads the calendar's days as
-// buttons (Vant marks them grid cells without rows).
+// buttons (Vant marks them grid cells without rows). A button that shows its loading spinner in
+// place of its text keeps the name the text gave it until the text is back.
 
 const TITLES = [
   '.van-dialog__header',
@@ -23,8 +24,29 @@ function titleOf(popup: Element): string {
   return '对话框'
 }
 
+const buttonText = new WeakMap<Element, string>()
+/** Marks an aria-label this watcher gave a loading button, so it goes when the text comes back. */
+const BUSY_NAME = 'data-busy-name'
+
+function nameLoadingButtons(root: ParentNode) {
+  for (const button of root.querySelectorAll('.van-button')) {
+    if (!button.classList.contains('van-button--loading')) {
+      const text = button.textContent?.trim()
+      if (text) buttonText.set(button, text.slice(0, 40))
+      if (button.hasAttribute(BUSY_NAME)) {
+        button.removeAttribute(BUSY_NAME)
+        button.removeAttribute('aria-label')
+      }
+    } else if (!button.hasAttribute('aria-label') && !button.hasAttribute('aria-labelledby')) {
+      button.setAttribute('aria-label', buttonText.get(button) ?? '加载中')
+      button.setAttribute(BUSY_NAME, '')
+    }
+  }
+}
+
 /** Names what Vant leaves unnamed under `root`. Safe to call again: it only fills what is missing. */
 export function namePopups(root: ParentNode = document) {
+  nameLoadingButtons(root)
   for (const toast of root.querySelectorAll('.van-toast[role="dialog"]')) {
     toast.setAttribute('role', 'status')
     toast.setAttribute('aria-live', 'polite')
