@@ -67,6 +67,8 @@ test.describe('chat room', () => {
     // Retraction: both sides see the line in the message's place.
     await send(a, '这句要撤回')
     await expect(lastEntry(b)).toContainText('这句要撤回')
+    // The sender's line is drawn again when the server's echo replaces the pending one.
+    await expect(lastEntry(a).getByTestId('bubble-pending')).toHaveCount(0)
     await longPress(a, lastEntry(a).getByTestId('bubble-content'))
     await a.getByTestId('bubble-menu').getByText('撤回').click()
     await a.locator('.van-dialog').getByText('确定要撤回这条消息吗？').waitFor()
