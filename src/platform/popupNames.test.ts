@@ -10,6 +10,14 @@ function drawn(markup: string) {
   return root
 }
 
+/** One element as Vant draws it inside a button, built without parsing markup. */
+function part(tag: string, className: string, text = '') {
+  const el = document.createElement(tag)
+  el.className = className
+  el.textContent = text
+  return el
+}
+
 describe('namePopups', () => {
   it.each([
     ['a sheet by its title', '<div class="van-popup" role="dialog"><div class="van-action-sheet__header">选择头像</div></div>', '选择头像'],
@@ -32,11 +40,11 @@ describe('namePopups', () => {
     const button = root.querySelector('.van-button')!
     const content = button.querySelector('.van-button__content')!
     button.classList.add('van-button--loading')
-    content.innerHTML = '<div class="van-loading van-button__loading"></div>'
+    content.replaceChildren(part('div', 'van-loading van-button__loading'))
     namePopups(root)
     expect(button.getAttribute('aria-label')).toBe('关注')
     button.classList.remove('van-button--loading')
-    content.innerHTML = '<span class="van-button__text">已关注</span>'
+    content.replaceChildren(part('span', 'van-button__text', '已关注'))
     namePopups(root)
     expect(button.hasAttribute('aria-label')).toBe(false)
     // A name the screen gave stays.
