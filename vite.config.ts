@@ -67,9 +67,8 @@ function iconFontFile(): Plugin {
  * A small script at the top of the page asks for the opened screen's files (from the hash) right
  * away, beside the entry, and fetches the tab screens' files later when the page is idle, so the likely
  * next tap needs no download. Only the screens a launch or a shared link opens and the tabs are
- * listed: the whole route table would weigh more than it saves.
+ * listed (`NEAR_SCREENS`): the whole route table would weigh more than it saves.
  */
-const HINTED = NEAR_SCREENS
 /** What the square loads at once on a phone: the announcement's box. */
 const SQUARE_FIRST = '/src/components/squareOverlays/AnnouncementBox.vue'
 const TABS_HINTED = ['pages/course/course', 'pages/news/news', 'pages/center/center']
@@ -106,7 +105,7 @@ function routeHints(): Plugin {
           const id = c.type === 'chunk' && c.isDynamicEntry ? (c.facadeModuleId ?? '') : ''
           // The square, opened on a phone, draws the announcement over itself first.
           const m = id.endsWith(SQUARE_FIRST) ? ['', ENTRY_ROUTE] : /\/src\/(pages\/.+)\.vue$/.exec(id)
-          if (!m || c.type !== 'chunk' || !(HINTED.includes(m[1]) || m[1] === ENTRY_ROUTE)) continue
+          if (!m || c.type !== 'chunk' || !(NEAR_SCREENS.includes(m[1]) || m[1] === ENTRY_ROUTE)) continue
           const own = new Set<string>()
           const add = (file: string) => {
             if (loaded.has(file) || own.has(file)) return
