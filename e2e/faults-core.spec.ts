@@ -38,7 +38,8 @@ test.describe('the app after a lost network', () => {
     await signIn(page, ctl, 1)
     // The dialogs' code never arrived while the phone was offline (a first visit on a weak network).
     let offline = true
-    const code = await keepFailedCode(page, (u) => offline && /\/feedback\.vant-[^/]+\.js$/.test(u.pathname))
+    // The browser keeps that failure; the file's retried address is new to it.
+    const code = await keepFailedCode(page, (u) => offline && /\/feedback\.vant-[^/]+\.js$/.test(u.pathname) && !u.search)
     await page.goto('/#/pages/index/circle_detail/circle_detail?id=9002')
     await expect(frame(page).locator('[data-test=post-text]')).toBeVisible()
     await expect.poll(() => code.failed.size).toBeGreaterThan(0)
