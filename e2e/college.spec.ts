@@ -71,6 +71,19 @@ test.describe('college library', () => {
     await page.goBack()
     await expect.poll(() => hash(page)).toContain('/pages/course/course')
   })
+
+  test('typing "青" through an input method sends one search, with the committed text', async ({ page }) => {
+    await page.goto('/#/pages/course/collegeLibrary/collegeLibrary')
+    await expect(frame(page).locator('[data-test=college-row]')).toHaveCount(15)
+    const lists = watch(page, '/app/college/list')
+    await frame(page).locator('[data-test=college-search]').focus()
+    const ime = await page.context().newCDPSession(page)
+    for (const keys of ['q', 'qi', 'qin', 'qing'])
+      await ime.send('Input.imeSetComposition', { text: keys, selectionStart: keys.length, selectionEnd: keys.length })
+    await ime.send('Input.insertText', { text: '青' })
+    await expect(frame(page).locator('[data-test=college-row]')).toContainText(['青禾大学'])
+    expect(lists.map((r) => new URL(r.url()).searchParams.get('collegeName'))).toEqual(['青'])
+  })
 })
 
 test.describe('college detail', () => {
