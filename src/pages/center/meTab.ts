@@ -3,9 +3,8 @@
 // background picture.
 import { device } from '@/platform/device'
 import { feedback } from '@/platform/feedback'
-import { scan } from '@/platform/scan'
 import { storage } from '@/platform/storage'
-import { scanCodeResult } from '@/composables/popupFuc'
+import { scanAndRoute } from '@/composables/popupFuc'
 import { postImages } from '@/lib/post'
 
 export interface HeaderState {
@@ -46,13 +45,7 @@ export async function scanWithNotice(): Promise<void> {
       return
     }
   }
-  let res
-  try {
-    res = await scan.scanCode()
-  } catch {
-    return // cancelled, or no camera
-  }
-  scanCodeResult(res)
+  await scanAndRoute()
 }
 
 /** The stored path of a new background: the cropper sends `[{ url }]`; other payloads are not ours. */
