@@ -10,7 +10,7 @@ import { device } from '@/platform/device'
 import { media, type PickedFile } from '@/platform/media'
 import { sameId, type Id } from '@/lib/ids'
 import { attempt, isOk, msgOf } from '@/lib/reply'
-import { mediaUrl } from '@/lib/media'
+import { mediaUrl } from '@/lib/mediaUrls'
 import {
   ChatKind,
   MessageType,
