@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, motionless, signIn } from './fixtures'
 import { frame, toast } from './detail-helpers'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -165,7 +165,7 @@ test.describe('live lessons', () => {
     await expect(f.locator('[data-test=checkout-card]')).toContainText('￥199')
     await f.locator('[data-test=coupon-line]').click()
     await expect(page.getByText('暂无可用优惠券')).toBeInViewport({ ratio: 1 })
-    if (SHOTS) await page.waitForTimeout(400)
+    if (SHOTS) await motionless(page)
     await shot(page, 'checkout-popup')
     await page.locator('.van-popup .van-icon-cross').click()
 

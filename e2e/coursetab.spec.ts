@@ -1,4 +1,4 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, motionless, signIn } from './fixtures'
 import type { Page, Request } from '@playwright/test'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -9,8 +9,7 @@ const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return
-  // Let popups and toasts finish moving in.
-  await page.waitForTimeout(400)
+  await motionless(page)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
@@ -140,6 +139,7 @@ test.describe('course catalogue and lists', () => {
     await frame(page).getByTestId('main-category').filter({ hasText: '高考冲刺' }).click()
     await frame(page).getByTestId('main-category').filter({ hasText: '兴趣拓展' }).click()
     await expect(frame(page).getByTestId('course-row')).toHaveCount(6)
+    // The first category's slow answer lands meanwhile.
     await page.waitForTimeout(1800)
     await expect(frame(page).getByTestId('second-block')).toHaveCount(0)
     await expect(frame(page).getByTestId('course-row').first()).toContainText('趣味编程')

@@ -1,4 +1,4 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, motionless, signIn } from './fixtures'
 import type { Page } from '@playwright/test'
 import { frame, requestsTo, toast } from './detail-helpers'
 
@@ -7,7 +7,7 @@ const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return
-  await page.waitForTimeout(400)
+  await motionless(page)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
@@ -93,6 +93,7 @@ test.describe('study plan', () => {
       .locator(`[data-day="${dayText(today)}"]`)
       .click()
     await expect(frame(page).locator('[data-hour="08:00"]')).toContainText('数学错题整理')
+    // The first day's slow answer lands meanwhile.
     await page.waitForTimeout(1700)
     await expect(frame(page).locator('[data-hour="03:00"]')).not.toContainText('语文古诗背诵')
     await expect(frame(page).locator('[data-hour="00:00"]')).toContainText('晨读英语单词')
@@ -173,8 +174,9 @@ test.describe('online registration', () => {
     ]) {
       await frame(page).locator(`[data-test=${key}]`).click()
       const picker = page.locator('.van-popup:visible .van-picker')
-      await picker.locator('.van-picker-column__item', { hasText: label }).click()
-      await page.waitForTimeout(400)
+      const item = picker.locator('.van-picker-column__item', { hasText: label })
+      await item.click()
+      await expect(item).toHaveClass(/van-picker-column__item--selected/)
       await picker.locator('.van-picker__confirm').click()
       await expect(frame(page).locator(`[data-test=${key}] input`)).toHaveValue(label)
     }
