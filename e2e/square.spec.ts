@@ -181,22 +181,15 @@ test('coming back from a post shows the feed where the user left it', async ({ p
   await scrollToBottom(page, 0)
   await expect(feed.locator('[data-test=feed-footer]')).toHaveAttribute('data-status', 'more')
   await feed.evaluate((el) => el.scrollTo(0, 2500))
-  // The first card whose top is inside the pane's viewport, once the list has drawn and measured the rows there
-  // (measuring may still move them).
-  const atRest = () =>
-    feed.evaluate(async (el) => {
-      const read = () => {
-        const top = el.getBoundingClientRect().top
-        const cards = [...el.querySelectorAll<HTMLElement>('[data-test=post-card]')]
-        return { index: cards.find((c) => c.getBoundingClientRect().top >= top)?.dataset.index ?? '', scrollTop: el.scrollTop }
-      }
-      const a = read()
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      const b = read()
-      return a.index && a.index === b.index && a.scrollTop === b.scrollTop ? b : null
-    })
-  await expect.poll(atRest).not.toBeNull()
-  const { index, scrollTop: before } = (await atRest())!
+  // Pictures near the viewport load and settle the rows' heights, moving the rows: nothing to watch for.
+  await page.waitForTimeout(300)
+  const before = await feed.evaluate((el) => el.scrollTop)
+  // The first card whose top is inside the pane's viewport.
+  const index = await feed.evaluate((el) => {
+    const top = el.getBoundingClientRect().top
+    const cards = [...el.querySelectorAll<HTMLElement>('[data-test=post-card]')]
+    return cards.find((c) => c.getBoundingClientRect().top >= top)?.dataset.index ?? ''
+  })
   const card = feed.locator(`[data-test=post-card][data-index="${index}"]`)
   const text = await card.innerText()
   await card.locator('[data-test=comment]').click()
