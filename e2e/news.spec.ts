@@ -1,5 +1,5 @@
-import { test, expect, motionless, signIn } from './fixtures'
-import { SHOTS, apiAs, noticeRow, openSquare, openTab, peerSocket, row, sentFrames, stored } from './news-helpers'
+import { test, expect, signIn, shot, motionless } from './fixtures'
+import { apiAs, noticeRow, openSquare, openTab, peerSocket, row, sentFrames, stored } from './news-helpers'
 
 interface Row {
   id: string
@@ -85,7 +85,7 @@ test.describe('message tab', () => {
     // Pinned, muted and notice rows as the stand-in seeds them; newsNum = unmuted counts + applications.
     await expect(noticeRow(page, '2_3').locator('[data-test="muted"]')).toBeVisible()
     await motionless(page)
-    await page.screenshot({ path: `${SHOTS}/tab.png` })
+    await shot(page, 'tab')
     await expect(row(page, '0', '2')).toHaveClass(/pinned/)
     await expect(row(page, '1', '501').locator('[data-test="muted"]')).toBeVisible()
     await expect(row(page, '1', '501').locator('[data-test="muted-dot"]')).toBeVisible()
@@ -167,7 +167,7 @@ test.describe('sharing into a chat', () => {
     const sheet = page.locator('[data-test="post-card"].van-popup')
     await expect(sheet.locator('[data-test="sheet-receiver"]')).toHaveText('周一鸣')
     await motionless(page)
-    await page.screenshot({ path: `${SHOTS}/post-card.png` })
+    await shot(page, 'post-card')
     const shared = page.waitForRequest((r) => r.url().includes('/app/post/share2friend'))
     await sheet.locator('[data-test="sheet-send"]').click()
     expect((await shared).postDataJSON()).toEqual({ friendId: '2', postId: post.id })
@@ -209,7 +209,7 @@ test.describe('sharing into a chat', () => {
     const previewed = await sheet.locator('[data-test="card-picture"]').getAttribute('src')
     expect(previewed).toContain(img)
     await motionless(page)
-    await page.screenshot({ path: `${SHOTS}/picture-card.png` })
+    await shot(page, 'picture-card')
     await sheet.locator('[data-test="sheet-send"]').click()
     await expect(page.locator('[data-test="chat-title"]')).toHaveText('周一鸣')
     await expect(page.locator('[data-test="bubble-picture"]').last()).toHaveAttribute(
@@ -233,7 +233,7 @@ test.describe('sharing into a chat', () => {
     const sheet = page.locator('[data-test="forward-card"].van-popup')
     await expect(sheet.locator('[data-test="card-forward-text"]')).toHaveText('转发的一段话 & 更多')
     await motionless(page)
-    await page.screenshot({ path: `${SHOTS}/forward-card.png` })
+    await shot(page, 'forward-card')
     await sheet.locator('[data-test="sheet-send"]').click()
     await expect(page.locator('[data-test="chat-title"]')).toContainText('青禾学习群')
     await expect(page.locator('[data-test="chat-scroll"]')).toContainText('转发的一段话 & 更多')
