@@ -55,6 +55,7 @@ test.describe("the user's own lists", () => {
     await frame(page).getByRole('tab', { name: '回复' }).click()
     await frame(page).getByRole('tab', { name: '通知' }).click()
     await expect(frame(page).locator('[data-test=app-notice]')).toHaveCount(4)
+    // The slow replies land meanwhile.
     await page.waitForTimeout(1500)
     await expect(replies).toHaveCount(0)
     await expect(frame(page).locator('[data-test=app-notice]')).toHaveCount(4)
@@ -116,6 +117,7 @@ test.describe("the user's own lists", () => {
     await noHostile(page)
     await shot(page, 'drafts-end')
     await page.mouse.wheel(0, 20000)
+    // Time for a page that must not be asked for.
     await page.waitForTimeout(400)
     expect(asked.map((q) => q.get('pageNum'))).toEqual(['1', '2'])
 
@@ -164,6 +166,7 @@ test.describe('invitation and feedback', () => {
     await openFromMenu(page, '邀请好友', 'pages/center/fission_intergral/fission_intergral')
     await expect(frame(page).locator('[data-test=invite-code]').first()).toHaveText('QH3P8R5D')
     await frame(page).getByRole('tab', { name: '推广大使' }).click()
+    // Time for a dialog that must not come.
     await page.waitForTimeout(500)
     await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
     await expect(frame(page).getByRole('tab', { name: '推广大使' })).toHaveAttribute('aria-selected', 'true')

@@ -1,7 +1,7 @@
 // What the points screens share: the goods, redemption, win and claim records,
 // where a row leads, and what a claim shows and refuses.
 import { buildUrl, navigateTo, onLoad, usePageTimer } from '@/shell'
-import { mediaUrl } from '@/lib/media'
+import { mediaUrl } from '@/lib/mediaUrls'
 import { isDigitId, type Id } from '@/lib/ids'
 
 /** The delivery claim of a reward; null while unclaimed. */

@@ -20,11 +20,14 @@ export function headerAfterScroll(s: HeaderState, y: number): HeaderState {
   return s
 }
 
+/** The three lists in strip order: label, strip id, and whether an empty list says so (drafts never do). */
 export const LIST_TABS = [
-  { name: '发帖', id: 'fatie' },
-  { name: '赞过', id: 'zanguo' },
-  { name: '草稿', id: 'caogao' },
+  { name: '发帖', id: 'fatie', saysEmpty: true },
+  { name: '赞过', id: 'zanguo', saysEmpty: true },
+  { name: '草稿', id: 'caogao', saysEmpty: false },
 ] as const
+
+export type ListTabId = (typeof LIST_TABS)[number]['id']
 
 export const SCAN_NOTICE_KEY = 'saoys'
 const WORD = '"扫一扫"'
