@@ -8,6 +8,7 @@ import { sameId, type Id } from '@/lib/ids'
 import { attempt, failText, isOk, msgOf } from '@/lib/reply'
 import { useChatsStore } from '@/session/chats'
 import { useSendLock } from '@/composables/useSendLock'
+import { useLatest } from '@/composables/useLatest'
 import { fetchGroup, fetchMembers, forgetGroup, isOn, toastRefusal, type GroupMemberRecord, type GroupRecord } from '@/composables/groups'
 import * as chatApi from '@/api/chatApi'
 
@@ -67,35 +68,47 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
   )
 
   // Only the latest answer of each kind counts.
-  const seq = { members: 0, record: 0, nick: 0, type: 0 }
+  const latest = useLatest()
 
   async function getMembers() {
-    const mine = ++seq.members
-    const list = await fetchMembers(groupId.value)
-    if (list && mine === seq.members) userList.value = list
+    await latest.of('members').run(
+      () => fetchMembers(groupId.value),
+      (list) => {
+        if (list) userList.value = list
+      },
+    )
   }
 
   async function getRecord() {
-    const mine = ++seq.record
-    const g = await fetchGroup(groupId.value)
-    if (!g || mine !== seq.record) return
-    groupDetail.value = g
-    if (g.name) setTitle(g.name)
-    switchValue.value = isOn(g.hasTop)
-    switchValue1.value = isOn(g.notDisturbStatus)
-    avatar.value = typeof g.chatBackImg === 'string' ? g.chatBackImg : ''
+    await latest.of('record').run(
+      () => fetchGroup(groupId.value),
+      (g) => {
+        if (!g) return
+        groupDetail.value = g
+        if (g.name) setTitle(g.name)
+        switchValue.value = isOn(g.hasTop)
+        switchValue1.value = isOn(g.notDisturbStatus)
+        avatar.value = typeof g.chatBackImg === 'string' ? g.chatBackImg : ''
+      },
+    )
   }
 
   async function getNickName() {
-    const mine = ++seq.nick
-    const res = await attempt(() => chatApi.getNickName({ groupId: groupId.value }))
-    if (isOk(res) && mine === seq.nick) remark.value = msgOf(res)
+    await latest.of('nick').run(
+      () => chatApi.getNickName({ groupId: groupId.value }),
+      (res) => {
+        if (isOk(res)) remark.value = msgOf(res)
+      },
+    )
   }
 
   async function getUserType() {
-    const mine = ++seq.type
-    const res = await attempt(() => chatApi.getGroupMyInfo<number | string>({ groupId: groupId.value }))
-    if (isOk(res) && mine === seq.type && res?.data !== undefined && res.data !== null) managertype.value = res.data
+    await latest.of('type').run(
+      () => chatApi.getGroupMyInfo<number | string>({ groupId: groupId.value }),
+      (res) => {
+        if (isOk(res) && res.data !== undefined && res.data !== null) managertype.value = res.data
+      },
+    )
   }
 
   async function getIsMaster() {
