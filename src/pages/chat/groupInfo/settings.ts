@@ -60,7 +60,6 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
   const avatar = ref('')
   const lock = useSendLock()
   const setTitle = usePageTitle()
-  const wait = (ms: number) => new Promise<void>((r) => later(r, ms))
   const key = () => ({ type: '1', id: groupId.value })
 
   const rows = computed(() =>
@@ -227,8 +226,8 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
         if (!isOk(res)) return
         feedback.toast({ title: '删除成功', icon: 'success' })
         forgetGroup(groupId.value)
-        await wait(1000)
-        navigateBack()
+        lock.hold('clear')
+        later(() => navigateBack(), 1000)
       }, 'clear')
       .then(() => undefined)
   }
@@ -243,8 +242,8 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
           if (!isOk(res)) return toastRefusal(res)
           forgetGroup(groupId.value)
           feedback.toast({ title: '解散成功', icon: 'success' })
-          await wait(1000)
-          reLaunch(MESSAGE_TAB)
+          lock.hold('exit')
+          later(() => reLaunch(MESSAGE_TAB), 1000)
           return
         }
         const res = await attempt(() => chatApi.exitGroup(groupId.value))
@@ -253,8 +252,8 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
           forgetGroup(groupId.value)
           feedback.toast({ title: '退出成功', icon: 'success' })
         } else toastRefusal(res)
-        await wait(1000)
-        reLaunch(MESSAGE_TAB)
+        lock.hold('exit')
+        later(() => reLaunch(MESSAGE_TAB), 1000)
       }, 'exit')
       .then(() => undefined)
   }

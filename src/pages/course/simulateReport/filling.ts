@@ -190,6 +190,8 @@ export function useFilling(query: FillingQuery, go: { toDetail: (id: string, nam
         const a = await attempt(() => updateVolunteerReport({ id: parseInt(editId.value, 10), detailList }))
         if (!a) return
         if (!isOk(a)) return feedback.toast({ title: failText(a), icon: 'none' })
+        // The screen closes; opening a new form's detail (below) keeps it, so that path does not hold.
+        saving.hold()
         feedback.toast({ title: '保存成功', icon: 'success' })
         go.back()
         return
