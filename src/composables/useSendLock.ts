@@ -18,7 +18,7 @@ export interface SendLock {
   run<R>(task: () => Promise<R>, key?: PropertyKey): Promise<R | undefined>
   /**
    * A success that leaves the screen: the lock of `key` stays closed until the page is gone.
-   * Called from the task; a task that then fails still opens it.
+   * Called from the task (a task that then fails still opens it), or for a step without a request.
    */
   hold(key?: PropertyKey): void
 }
