@@ -64,6 +64,12 @@ test.describe('college library', () => {
     await optionalShot(page, 'college-types')
     await frame(page).locator('[data-test=type-confirm]').click()
     await expect(frame(page).locator('[data-test=college-types-summary]')).toHaveText('公办 / 双一流 / 985 / 211 / ...')
+    // However long the labels, the line ends in " / ..." inside its box.
+    const [line, more] = await Promise.all(
+      ['', ' .more'].map((s) => frame(page).locator(`[data-test=college-types-summary]${s}`).boundingBox()),
+    )
+    expect(more!.width).toBeGreaterThan(0)
+    expect(more!.x + more!.width).toBeLessThanOrEqual(line!.x + line!.width + 0.5)
     const asked = new URL(lists.at(-1)!.url()).searchParams
     expect([asked.get('collegeType'), asked.get('collegeLabelFeature'), asked.get('collegeLabelType')]).toEqual(['1', '1,2,3', '11'])
     await expect(frame(page).locator('[data-test=college-row]').first()).toBeVisible()
