@@ -207,6 +207,18 @@ test.describe('invitation and feedback', () => {
     })
   })
 
+  test('a refused feedback upload says why and adds nothing', async ({ page, ctl }) => {
+    await signIn(page, ctl, 1)
+    await openFromMenu(page, '意见反馈', 'pages/center/feedback/feedback')
+    await ctl.fault('/app/common/uploadOss', 1, { code: 500, msg: '文件类型不支持' })
+    const chooser = page.waitForEvent('filechooser')
+    await frame(page).locator('.media-fixed .tile.add').click()
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png })
+    await expect(page.locator('.van-toast:visible')).toHaveText('文件类型不支持')
+    await expect(frame(page).locator('.media-fixed .tile:not(.add)')).toHaveCount(0)
+  })
+
   test('feedback notices page to their end', async ({ page, ctl }) => {
     await signIn(page, ctl, 1)
     await openFromMenu(page, '反馈通知', 'pages/center/feedback_list/feedback_list')

@@ -94,7 +94,15 @@ test.describe('points', () => {
 
     await button.click()
     await expect(toast(page)).toHaveText('请填写联系人')
+    // Spaces are no address anybody can deliver to.
+    await frame(page).locator('[data-test=contactor] input').fill('  ')
+    await frame(page).locator('[data-test=contactPhone] input').fill(' ')
+    await frame(page).locator('[data-test=address] textarea').fill('   ')
+    await button.click()
+    await expect(toast(page)).toHaveText('请填写联系人')
+    expect(claims.length).toBe(0)
     await frame(page).locator('[data-test=contactor] input').fill(HOSTILE_NAME)
+    await frame(page).locator('[data-test=contactPhone] input').fill('')
     await button.click()
     await expect(toast(page)).toHaveText('请填写联系方式')
     await frame(page).locator('[data-test=contactPhone] input').fill('13800000001')
