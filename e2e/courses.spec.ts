@@ -195,5 +195,12 @@ test.describe('course videos', () => {
     await page.goto('/#/pages/courseDetail/courseDetail?id=501')
     await frame(page).locator('.price[role=button]').click()
     expect(await playing(page)).toEqual({ src: expect.stringMatching(/lesson\.webm$/), error: null })
+
+    // A screen opened over it: the lesson stops sounding.
+    const player = page.locator('.page-frame[data-page="pages/courseDetail/courseDetail"] [data-test=cover-player]')
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+    await frame(page).locator('[data-test=teacher-card]').first().click()
+    await expect(frame(page)).toHaveAttribute('data-page', 'pages/teacher/teacher')
+    expect(await player.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
   })
 })

@@ -9,7 +9,7 @@ import { feedback } from '@/platform/feedback'
 import { attempt, failText, isOk, msgOf } from '@/lib/reply'
 import { mediaUrl } from '@/lib/mediaUrls'
 import { flag, type CourseLesson, type CourseRecord, type CourseReview, type TeacherRecord } from '@/lib/course'
-import { buildUrl, navigateBack, navigateTo, usePageTimer, usePageTitle } from '@/shell'
+import { buildUrl, navigateBack, navigateTo, onHide, usePageTimer, usePageTitle } from '@/shell'
 import { useSendLock } from './useSendLock'
 import { openLinkedFile } from './linkedFile'
 
@@ -175,6 +175,8 @@ export function useCourseCover(course: Ref<CourseRecord | null>) {
   const playerSrc = ref('')
   const cover = ref<CoverPlayer | null>(null)
   const hasVideo = computed(() => String(course.value?.firstImageType) === '2')
+  // A screen opened over the detail (teacher, checkout, lesson) is not to be heard under.
+  onHide(() => cover.value?.pause())
   /** Shows the player and starts it. */
   function start() {
     if (!hasVideo.value) return
