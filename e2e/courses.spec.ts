@@ -131,6 +131,10 @@ test.describe('my courses and forms', () => {
     await f.getByPlaceholder('请输入联系方式').fill('13800000000')
     await f.getByRole('button', { name: '提交报名信息' }).dblclick()
     await expect(toast(page)).toContainText('信息提交成功')
+    // Tapped again before the screen has gone: nothing more is sent.
+    await page.waitForTimeout(300)
+    await f.getByRole('button', { name: '提交报名信息' }).dblclick({ force: true })
+    await expect(frame(page)).not.toHaveAttribute('data-page', 'pages/add/add')
     expect(sends).toHaveLength(1)
   })
 
@@ -168,6 +172,9 @@ test.describe('live lessons', () => {
     const orders = wire(page, '/app/courseOrder/order')
     await f.locator('[data-test=pay]').dblclick()
     await expect(toast(page)).toContainText('支付成功')
+    // Tapped again before the screen has gone: no second order.
+    await page.waitForTimeout(300)
+    await f.locator('[data-test=pay]').dblclick({ force: true })
     await expect(title(page)).toHaveText('直播课列表')
     expect(orders).toHaveLength(1)
     expect(orders[0].postDataJSON()).toEqual({ couponId: null, courseId: '501' })
