@@ -9,7 +9,7 @@ import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
 import { media, type PickedFile } from '@/platform/media'
 import { sameId, type Id } from '@/lib/ids'
-import { attempt, isOk, msgOf } from '@/lib/reply'
+import { attempt, failText, isOk, msgOf } from '@/lib/reply'
 import { mediaUrl } from '@/lib/media'
 import {
   ChatKind,
@@ -419,7 +419,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
     const res = await attempt(() => chatApi.getGroupStatus<{ dissolveStatus?: number | string }>(chatId.value))
     if (!res) return false
     if (!isOk(res)) {
-      feedback.toast({ title: msgOf(res) || '请稍后再试', icon: 'none' })
+      feedback.toast({ title: failText(res), icon: 'none' })
       return false
     }
     if (Number(res.data?.dissolveStatus) === 1) {
@@ -608,7 +608,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
     await rowLock.run(async () => {
       const res = await attempt(() => chatApi.deleteChatMessage(m.id ?? ''))
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res) || '请稍后再试', icon: 'none' })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none' })
       feedback.toast({ title: '删除成功', icon: 'none' })
       talkList.value = talkList.value.filter((x) => !(x.id !== undefined && sameId(x.id, m.id)))
       void getMessage()
@@ -631,7 +631,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
     await rowLock.run(async () => {
       const res = await attempt(() => chatApi.messageRetract({ messageId: m.id ?? '', chatId: chatId.value, type: type.value }))
       if (!res || closed) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res) || '请稍后再试', icon: 'none' })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none' })
       talkList.value = talkList.value.map((x) => (x.id !== undefined && sameId(x.id, m.id) ? { ...x, retractStatus: '1' } : x))
       feedback.toast({ title: '消息已撤回', icon: 'none', duration: 1500 })
       const newest = talkList.value.find((x) => x.id !== undefined && String(x.retractStatus ?? '0') === '0')
