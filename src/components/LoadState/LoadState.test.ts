@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { useLoad } from '@/composables/useLoad'
+import { pagedState, useLoad } from '@/composables/useLoad'
+import type { PagedList } from '@/composables/usePagedList'
 import LoadState from './LoadState.vue'
 
 type Answer = { code: number | string; msg?: string; data?: string[] }
@@ -102,5 +103,21 @@ describe('useLoad with LoadState', () => {
     next = null
     await load.load()
     expect(load.state.value).toBe('ready')
+  })
+})
+
+describe('pagedState', () => {
+  // A list drawn only once it may page: before its first load it must be mounted to ask.
+  it.each([
+    ['loading', 0, 'loading'],
+    ['failed', 0, 'failed'],
+    ['noMore', 0, 'empty'],
+    ['more', 0, 'ready'],
+    ['failed', 3, 'ready'],
+    ['loading', 3, 'ready'],
+    ['noMore', 3, 'ready'],
+  ] as const)('a list %s with %d rows is %s', (status, rows, state) => {
+    const pager = { list: ref(Array.from({ length: rows }, (_, i) => i)), status: ref(status) } as unknown as PagedList<unknown>
+    expect(pagedState(pager).value).toBe(state)
   })
 })
