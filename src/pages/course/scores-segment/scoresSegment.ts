@@ -3,15 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getsearchCondition, getzyScoreStagequeryData, queryScoreStageDataList } from '@/api/learningApi'
 import { useLatest } from '@/composables/useLatest'
-import {
-  FIRST_BAND,
-  SCORE_BANDS,
-  lookupScore,
-  plainOptions,
-  segmentChart,
-  type ScoreLookupResult,
-  type ScoreSegmentRow,
-} from '@/lib/plan'
+import { FIRST_BAND, SCORE_BANDS, lookupScore, plainOptions, segmentChart, type ScoreLookupResult, type ScoreSegmentRow } from '@/lib/plan'
 import { asList } from '@/lib/reply'
 
 interface Answer {
