@@ -6,7 +6,7 @@ import { cancelLikes, getCourseDetail } from '@/api/learningApi'
 import { getcourseCommentaries, getcoursecataloglist } from '@/api/courseApi'
 import { pointsredeem } from '@/api/accountApi'
 import { feedback } from '@/platform/feedback'
-import { attempt, failText, isOk, msgOf } from '@/lib/reply'
+import { attempt, failText, isOk } from '@/lib/reply'
 import { mediaUrl } from '@/lib/mediaUrls'
 import { flag, type CourseLesson, type CourseRecord, type CourseReview, type TeacherRecord } from '@/lib/course'
 import { buildUrl, navigateBack, navigateTo, onHide, usePageTimer, usePageTitle } from '@/shell'
@@ -136,7 +136,7 @@ export function useCourseDetail() {
           timer.setTimeout(() => navigateBack(), TOAST_MS)
           return
         }
-        await feedback.modal({ title: msgOf(r) || '兑换失败', showCancel: false, confirmColor: '#D7000F' })
+        await feedback.modal({ title: failText(r, '兑换失败'), showCancel: false, confirmColor: '#D7000F' })
       }, 'main')
       .then(() => undefined)
   }
