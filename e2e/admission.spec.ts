@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, signIn, type Control } from './fixtures'
+import { test, expect, signIn, type Control, shot } from './fixtures'
 import { MARKUP } from '../src/test-fixtures/hostile'
 
 const PATH = '/pages/course/volunteerReport/volunteerReport'
@@ -53,10 +53,10 @@ test.describe('admission profile', () => {
     await expect(ranks(page).nth(0)).toHaveValue('15000')
     await expect(ranks(page).nth(2)).toHaveValue('15100')
     await expect(frame(page).getByText('本科批', { exact: true })).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots-admission/profile.png', fullPage: true })
+    await shot(page, 'profile', { fullPage: true })
     await ranks(page).nth(0).fill('12.5')
     await field(page, 'save').scrollIntoViewIfNeeded()
-    await page.screenshot({ path: '/tmp/shots-admission/profile-ranks.png' })
+    await shot(page, 'profile-ranks')
 
     const body = savedBody(page)
     await field(page, 'save').click()

@@ -118,4 +118,16 @@ export async function swipeLeft(page: Page, target: Locator) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/**
+ * A picture of the screen for a person to look at, kept in the test's output folder. Specs that take
+ * many mark them `optional`: those are taken only with SHOTS=1, after popups have finished moving in.
+ */
+export async function shot(page: Page, name: string, opts: { fullPage?: boolean; optional?: boolean } = {}): Promise<void> {
+  if (opts.optional) {
+    if (!process.env.SHOTS) return
+    await page.waitForTimeout(400)
+  }
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: opts.fullPage })
+}
+
 export { expect }

@@ -1,9 +1,8 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, shot } from './fixtures'
 
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible')
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots-lottery/${name}.png` })
 const GRID = 'pages/center/lottery/lottery'
 
 function watch(page: Page, path: string): Request[] {

@@ -1,12 +1,10 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, shot } from './fixtures'
 import { dialogButton } from './settings.helpers'
 
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const me = (page: Page) => page.locator('.page-frame:visible[data-page="pages/center/center"]')
-const SHOTS = '/tmp/shots-mine/'
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}${name}.png` })
 
 /** Opens a screen the way a user does: the me tab's side menu, whose entries the server sends. */
 async function openFromMenu(page: Page, name: string, route: string) {
@@ -147,8 +145,9 @@ test.describe('invitation and feedback', () => {
     await frame(page).getByRole('button', { name: '点击下载保存二维码' }).click()
     const file = await download
     expect(file.suggestedFilename()).toBe('invite-QH7K2M9A.png')
-    await file.saveAs(`${SHOTS}poster.png`)
-    const png = readFileSync(`${SHOTS}poster.png`)
+    const saved = test.info().outputPath('poster.png')
+    await file.saveAs(saved)
+    const png = readFileSync(saved)
     // 750 layout units across a 375 px screen at two device pixels each.
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([750, 1334])
     await expect(page.getByText('保存成功')).toBeVisible()

@@ -1,5 +1,5 @@
-import { test, expect, signIn } from './fixtures'
-import { SHOTS, apiAs, noticeRow, openSquare, openTab, peerSocket, row, sentFrames, stored } from './news-helpers'
+import { test, expect, signIn, shot } from './fixtures'
+import { apiAs, noticeRow, openSquare, openTab, peerSocket, row, sentFrames, stored } from './news-helpers'
 
 interface Row {
   id: string
@@ -81,7 +81,7 @@ test.describe('message tab', () => {
     const sent = sentFrames(page)
     await openTab(page)
     await page.waitForTimeout(600)
-    await page.screenshot({ path: `${SHOTS}/tab.png` })
+    await shot(page, 'tab')
 
     // Pinned, muted and notice rows as the stand-in seeds them; newsNum = unmuted counts + applications.
     await expect(noticeRow(page, '2_3').locator('[data-test="muted"]')).toBeVisible()
@@ -164,7 +164,7 @@ test.describe('sharing into a chat', () => {
     const sheet = page.locator('[data-test="post-card"].van-popup')
     await expect(sheet.locator('[data-test="sheet-receiver"]')).toHaveText('周一鸣')
     await page.waitForTimeout(400)
-    await page.screenshot({ path: `${SHOTS}/post-card.png` })
+    await shot(page, 'post-card')
     const shared = page.waitForRequest((r) => r.url().includes('/app/post/share2friend'))
     await sheet.locator('[data-test="sheet-send"]').click()
     expect((await shared).postDataJSON()).toEqual({ friendId: '2', postId: post.id })
@@ -205,7 +205,7 @@ test.describe('sharing into a chat', () => {
     const previewed = await sheet.locator('[data-test="card-picture"]').getAttribute('src')
     expect(previewed).toContain(img)
     await page.waitForTimeout(400)
-    await page.screenshot({ path: `${SHOTS}/picture-card.png` })
+    await shot(page, 'picture-card')
     await sheet.locator('[data-test="sheet-send"]').click()
     await expect(page.locator('[data-test="chat-title"]')).toHaveText('周一鸣')
     await expect(page.locator('[data-test="bubble-picture"]').last()).toHaveAttribute(
@@ -229,7 +229,7 @@ test.describe('sharing into a chat', () => {
     const sheet = page.locator('[data-test="forward-card"].van-popup')
     await expect(sheet.locator('[data-test="card-forward-text"]')).toHaveText('转发的一段话 & 更多')
     await page.waitForTimeout(400)
-    await page.screenshot({ path: `${SHOTS}/forward-card.png` })
+    await shot(page, 'forward-card')
     await sheet.locator('[data-test="sheet-send"]').click()
     await expect(page.locator('[data-test="chat-title"]')).toContainText('青禾学习群')
     await expect(page.locator('[data-test="chat-scroll"]')).toContainText('转发的一段话 & 更多')

@@ -1,11 +1,7 @@
-import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, shot } from './fixtures'
 import { noticeRow, openTab, stored } from './news-helpers'
 
-const SHOTS = '/tmp/shots-notices'
-mkdirSync(SHOTS, { recursive: true })
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
 const frame = (page: Page) => page.locator('.page-frame:visible')
 
 /** A square notice from the interaction sender 951, as the server pushes it. */

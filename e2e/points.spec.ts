@@ -1,10 +1,9 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, shot } from './fixtures'
 import { dialogButton } from './settings.helpers'
 
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible')
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots-points/${name}.png` })
 const HUB = 'pages/center/mypornts/mypornts'
 
 async function openHub(page: Page) {
