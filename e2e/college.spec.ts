@@ -44,6 +44,7 @@ test.describe('college library', () => {
     await search.fill('大学')
     await search.fill('青禾')
     await expect(frame(page).locator('[data-test=college-row]')).toHaveCount(1)
+    // The late answer lands meanwhile.
     await page.waitForTimeout(1800)
     await expect(frame(page).locator('[data-test=college-row]')).toHaveCount(1)
     await expect(frame(page).locator('[data-test=college-row]')).toContainText('青禾大学')
@@ -191,6 +192,7 @@ test.describe('college detail', () => {
     await expect(page.getByTestId('download-dialog')).toBeVisible()
     await page.getByTestId('download-dialog').getByText('取消').click()
     await expect(page.getByTestId('download-dialog')).toBeHidden()
+    // The cancelled download's slow answer lands meanwhile.
     await page.waitForTimeout(2000)
     expect(await opened()).toBe(1)
 
@@ -199,6 +201,7 @@ test.describe('college detail', () => {
     await dialog(page).getByText('取消').click()
 
     await frame(page).getByText('恶意链接.docx').click()
+    // Time for a dialog that must not open.
     await page.waitForTimeout(300)
     await expect(dialog(page)).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __collegeHacked?: number }).__collegeHacked)).toBeUndefined()

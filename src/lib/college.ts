@@ -1,7 +1,7 @@
 // The college library's filters: type picks, their summary, the region tree
 // cut for the picker and the query every page sends.
 import type { Id } from './ids'
-import { mediaUrl } from './media'
+import { mediaUrl } from './mediaUrls'
 
 /** One picked type tag: its id (a label id, or the dictionary value text) and its display text. */
 export interface CollegeTypePick {
