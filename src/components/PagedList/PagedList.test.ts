@@ -1,30 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { usePagedList, type PagedListOptions } from '@/composables/usePagedList'
+import { watchListEnds } from '@/test-fixtures/listEnd'
 import PagedList from './PagedList.vue'
 
-// The observers alive now; a report goes to the newest. A browser reports when an observation
-// starts and then on changes only, so the tests report the same state twice only across a change.
-let live: { fire: (hit: boolean) => void; el?: Element; off: boolean }[] = []
-let made = 0
-class FakeObserver {
-  rec: (typeof live)[number]
-  constructor(cb: (e: { isIntersecting: boolean }[]) => void) {
-    this.rec = { fire: (hit) => cb([{ isIntersecting: hit }]), off: false }
-    live.push(this.rec)
-    made++
-  }
-  observe(el: Element) {
-    this.rec.el = el
-  }
-  disconnect() {
-    this.rec.off = true
-    live = live.filter((r) => r !== this.rec)
-  }
-}
+const ends = watchListEnds()
+// A report goes to the newest observer, as the first report of a fresh observation would.
 async function report(hit: boolean) {
-  live[live.length - 1]?.fire(hit)
+  ends.live[ends.live.length - 1]?.report(hit)
   await flushPromises()
 }
 
@@ -54,15 +38,9 @@ function host(l: ReturnType<typeof pager>['l']) {
   return () => w!.find('[data-test=paged-footer]')
 }
 
-beforeEach(() => {
-  live = []
-  made = 0
-  vi.stubGlobal('IntersectionObserver', FakeObserver)
-})
 afterEach(() => {
   w?.unmount()
   w = null
-  vi.unstubAllGlobals()
 })
 
 describe('PagedList', () => {
@@ -71,7 +49,7 @@ describe('PagedList', () => {
     const footer = host(l)
     await flushPromises()
     // The mark spans the end-of-page distance (50 px outside a page).
-    expect((live[0].el as HTMLElement).style.height).toBe('50px')
+    expect((ends.live[0].target as HTMLElement).style.height).toBe('50px')
 
     await report(true)
     // Out of view and back while the page loads.
@@ -102,10 +80,10 @@ describe('PagedList', () => {
     await report(true)
     await answer([1, 2])
     await report(true)
-    const observations = made
+    const observations = ends.made
     await answer([])
     // No fresh observation, so no report while the end stays in view.
-    expect([asked, made]).toEqual([[1, 2], observations])
+    expect([asked, ends.made]).toEqual([[1, 2], observations])
     await report(false)
     await report(true)
     expect(asked).toEqual([1, 2, 3])
