@@ -44,7 +44,7 @@ afterEach(() => {
 })
 
 describe('PagedList', () => {
-  it('asks once per page when the end comes into view, with no scroll needed, never while loading or after the end', async () => {
+  it('asks once per page when the end comes into view, with no scroll needed, never while loading or after the end; retries a failed page', async () => {
     const { l, asked, answer } = pager()
     const footer = host(l)
     await flushPromises()
@@ -62,15 +62,18 @@ describe('PagedList', () => {
     await report(true)
     expect(asked).toEqual([1, 2])
 
+    // A failed page is asked again by a tap, or by coming back to the end.
     await answer([], 500)
-    await report(true)
     expect([asked, footer().text()]).toEqual([[1, 2], '加载失败，点击重试'])
     await footer().trigger('click')
+    await answer([], 500)
+    await report(false)
+    await report(true)
     await answer([3, 4])
     await report(true)
     await answer([5])
     await report(true)
-    expect([asked, l.list.value, footer().text()]).toEqual([[1, 2, 2, 3], [1, 2, 3, 4, 5], '完'])
+    expect([asked, l.list.value, footer().text()]).toEqual([[1, 2, 2, 2, 3], [1, 2, 3, 4, 5], '完'])
   })
 
   it('after a page that brought nothing, waits until the end leaves the view and comes back', async () => {
