@@ -18,7 +18,8 @@ describe('tabPager', () => {
     ])
     await tabs[1].trigger('click')
     await tabs[0].trigger('click')
-    expect(w.emitted('pick')).toEqual([[1], [0]])
+    // Only a tap on another tab selects.
+    expect([w.emitted('pick'), w.emitted('select')]).toEqual([[[1], [0]], [[0]]])
     w.unmount()
   })
 
@@ -44,7 +45,7 @@ describe('tabPager', () => {
     await w.setProps({ current: 1 })
     // The move to the tab that is now current is the strip's own.
     swipe.vm.$emit('change', 1)
-    expect([w.emitted('swipe'), w.emitted('change')]).toEqual([[[1]], [[1], [1]]])
+    expect([w.emitted('swipe'), w.emitted('select'), w.emitted('change')]).toEqual([[[1]], [[1]], [[1], [1]]])
     w.unmount()
   })
 })
