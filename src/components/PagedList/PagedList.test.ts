@@ -62,8 +62,9 @@ describe('PagedList', () => {
     await report(true)
     expect(asked).toEqual([1, 2])
 
-    // A failed page is asked again by a tap, or by coming back to the end.
+    // A failed page is asked again by a tap, or by coming back to the end; not while the end stays in view.
     await answer([], 500)
+    await report(true)
     expect([asked, footer().text()]).toEqual([[1, 2], '加载失败，点击重试'])
     await footer().trigger('click')
     await answer([], 500)
