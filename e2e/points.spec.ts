@@ -209,6 +209,7 @@ test.describe('points', () => {
     await expect(footer).toBeInViewport()
     await shot(page, 'ledger-failed')
     await footer.click()
-    await expect(frame(page).locator('[data-test=ledger-row]')).toHaveCount(15)
+    // The tap scrolled the page down to the footer, so the end of the retried page may be near enough to bring the next.
+    await expect.poll(() => frame(page).locator('[data-test=ledger-row]').count()).toBeGreaterThanOrEqual(15)
   })
 })
