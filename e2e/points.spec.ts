@@ -209,7 +209,7 @@ test.describe('points', () => {
     await expect(footer).toBeInViewport()
     await shot(page, 'ledger-failed')
     await footer.click()
-    // The tap scrolled the page down to the footer, so the end of the retried page may be near enough to bring the next.
+    // The page stands scrolled near its end, so the next page may follow the retried one.
     await expect.poll(() => frame(page).locator('[data-test=ledger-row]').count()).toBeGreaterThanOrEqual(15)
   })
 })
