@@ -103,6 +103,31 @@ test.describe('chat room', () => {
     }
   })
 
+  test('clearing the history empties the room it was cleared from, friend and group; the conversation leaves the list', async ({
+    browser,
+    ctl,
+  }) => {
+    const a = await user(browser, ctl, 1)
+    const stored = () => a.evaluate(() => JSON.parse(localStorage.getItem('qh:chats') ?? '[]') as { id: unknown; type: unknown }[])
+    for (const [id, type, name] of [
+      [2, '0', '周一鸣'],
+      [501, '1', '青禾学习群'],
+    ] as const) {
+      await a.goto('about:blank')
+      await openRoom(a, id, type, name)
+      await expect(a.getByTestId('chat-entry').first()).toBeVisible()
+      await a.getByTestId('chat-more').click()
+      await a.getByTestId('clear-history').click()
+      await a.locator('.van-dialog').getByText('确定要删除当前聊天记录吗!').waitFor()
+      await a.locator('.van-dialog__confirm').click()
+      await expect(a.locator('.van-toast').filter({ hasText: '删除成功' })).toBeVisible()
+      await expect(a).toHaveURL(/pages\/chat\/chat\?/)
+      await expect(a.getByTestId('chat-title')).toContainText(name)
+      await expect(a.getByTestId('chat-entry')).toHaveCount(0)
+      expect((await stored()).some((c) => String(c.id) === String(id) && String(c.type) === type)).toBe(false)
+    }
+  })
+
   test('with the socket down the text stays typed; missed messages arrive after reconnecting; a lost echo offers a resend', async ({
     browser,
     ctl,

@@ -7,6 +7,7 @@ import * as chatApi from '@/api/chatApi'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { sameId, type Id } from '@/lib/ids'
+import { bus, type BusEvents } from '@/lib/bus'
 import { attempt, isOk, msgOf } from '@/lib/reply'
 import {
   ChatKind,
@@ -214,12 +215,19 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
 
   // ---- opening and closing ----------------------------------------------------
 
+  function onCleared(k: BusEvents['historyCleared']): void {
+    if (closed || String(k.type ?? '') !== type.value || !sameId(k.id, chatId.value)) return
+    sending.forgetEchoes()
+    history.reset()
+  }
+
   function open(query: ChatQuery): void {
     chatId.value = String(query.id ?? '')
     type.value = String(query.type ?? ChatKind.FRIEND) === ChatKind.GROUP ? ChatKind.GROUP : ChatKind.FRIEND
     name.value = query.name ?? ''
     wsStatus.value = socketClient.getStatus()
     opened = true
+    bus.on('historyCleared', onCleared)
     chatsOpenRoom(type.value, chatId.value)
     sendRead()
     sendHandOver(query)
@@ -227,6 +235,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
 
   function close(): void {
     closed = true
+    bus.off('historyCleared', onCleared)
     chatsLeaveRoom(type.value, chatId.value)
     sending.forgetEchoes()
     talkList.value = []
