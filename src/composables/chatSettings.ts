@@ -15,11 +15,12 @@ import type { SendLock } from './useSendLock'
  */
 export function useServerSwitch(
   lock: SendLock,
-  key: string,
-  send: (on: boolean) => Promise<ResponseEnvelope>,
+  key: PropertyKey | undefined,
+  send: (on: boolean) => Promise<ResponseEnvelope | null>,
   keep?: (on: boolean) => void,
+  initial = false,
 ) {
-  const value = ref(false)
+  const value = ref(initial)
   function change(on: boolean): Promise<void> {
     return lock
       .run(async () => {
