@@ -1,9 +1,9 @@
 // What the two notice list screens share: the notice row, its display texts,
 // the paged list of one notice type and the sender's mute toggle.
-import { ref, type Ref } from 'vue'
+import { type Ref } from 'vue'
 import dayjs from 'dayjs'
 import { feedback } from '@/platform/feedback'
-import { attempt, failText, isOk } from '@/lib/reply'
+import { failText, isOk } from '@/lib/reply'
 import { isDigitId, type Id } from '@/lib/ids'
 import { mediaUrl } from '@/lib/mediaUrls'
 import { buildUrl } from '@/shell'
