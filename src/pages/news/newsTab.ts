@@ -6,7 +6,7 @@ import { buildUrl, navigateTo, reLaunch, switchTab, type PageQuery } from '@/she
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { sameId, type Id } from '@/lib/ids'
-import { attempt, isOk, msgOf } from '@/lib/reply'
+import { attempt, failText, isOk, msgOf } from '@/lib/reply'
 import type { PostRecord } from '@/lib/post'
 import { SocketCode, socketClient, updateTitleStatus, type SocketStatus } from '@/transport/websocket'
 import * as chatApi from '@/api/chatApi'
@@ -366,6 +366,11 @@ export function createNewsTab(host: NewsTabHost) {
     }
   }
 
+  /** A refused invitation says why; nothing is marked and the pick stays. */
+  function refusedInvite(res: Parameters<typeof failText>[0]): void {
+    if (res) feedback.toast({ title: failText(res), icon: 'none' })
+  }
+
   function toPkRoom(): void {
     navigateTo(buildUrl(PK_ROOM, { type: modelId.value, recordId: recordId.value }))
   }
@@ -374,7 +379,7 @@ export function createNewsTab(host: NewsTabHost) {
     const rid = recordId.value
     await lock.run(async () => {
       const res = await attempt(() => invitefriends({ recordId: rid, userIdList: ids }))
-      if (!isOk(res)) return
+      if (!isOk(res)) return refusedInvite(res)
       feedback.toast({ title: '邀请成功', icon: 'none' })
       await markInvited(ids, '[邀请PK]', addMissing)
       const mid = modelId.value
@@ -394,7 +399,7 @@ export function createNewsTab(host: NewsTabHost) {
     if (inviteType.value === 'pk') return invitePk(ids, true)
     await lock.run(async () => {
       const res = await attempt(() => chatApi.inviteFriendsTickoff(ids.join(',')))
-      if (!isOk(res)) return
+      if (!isOk(res)) return refusedInvite(res)
       feedback.toast({ title: '邀请成功', icon: 'none' })
       await markInvited(ids, '[邀请打卡]', true)
       host.later(() => navigateTo(buildUrl(CLOCK_IN, { index: 1 })), 1000)
