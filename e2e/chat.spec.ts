@@ -128,6 +128,32 @@ test.describe('chat room', () => {
     }
   })
 
+  test('an older page that comes at once leaves the message read at the top where it was', async ({ browser, ctl }) => {
+    await ctl.longRoom(1, 2, 40)
+    const a = await user(browser, ctl, 1)
+    await openRoom(a, 2, '0', '周一鸣')
+    await expect(a.getByTestId('chat-entry').first()).toBeVisible()
+    await a.waitForTimeout(300)
+    const scroller = a.getByTestId('chat-scroll')
+    // The first message drawn at or below the list's top edge, and its distance from it.
+    const topMost = (scrollToTop: boolean) =>
+      scroller.evaluate((el, up) => {
+        if (up) el.scrollTop = 0
+        const top = el.getBoundingClientRect().top
+        const rows = [...el.querySelectorAll<HTMLElement>('.chat-slot')].map((r) => ({
+          id: r.id,
+          at: Math.round(r.getBoundingClientRect().top - top),
+        }))
+        return rows.filter((r) => r.at >= -1).sort((x, y) => x.at - y.at)[0]
+      }, scrollToTop)
+    await ctl.fault('/api/sys/messages/list', 1, { delayMs: 10 })
+    const older = a.waitForResponse((r) => r.url().includes('/messages/list') && r.url().includes('pageNum=2'))
+    const before = await topMost(true)
+    await older
+    await a.waitForTimeout(500)
+    expect(await topMost(false)).toEqual(before)
+  })
+
   test('with the socket down the text stays typed; missed messages arrive after reconnecting; a lost echo offers a resend', async ({
     browser,
     ctl,

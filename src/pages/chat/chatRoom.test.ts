@@ -6,7 +6,7 @@ import { socketClient, type SocketFrame } from '@/transport/websocket'
 import { grantChatHandOver } from '@/session/chatHandOver'
 import { useChatsStore } from '@/session/chats'
 import * as shell from '@/shell'
-import { createChatRoom, OFFLINE_TEXT } from './chatRoom'
+import { createChatRoom, OFFLINE_TEXT, PANEL_GROW_MS } from './chatRoom'
 import { acceptFrame, mergeRows, type RoomMessage } from './room'
 
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), reLaunch: vi.fn(() => true) }))
@@ -314,6 +314,17 @@ describe('sending', () => {
       getDouble('media').nextPick = [fakePick(10, 'image/png')]
       await room.uploadFile('1')
       expect(feedback().toasts.at(-1)?.title).toBe('上传失败，请重试')
+    }
+  })
+
+  it('opening the emoji or the "+" panel shows the newest message again once the panel has grown', async () => {
+    serveHistory({ 1: [] })
+    const { room, scrolled } = await openRoom()
+    for (const t of [1, 0] as const) {
+      scrolled.length = 0
+      room.handleTypeClick(t)
+      await vi.advanceTimersByTimeAsync(PANEL_GROW_MS)
+      expect(scrolled).toEqual(['newest'])
     }
   })
 

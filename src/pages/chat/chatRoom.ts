@@ -31,6 +31,8 @@ export type { MenuEntry } from './roomMenu'
 export type { ChatQuery } from './roomContext'
 export const TIP_TRIES = 5
 export const TIP_PAUSE_MS = 500
+/** How long the bottom panel takes to open (its height's transition). */
+export const PANEL_GROW_MS = 200
 
 export interface ChatRoomOptions {
   /** A timer tied to the page; plain setTimeout when absent. */
@@ -244,8 +246,11 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
   // ---- input and panels -------------------------------------------------------
 
   function handleTypeClick(t: 0 | 1): void {
+    const opening = !expanded.value || popType.value !== t
     popType.value = t
     expanded.value = true
+    // The list gets shorter as the panel grows: once it has, the newest message is shown again.
+    if (opening) later(() => opts.scrollToNewest?.(), PANEL_GROW_MS)
   }
   const closePanel = () => {
     expanded.value = false
