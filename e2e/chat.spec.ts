@@ -154,6 +154,34 @@ test.describe('chat room', () => {
     expect(await topMost(false)).toEqual(before)
   })
 
+  test('the demo video plays; a chat video that cannot play says so', async ({ browser, ctl }) => {
+    const a = await user(browser, ctl, 1)
+    await openRoom(a, 2, '0', '周一鸣')
+    const video = a.getByTestId('video-layer').locator('video')
+    await a.getByTestId('chat-scroll').evaluate((el) => (el.scrollTop = 0))
+    await a.getByTestId('bubble-play').first().click()
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+    await a.getByTestId('video-layer').getByTestId('close').click()
+
+    await ctl.push(1, {
+      code: '2',
+      messageIdentification: '1',
+      message: {
+        id: '990101',
+        fromId: '2',
+        chatId: '1',
+        type: '0',
+        messageType: '4',
+        content: 'gone.mp4',
+        extend: { url: '/profile/upload/chat/gone.mp4', ossUrl: '', frameOssUrl: '' },
+        timestamp: Date.now(),
+        retractStatus: '0',
+      },
+    })
+    await lastEntry(a).getByTestId('bubble-play').click()
+    await expect(a.locator('.van-toast').filter({ hasText: '视频无法播放，请稍后再试' })).toBeVisible()
+  })
+
   test('with the socket down the text stays typed; missed messages arrive after reconnecting; a lost echo offers a resend', async ({
     browser,
     ctl,
