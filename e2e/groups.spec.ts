@@ -233,3 +233,11 @@ test('a member sees only the rows of a member; the switches say what the server 
   await expect(a.locator('[data-test="contact-row"]')).toHaveCount(2)
   await optionalShot(a, 'addManagement')
 })
+
+test('adding members with nobody left to add says so', async ({ browser, ctl }) => {
+  const a = await user(browser, ctl, 1)
+  await ctl.fault('/app/friend/book/notInGroup', 1, { code: 200 })
+  await fresh(a, '/#/pages/chat/createGroup/createGroup?type=1&friendId=501')
+  await expect(a.getByTestId('create-empty')).toContainText('没有可以添加的好友')
+  await expect(a.getByTestId('contact-row')).toHaveCount(0)
+})
