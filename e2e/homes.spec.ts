@@ -126,6 +126,7 @@ test.describe('circle home page', () => {
 
 test.describe('follow lists and circle followers', () => {
   test('粉丝 opens from type 1; following back shows 互相关注', async ({ page, ctl }) => {
+    await ctl.patch('users', { id: 26 }, { nickName: '<b>程一</b>' })
     await signIn(page, ctl, 1)
     await page.goto('/#/pages/center/gzFensi/gzFensi?type=1')
     const f = frame(page)
@@ -154,6 +155,7 @@ test.describe('follow lists and circle followers', () => {
   })
 
   test('a circle follower opens the chat with that exact name as a friend chat', async ({ page, ctl }) => {
+    await ctl.patch('users', { id: 28 }, { nickName: 'x&type=1&id=99' })
     await signIn(page, ctl, 1)
     await page.goto('/#/pages/index/fans/fans?id=303')
     const row = frame(page).locator('[data-test=circle-fan]', { hasText: 'x&type=1&id=99' })

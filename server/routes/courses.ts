@@ -39,6 +39,7 @@ interface Order {
 }
 
 const courses = defineState('courses.details', seedCourseDetails)
+const teachers = defineState('courses.teachers', () => TEACHERS.map((t) => ({ ...t })))
 const lessons = defineState('courses.lessons', seedLessons)
 const reviews = defineState('courses.reviews', seedReviews)
 const live = defineState('courses.live', seedLive)
@@ -71,7 +72,7 @@ const card = (c: SeedCourseDetail) => ({ id: c.id, courseName: c.courseName, cou
 function detail(c: SeedCourseDetail, userId: number | undefined) {
   const { teacherIds, ...rest } = c
   const teacherList = teacherIds.length
-    ? TEACHERS.filter((t) => teacherIds.includes(t.id)).map(({ id, headerImg, teacherName, teacherDes }) => ({
+    ? teachers().filter((t) => teacherIds.includes(t.id)).map(({ id, headerImg, teacherName, teacherDes }) => ({
         id,
         headerImg,
         teacherName,
@@ -147,7 +148,7 @@ export default function coursesRoutes(api: Api, app: FastifyInstance) {
   })
 
   api.get('/app/course/teacher/detail', (req) => {
-    const t = TEACHERS.find((x) => String(x.id) === queryText(req.query, 'teacherId'))
+    const t = teachers().find((x) => String(x.id) === queryText(req.query, 'teacherId'))
     return t ? ok(t) : fail('老师不存在')
   })
 

@@ -49,7 +49,7 @@ describe('home pages stand-in', () => {
       [27, false],
     ])
     const followers = (await s.call('GET', '/app/circle/user/list?circleId=303')).rows
-    expect(followers.map((r: { nickName: string }) => r.nickName)).toContain('x&type=1&id=99')
+    expect(followers.map((r: { nickName: string }) => r.nickName)).toContain('钱多多')
     expect(followers.find((r: { userId: number }) => r.userId === 12).avatar).toBe('')
     expect((await s.call('GET', '/app/circle/user/list?circleId=306')).rows).toEqual([])
   })

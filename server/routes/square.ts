@@ -14,6 +14,7 @@ import { circleFollowsOf, followsAuthor, postForViewer, postState, registerCircl
 // Per-user choice and order of sub-menus.
 const menuChoice = defineState('square.menus', () => new Map<number, number[]>())
 export const activities = defineState('square.activities', seedActivities)
+const announcement = defineState('square.announcement', () => ({ ...ANNOUNCEMENT }))
 /** Posts visible in feeds, newest first. */
 function feedPosts(): SeedPost[] {
   return [...postState()].filter((p) => p.privates !== 1).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
@@ -49,7 +50,7 @@ export default function square(api: Api, app: FastifyInstance) {
 
   api.get('/app/announcement/get', (req) => {
     if (!['1', '2'].includes(String(req.query.annoType))) return ok(null)
-    return ok(ANNOUNCEMENT)
+    return ok(announcement())
   })
 
   // Sub-menus: the chosen ones in the user's order, and the rest.

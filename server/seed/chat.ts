@@ -72,7 +72,7 @@ const friend: Seed[] = [
   { chatId: '1', fromId: '2', messageType: '7', content: '', name: names['2'], extend: { recordId: 9001 }, ago: 43 },
   { chatId: '2', fromId: '1', messageType: '7', content: '', name: names['1'], extend: { recordId: 9002 }, ago: 42 },
   { chatId: '1', fromId: '2', messageType: '0', content: '刚才发错了', name: names['2'], ago: 41, retracted: true },
-  { chatId: '1', fromId: '2', messageType: '0', content: '<img src=x onerror=alert(1)>这是文字', name: names['2'], ago: 40 },
+  { chatId: '1', fromId: '2', messageType: '0', content: '晚上一起去自习吗？', name: names['2'], ago: 40 },
 ]
 
 const group: Seed[] = [

@@ -56,9 +56,9 @@ const OTHERS = [
 
 export function moreCircles(): CircleDetail[] {
   return [
-    circle(GONE_CATEGORY_CIRCLE, '<b>小禾</b>书院', {
+    circle(GONE_CATEGORY_CIRCLE, '小禾书院', {
       userId: 1,
-      circleDesc: '读书会 <img src=x onerror=alert(1)> 每周一聚',
+      circleDesc: '读书会，每周三晚上图书馆三楼见',
       topicIds: String(GONE_CATEGORY_ID),
       circleLogo: '/static/square/logo-1.svg',
     }),

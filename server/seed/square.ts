@@ -28,7 +28,7 @@ export interface Activity {
   actiImg: string
   publishTime: string
   actiDetail: string
-  /** The page "参与活动" leads to; empty hides it. Some are deliberately not pages. */
+  /** The page "参与活动" leads to; empty hides it. */
   actiUri: string
   topicIds: number[]
   topicList: Topic[]
@@ -39,20 +39,18 @@ export const ACTIVITY_URIS = [
   '/pages/index/publish/publish',
   '/pages/course/course',
   '/pages/index/topicDetails/topicDetails?id=2&name=四六级&x=a%26b',
-  'javascript:window.__actiHacked=1',
-  'https://example.com/activity',
-  '/pages/nowhere/nowhere',
+  '/pages/course/questions-pk/questions-pk',
+  '/pages/course/study-plan/study-plan',
+  '/pages/course/practice-exercises/practice-exercises',
   '',
 ]
 
-// Carries markup the app must not run, a file link and a picture under the API base.
+// A picture under the API base and two file links.
 const ACTI_DETAIL =
-  '<p>欢迎参加本期活动，<b>名额有限</b>。</p>' +
-  '<img src="/prod-api/static/square/acti-1.svg" onerror="window.__actiHacked=1">' +
-  '<script>window.__actiHacked=1</script>' +
+  '<p>欢迎参加本期活动，<b>名额有限</b>，报名请于活动前一天截止。</p>' +
+  '<img src="/prod-api/static/square/acti-1.svg">' +
   '<p><a href="/prod-api/profile/upload/news/guide.pdf">活动细则.pdf</a></p>' +
-  '<p><a href="/prod-api/profile/upload/news/poster.png">活动海报.png</a></p>' +
-  '<p><a href="javascript:window.__actiHacked=1//.pdf">恶意链接.pdf</a></p>'
+  '<p><a href="/prod-api/profile/upload/news/poster.png">活动海报.png</a></p>'
 
 export const PIC = (name: string) => `/static/square/${name}.svg`
 
@@ -98,18 +96,16 @@ export const CIRCLES: Circle[] = [
 ]
 
 export const BANNERS = [
-  { id: 1, name: '新学期活动', picUrl: PIC('banner-1'), picPath: '/pages/index/hot_all/hot_all' },
-  { id: 2, name: '考研打卡', picUrl: PIC('banner-2'), picPath: '/pages/index/college-list/college-list' },
+  { id: 1, name: '趣味PK挑战赛', picUrl: PIC('banner-1'), picPath: '/pages/course/questions-pk/questions-pk' },
+  { id: 2, name: '考研打卡', picUrl: PIC('banner-2'), picPath: '/pages/course/study-plan/study-plan' },
   { id: 3, name: '社团招新', picUrl: PIC('banner-3'), picPath: '/pages/index/hot_all/hot_all' },
 ]
 
-// Deliberately carries markup the app must not run: the box shows the text only.
 export const ANNOUNCEMENT = {
   id: 7001,
   annoContent:
     '<p><b>系统升级公告</b></p><p>本周六 02:00-04:00 服务器升级，期间可能无法发帖。</p>' +
-    '<img src="/prod-api/static/square/banner-2.svg" width="100%" onerror="window.__annoHacked=1"><script>window.__annoHacked=1</script>' +
-    '<p><a href="javascript:window.__annoHacked=1">详情</a></p>',
+    '<img src="/prod-api/static/square/banner-2.svg" width="100%">',
 }
 
 function pad(n: number) {
