@@ -57,3 +57,13 @@ export function patchState(name: string, where: Record<string, unknown>, set: Re
   }
   return n
 }
+
+/** Every slice by name, each seeded; for tests that look over all demo data. */
+export function allState(): Map<string, unknown> {
+  const out = new Map<string, unknown>()
+  for (const [name, s] of slices) {
+    if (s.value === undefined) s.value = s.seed()
+    out.set(name, s.value)
+  }
+  return out
+}

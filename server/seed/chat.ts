@@ -64,7 +64,7 @@ const friend: Seed[] = [
     content: '',
     name: names['1'],
     extend: { postId: 1 },
-    postContent: '和[@2]周一鸣[/@]一起整理的错题本，<b>欢迎</b>收藏！',
+    postContent: '和[@2]周一鸣[/@]一起整理的错题本，欢迎收藏！',
     postImg: '/profile/post/chat-post.png',
     ago: 45,
   },

@@ -171,7 +171,7 @@ export function seedReviews(): SeedReview[] {
       avatar: '',
       nickname: '小林',
       createTime: '2026-12-20 10:12:00',
-      cmtContent: '讲得清楚，<b>例题</b>很多',
+      cmtContent: '讲得清楚，例题很多',
       cmtLevel: 5,
     },
     {

@@ -145,7 +145,7 @@ const TEXTS = [
   '社团招新啦，摄影社欢迎大家，周五晚上七点活动室见。',
   '出一辆九成新的自行车，有需要的私聊。',
   '操场边的夕阳特别好看，分享给大家。',
-  '求推荐适合大一新生的选修课 <b>不是粗体</b>',
+  '求推荐适合大一新生的选修课',
 ]
 
 /** Posts spread over topics, circles and authors; ids clear of the posts area's. */
