@@ -39,8 +39,9 @@ test.describe('me tab', () => {
     await expect(header.locator('[data-test=nickname]')).toHaveText('林小禾')
     await expect(header.locator('[data-test=display-id]')).toContainText('10001')
     await expect(header.locator('[data-test=title-badge]')).toHaveCount(3)
-    await expect(header.locator('[data-test=attention]')).toContainText('12')
-    await expect(header.locator('[data-test=fans]')).toContainText('8')
+    // Fifteen followed and five followers, as the follow lists hold them.
+    await expect(header.locator('[data-test=attention]')).toContainText('15')
+    await expect(header.locator('[data-test=fans]')).toContainText('5')
     await expect(me(page).locator('[data-test=list-fatie] [data-test=waterfall-card]').first()).toBeVisible()
     await page.screenshot({ path: test.info().outputPath('expanded.png') })
 

@@ -13,9 +13,12 @@ describe('home pages stand-in', () => {
     expect(typeof full.stuAge).toBe('number')
     const card = (await s.call('GET', '/api/sys/users/single/chat?chatUserId=2')).data
     expect(card).toMatchObject({ userId: 2, nickName: '周一鸣', stuGender: 0, hasAttention: false })
+    const mine = (await s.call('POST', '/app/profile')).data
     expect((await s.call('POST', '/app/actionRecord/attention?attentionUserId=2&attention=true')).code).toBe(200)
     const after = (await s.call('GET', '/api/sys/users/single/chat?chatUserId=2')).data
     expect(after).toMatchObject({ hasAttention: true, fansNum: card.fansNum + 1 })
+    // The follower's own count moves with it.
+    expect((await s.call('POST', '/app/profile')).data.attentionNum).toBe(mine.attentionNum + 1)
     expect((await s.call('GET', '/app/friend/book/isFriend?friendId=2')).data).toBe(true)
     expect((await s.call('GET', '/app/friend/book/isFriend?friendId=12')).data).toBe(false)
     expect((await s.call('POST', '/app/friend/black/list/add?friendUserId=12')).code).toBe(200)
