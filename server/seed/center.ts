@@ -31,7 +31,24 @@ export function leftMenu(): MenuItem[][][] {
         item('我的收藏', 'collect', '/pages/index/my_celect_post/my_celect_post'),
         item('我的点赞', 'like', '/pages/index/like_post/like_post'),
       ],
-      [item('浏览历史', 'history', '/pages/index/location_post/location_post'), item('我的草稿', 'draft', '/pages/center/my-draft/my-draft')],
+      [
+        item('浏览历史', 'history', '/pages/index/location_post/location_post'),
+        item('我的草稿', 'draft', '/pages/center/my-draft/my-draft'),
+        item('我管理的院校', 'managed', '/pages/index/my_circle/my_circle'),
+      ],
+      [item('我关注的院校', 'followed', '/pages/index/concern_circle/concern_circle')],
+    ],
+    [
+      [
+        item('我的想学', 'wish', '/pages/center/celectcourse/celectcourse'),
+        item('优惠券', 'coupon', '/pages/coupon/coupon'),
+        item('直播课', 'live', '/pages/course/live-list/live-list'),
+      ],
+      [
+        item('名师直播课', 'teacher', '/pages/course/famousTeacher/famousTeacher'),
+        item('在线报名', 'enrol', '/pages/course/registerDonline/registerPortal/registerPortal'),
+        item('个性化定制', 'custom', '/pages/course/customization/customization'),
+      ],
     ],
     [
       [
@@ -79,6 +96,11 @@ export function leftMenu(): MenuItem[][][] {
       [
         item('意见反馈', 'feedback', '/pages/center/feedback/feedback'),
         item('反馈通知', 'notice', '/pages/center/feedback_list/feedback_list'),
+        item('问卷调查', 'survey', '/pages/center/setting_page/questionnaire'),
+      ],
+      [
+        item('校园推广大使', 'ambassador', '/pages/center/partner_submit/partner_submit'),
+        item('关于青禾', 'about', '/pages/center/aboutUs/aboutUs'),
       ],
     ],
   ]
