@@ -17,7 +17,7 @@ await app.listen({ port, host })
 /** What each account a person would sign in with is good for; the other demo people are classmates to meet. */
 const DEMO_ACCOUNTS: [number, string][] = [
   [1, 'a full profile, circles she runs, points and drafts; no admission profile yet'],
-  [2, 'a verified name, so she posts into circles, and an admission profile'],
+  [2, 'a verified name, which posting into a circle needs, and an admission profile'],
   [3, 'barred from admissions planning, to see its refusal'],
 ]
 

@@ -43,6 +43,6 @@ describe('me tab stand-in', () => {
     expect((await call('POST', '/app/profile/getPointsMenu')).data).toHaveLength(5)
     expect((await call('POST', '/app/profile/scanCodeAddFriendQrCode')).data).toMatch(/^data:image\/png;base64,/)
     standin.auth = {}
-    expect((await call('POST', '/app/profile/getLeftMenu')).code).toBe(401)
+    expect((await call('POST', '/app/profile/getLeftMenu')).data).toHaveLength(6)
   })
 })

@@ -30,14 +30,10 @@ export default function center(api: Api, app: FastifyInstance) {
     return icon(name)
   })
 
-  api.post('/app/profile/getLeftMenu', (req) => {
-    req.user()
-    return ok(menus().left)
-  })
-  api.post('/app/profile/getPointsMenu', (req) => {
-    req.user()
-    return ok(menus().points)
-  })
+  // The menus are the same for everyone and answer visitors too: the me tab asks for them once, and a
+  // newcomer often opens it before signing in.
+  api.post('/app/profile/getLeftMenu', () => ok(menus().left))
+  api.post('/app/profile/getPointsMenu', () => ok(menus().points))
 
   // The code opens the friend application page of this user.
   api.post('/app/profile/scanCodeAddFriendQrCode', async (req) => {
