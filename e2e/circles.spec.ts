@@ -20,7 +20,11 @@ test.describe('managed circles', () => {
   test('badge, edit and save, the logo check, dissolving, and the notices', async ({ page, ctl }) => {
     // A name with markup goes back unchanged, and a notice with markup is text.
     await ctl.patch('circles.list', { id: 311 }, { circleName: '<b>小禾</b>书院' })
-    await ctl.patch('mine.circleNotices', { noticeContent: '反馈内容已收到，我们会尽快处理' }, { noticeContent: `${MARKUP[0]} 反馈内容已收到` })
+    await ctl.patch(
+      'mine.circleNotices',
+      { noticeContent: '反馈内容已收到，我们会尽快处理' },
+      { noticeContent: `${MARKUP[0]} 反馈内容已收到` },
+    )
     await signIn(page, ctl, 1)
     await page.goto('/#/pages/index/my_circle/my_circle')
     const rows = frame(page).locator('[data-test=circle-row-name]')

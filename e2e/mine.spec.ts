@@ -40,7 +40,11 @@ async function noHostile(page: Page) {
 test.describe("the user's own lists", () => {
   test('my posts: replies with their post picture, and a late answer of a tab left behind is dropped', async ({ page, ctl }) => {
     await ctl.patch('mine.replies', { commentContent: '拍得真清楚，求原图' }, { commentContent: `${HOSTILE_IMG} 这条回复要原样显示` })
-    await ctl.patch('mine.postNotices', { sendUserId: 2, createTime: '2025-06-05 12:00:00' }, { noticeContent: `${HOSTILE_SCRIPT} 收藏了你的帖子` })
+    await ctl.patch(
+      'mine.postNotices',
+      { sendUserId: 2, createTime: '2025-06-05 12:00:00' },
+      { noticeContent: `${HOSTILE_SCRIPT} 收藏了你的帖子` },
+    )
     await signIn(page, ctl, 1)
     const asked = watch(page, '/app/post/my/list')
     await openFromMenu(page, '我的发帖', 'pages/index/my_post/my_post')
@@ -215,7 +219,11 @@ test.describe('invitation and feedback', () => {
   })
 
   test('feedback notices page to their end', async ({ page, ctl }) => {
-    await ctl.patch('mine.circleNotices', { noticeContent: '反馈内容已收到，我们会尽快处理' }, { noticeContent: `${HOSTILE_IMG} 反馈内容已收到` })
+    await ctl.patch(
+      'mine.circleNotices',
+      { noticeContent: '反馈内容已收到，我们会尽快处理' },
+      { noticeContent: `${HOSTILE_IMG} 反馈内容已收到` },
+    )
     await signIn(page, ctl, 1)
     await openFromMenu(page, '反馈通知', 'pages/center/feedback_list/feedback_list')
     const rows = frame(page).locator('[data-test=app-notice]')

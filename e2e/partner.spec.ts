@@ -226,7 +226,9 @@ test.describe('school activity', () => {
     await frame(page).locator('[data-test=acti-tab]').last().click()
     await expect(frame(page).locator('[data-test=acti-comment]')).toHaveCount(10)
     await expect(frame(page).locator('[data-test=acti-comments-footer]')).toHaveText('滑动加载更多')
-    await expect(frame(page).locator('[data-test=acti-comment]').nth(2)).toContainText('<img src=x onerror="window.__actiHacked=1">不是图片')
+    await expect(frame(page).locator('[data-test=acti-comment]').nth(2)).toContainText(
+      '<img src=x onerror="window.__actiHacked=1">不是图片',
+    )
     await expect(frame(page).locator('.comment img[src="x"]')).toHaveCount(0)
 
     const input = frame(page).locator('[data-test=comment-input]')

@@ -21,7 +21,11 @@ function target(page: Page, name: string): Locator {
   const named = NAMED[name]
   if (named) return named(page)
   const f = frame(page)
-  return f.getByRole('button', { name, exact: true }).or(f.getByRole('tab', { name, exact: true })).or(f.getByText(name, { exact: true })).first()
+  return f
+    .getByRole('button', { name, exact: true })
+    .or(f.getByRole('tab', { name, exact: true }))
+    .or(f.getByText(name, { exact: true }))
+    .first()
 }
 
 /** The first screen, its promotion closed, then the sign-in screen reached from the me tab. */

@@ -72,12 +72,14 @@ const card = (c: SeedCourseDetail) => ({ id: c.id, courseName: c.courseName, cou
 function detail(c: SeedCourseDetail, userId: number | undefined) {
   const { teacherIds, ...rest } = c
   const teacherList = teacherIds.length
-    ? teachers().filter((t) => teacherIds.includes(t.id)).map(({ id, headerImg, teacherName, teacherDes }) => ({
-        id,
-        headerImg,
-        teacherName,
-        teacherDes,
-      }))
+    ? teachers()
+        .filter((t) => teacherIds.includes(t.id))
+        .map(({ id, headerImg, teacherName, teacherDes }) => ({
+          id,
+          headerImg,
+          teacherName,
+          teacherDes,
+        }))
     : undefined
   return {
     ...rest,

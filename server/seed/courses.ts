@@ -141,8 +141,7 @@ export function seedCourseDetails(): SeedCourseDetail[] {
   return [...own, ...listed]
 }
 
-const LESSON_HTML =
-  '<p>本节讲函数的单调性。</p><img src="/prod-api/static/courses/lesson-board.svg"><P>例题：f(x) = x² - 2x</P>'
+const LESSON_HTML = '<p>本节讲函数的单调性。</p><img src="/prod-api/static/courses/lesson-board.svg"><P>例题：f(x) = x² - 2x</P>'
 
 export function seedLessons(): SeedLesson[] {
   let id = 1
