@@ -270,7 +270,8 @@ test.describe('circle directory', () => {
 
     await page.goto('/#/pages/index/my-college-list/my-college-list')
     await expect(frame(page).locator('[data-test=circle-row-name]')).toHaveText(['青禾大学', '考研 & 保研 #交流'])
-    await expect(frame(page).locator('[data-test=circle-posts]').first()).toHaveText('帖子:342')
+    // As many as the circle's feed lists.
+    await expect(frame(page).locator('[data-test=circle-posts]').first()).toHaveText('帖子:21')
     await shot(page, 'my-college-list')
 
     await page.goto('/#/pages/index/concern_circle/concern_circle')

@@ -48,7 +48,8 @@ function* recordsOf(v: unknown, seen = new Set<unknown>()): Generator<Record<str
 export function patchState(name: string, where: Record<string, unknown>, set: Record<string, unknown>): number {
   const s = slices.get(name)
   if (!s) throw new Error(`no state slice "${name}"`)
-  if (s.value === undefined) s.value = s.seed()
+  // Some slices are filled by others on first use (the chat history): seed them all.
+  allState()
   let n = 0
   for (const r of recordsOf(s.value)) {
     if (!Object.entries(where).every(([k, v]) => r[k] === v)) continue

@@ -65,7 +65,10 @@ export function seedNews(): SeedNews[] {
       id,
       newsTitle: `${TITLES[i % TITLES.length]}（第${id}期）`,
       pushTime: `2024-05-${day} 09:${String(i).padStart(2, '0')}:00`,
-      newsContent: id === FILE_NEWS_ID ? FILE_NEWS_HTML : `<p>第${id}期资讯正文。</p><img src="/prod-api/static/coursetab/photo.svg">`,
+      newsContent:
+        id === FILE_NEWS_ID
+          ? FILE_NEWS_HTML
+          : `<p>${TITLES[i % TITLES.length]}：具体安排以学校教务处通知为准，请同学们相互转告。</p><img src="/prod-api/static/coursetab/photo.svg">`,
     }
   })
 }

@@ -146,6 +146,18 @@ const TEXTS = [
   '出一辆九成新的自行车，有需要的私聊。',
   '操场边的夕阳特别好看，分享给大家。',
   '求推荐适合大一新生的选修课',
+  '期中考试周，图书馆通宵自习室开放到凌晨两点。',
+  '校运会报名截止到本周五，接力赛还差一个人！',
+  '英语角每周三晚上在外语楼一楼，欢迎来练口语。',
+  '宿舍楼下的流浪猫生了三只小猫，有人想领养吗？',
+  '今天的高数课讲了泰勒公式，有没有人一起对笔记？',
+  '捡到一张校园卡，名字是张同学，放在一食堂失物招领处了。',
+  '合唱团招募男低音，零基础也可以，每周排练两次。',
+  '实习面试分享：多准备项目经历，自我介绍控制在两分钟。',
+  '周末去植物园写生，美术社还有三个名额。',
+  '新开的奶茶店第二杯半价，就在南门对面。',
+  '毕业季二手书转让，考研政治全套资料。',
+  '今晚七点礼堂放映露天电影，记得带小板凳。',
 ]
 
 /** Posts spread over topics, circles and authors; ids clear of the posts area's. */
@@ -170,7 +182,7 @@ export function seedPosts(): SeedPost[] {
       postTop: i === 1 ? 1 : 0,
       postCircleTop: i <= 3 ? 1 : 0,
       postName: '',
-      postContent: `#${i} ${TEXTS[i % TEXTS.length]}`,
+      postContent: TEXTS[i % TEXTS.length],
       postImg: i % 4 === 0 ? `${PIC('pic-1')},${PIC('pic-2')}` : i % 5 === 0 ? PIC('pic-3') : '',
       postVersion: 0,
       topicList: circle.postTopicId === null ? [topic] : [topic, { id: circle.postTopicId, topicName: circle.circleName }],
