@@ -39,7 +39,9 @@ export default function majors(api: Api) {
   // The provinces are those the lines name, in their order.
   api.get('/app/zyProvincialControlLine/provinceList', () => ok([...new Set(lines().map((l) => l.provinceName))]))
   api.get('/app/zyProvincialControlLine/subjectList', (req) => {
-    const names = lines().filter((l) => l.provinceName === req.query.provinceName).map((l) => l.subjectName)
+    const names = lines()
+      .filter((l) => l.provinceName === req.query.provinceName)
+      .map((l) => l.subjectName)
     return ok([...new Set(names)])
   })
   api.get('/app/zyProvincialControlLine/list', (req) => {
