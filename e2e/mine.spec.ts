@@ -119,6 +119,8 @@ test.describe("the user's own lists", () => {
     await expect(newYear).toContainText('来自-青禾大学')
     await shot(page, 'drafts')
 
+    // The wheel scrolls what lies under the pointer: the list, not where the menu entry was tapped.
+    await page.mouse.move(187, 400)
     await page.mouse.wheel(0, 20000)
     await expect(rows).toHaveCount(14)
     await expect(footer).toHaveAttribute('data-status', 'noMore')
