@@ -179,6 +179,8 @@ test.describe('circle creation', () => {
 
 test.describe('circle directory', () => {
   test('pages of 14, a whole search text, following one row, no control on my own circle', async ({ page, ctl }) => {
+    // A name with "&" and "#", which a search must send whole.
+    await ctl.patch('circles.list', { id: 303 }, { circleName: '考研 & 保研 #交流' })
     await signIn(page, ctl, 1)
     await page.goto('/#/pages/index/college-list/college-list')
     const f = frame(page)
@@ -269,7 +271,7 @@ test.describe('circle directory', () => {
     await expect(f.locator('[data-test=post-search] input')).toHaveValue('')
 
     await page.goto('/#/pages/index/my-college-list/my-college-list')
-    await expect(frame(page).locator('[data-test=circle-row-name]')).toHaveText(['青禾大学', '考研 & 保研 #交流'])
+    await expect(frame(page).locator('[data-test=circle-row-name]')).toHaveText(['青禾大学', '考研保研交流圈'])
     // As many as the circle's feed lists.
     await expect(frame(page).locator('[data-test=circle-posts]').first()).toHaveText('帖子:21')
     await shot(page, 'my-college-list')

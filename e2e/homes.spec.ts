@@ -106,6 +106,8 @@ test.describe('user home page', () => {
 
 test.describe('circle home page', () => {
   test('shows the circle, its feeds and topic tabs; "+" gates on real name', async ({ page, ctl }) => {
+    // A name with characters that mean something in markup and queries.
+    await ctl.patch('circles.list', { id: 303 }, { circleName: '考研 & 保研 #交流' })
     await signIn(page, ctl, 1)
     const topicAnd = sent(page, '/app/post/circle/topicAnd/')
     await page.goto('/#/pages/index/circle/circle?id=303')

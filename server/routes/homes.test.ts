@@ -59,7 +59,7 @@ describe('home pages stand-in', () => {
 
   it('sends the full circle record with the viewer follow state, and the college tab and circle page both reach a topic feed', async () => {
     const c = (await s.call('GET', '/app/circle/detail/303')).data
-    expect(c).toMatchObject({ id: 303, circleName: '考研 & 保研 #交流', postTopicId: 43, subscribe: true, userId: 9 })
+    expect(c).toMatchObject({ id: 303, circleName: '考研保研交流圈', postTopicId: 43, subscribe: true, userId: 9 })
     expect(c).toHaveProperty('circleDesc')
     expect(c).toHaveProperty('userPhone')
     expect(c).toHaveProperty('topicIds')

@@ -44,7 +44,7 @@ export interface SeedCircle {
 export const POST_CIRCLES: SeedCircle[] = [
   { id: 301, circleName: '青禾大学', circleLogo: '/profile/post/circle-1.png', postTopicId: 41, subCount: 1280, postCount: 0 },
   { id: 302, circleName: '东湖理工学院', circleLogo: '/profile/post/circle-2.png', postTopicId: 47, subCount: 860, postCount: 0 },
-  { id: 303, circleName: '考研 & 保研 #交流', circleLogo: '/profile/post/circle-3.png', postTopicId: 43, subCount: 45012, postCount: 0 },
+  { id: 303, circleName: '考研保研交流圈', circleLogo: '/profile/post/circle-3.png', postTopicId: 43, subCount: 45012, postCount: 0 },
 ]
 
 /** Circles each demo user follows. */
