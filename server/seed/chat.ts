@@ -54,7 +54,7 @@ const friend: Seed[] = [
     messageType: '4',
     content: 'lesson.mp4',
     name: names['2'],
-    extend: { url: '/static/demo.mp4', ossUrl: '', frameOssUrl: '/prod-api/profile/post/chat-lesson.png' },
+    extend: { url: '/profile/post/lesson.mp4', ossUrl: '', frameOssUrl: '/prod-api/profile/post/chat-lesson.png' },
     ago: 46,
   },
   {

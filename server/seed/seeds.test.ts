@@ -5,7 +5,7 @@ import { standinForTests } from '../testing'
 import { allState } from '../core/state'
 import { checkOutside } from '@/composables/outsideRoute'
 
-standinForTests()
+const standin = standinForTests()
 
 // The seed modules' own tables (banners, steps, gifts...) beside the state built from them.
 const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], { eager: true })
@@ -63,6 +63,7 @@ const isRich = (path: string, field: string) => RICH.has(field) || RICH_TABLES.s
 const PATHS = new Set(['cfgUri', 'picPath', 'taskUri', 'actiUri', 'redirectPath'])
 
 const TAG = /<\/?[a-z][^>]*>/i
+const MEDIA = /\.(png|svg|jpe?g|gif|webp|mp4|webm)$/i
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/
 const RUNS = /<script|<iframe|\son\w+\s*=|javascript:|url\s*\(/i
@@ -73,6 +74,23 @@ describe('demo seeds', () => {
     expect(all.length).toBeGreaterThan(1000)
     const bad = all.filter(({ path, field, text }) => CONTROL.test(text) || RUNS.test(text) || (!isRich(path, field) && TAG.test(text)))
     expect(bad.map((b) => `${b.path}: ${b.text.slice(0, 80)}`)).toEqual([])
+  })
+
+  it('name only pictures and videos the stand-in serves', async () => {
+    const media = new Set<string>()
+    for (const { text } of allTexts()) {
+      for (const part of text.split(',')) if (MEDIA.test(part) && part.startsWith('/')) media.add(part)
+      for (const m of text.matchAll(/src="(\/[^"]+)"/g)) media.add(m[1])
+      for (const m of text.matchAll(/"(?:videoPath|framePath)":"(\/[^"]+)"/g)) media.add(m[1])
+    }
+    expect(media.size).toBeGreaterThan(100)
+    const broken: string[] = []
+    for (const path of media) {
+      const url = /^\/(prod-api|oss)\//.test(path) ? path : '/prod-api' + path
+      const r = await standin.app.inject({ method: 'GET', url })
+      if (r.statusCode !== 200) broken.push(`${r.statusCode} ${path}`)
+    }
+    expect(broken).toEqual([])
   })
 
   it('send only paths of registered screens or tabs', () => {
