@@ -158,6 +158,7 @@ const TEXTS = [
   '新开的奶茶店第二杯半价，就在南门对面。',
   '毕业季二手书转让，考研政治全套资料。',
   '今晚七点礼堂放映露天电影，记得带小板凳。',
+  '食堂三楼新开了面馆，牛肉面分量很足。',
 ]
 
 /** Posts spread over topics, circles and authors; ids clear of the posts area's. */
