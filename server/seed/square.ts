@@ -137,6 +137,7 @@ const AUTHORS = [
   { id: 9, name: '青禾小助手', sex: '2' },
 ]
 
+// Twenty-one texts over four authors: no one's posts repeat a text.
 const TEXTS = [
   '图书馆三楼的自习位又满了，有没有同学一起去新开的自习室？',
   '今天食堂的糖醋排骨太好吃了，强烈推荐二楼窗口！',
