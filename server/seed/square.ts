@@ -137,7 +137,7 @@ const AUTHORS = [
   { id: 9, name: '青禾小助手', sex: '2' },
 ]
 
-// Twenty-one texts over four authors: no one's posts repeat a text.
+// Twenty-three texts over four authors and three circles: no author's posts and no circle's feed repeat a text.
 const TEXTS = [
   '图书馆三楼的自习位又满了，有没有同学一起去新开的自习室？',
   '今天食堂的糖醋排骨太好吃了，强烈推荐二楼窗口！',
@@ -160,6 +160,8 @@ const TEXTS = [
   '毕业季二手书转让，考研政治全套资料。',
   '今晚七点礼堂放映露天电影，记得带小板凳。',
   '食堂三楼新开了面馆，牛肉面分量很足。',
+  '学校公众号在征集校园摄影作品，截止到月底。',
+  '晚自习后操场夜跑，有没有一起的？',
 ]
 
 /** Posts spread over topics, circles and authors; ids clear of the posts area's. */
