@@ -222,6 +222,11 @@ test.describe('chat room', () => {
     browser,
     ctl,
   }) => {
+    await ctl.patch(
+      'chat.messages',
+      { postContent: '和[@2]周一鸣[/@]一起整理的错题本，欢迎收藏！' },
+      { postContent: '和[@2]周一鸣[/@]一起整理的错题本，<b>欢迎</b>收藏！' },
+    )
     const a = await user(browser, ctl, 1)
     await openRoom(a, 2, '0', '周一鸣')
     await a.getByTestId('chat-scroll').evaluate((el) => (el.scrollTop = 0))
