@@ -92,6 +92,18 @@ test.describe('course tab and news', () => {
     await expect(toast(page)).toHaveCount(0)
   })
 
+  test('a search with no hit, made far down the news list, shows 暂无数据 under the bar', async ({ page }) => {
+    await page.goto('/#/pages/course/search-list/search-list')
+    await expect(frame(page).getByTestId('news-row')).toHaveCount(15)
+    await toBottom(page)
+    await expect(frame(page).getByTestId('news-row')).toHaveCount(30)
+    await toBottom(page)
+    const input = frame(page).getByTestId('news-search').locator('input')
+    await input.fill('没有这样的新闻')
+    await input.press('Enter')
+    await expect(frame(page).locator('[data-test=load-empty]')).toBeInViewport()
+  })
+
   test('an article renders its hostile HTML inert and opens its file links by type', async ({ page, context, ctl }) => {
     await ctl.patch(
       'courseTab.news',
