@@ -81,7 +81,7 @@ describe('screen bar', () => {
       expect(back.get('img').attributes('alt')).toBe('')
       expect(bar.get('h1[data-test=bar-title]').text()).toBe('学习计划')
       expect(bar.get('.side [data-test=add]').text()).toBe('添加')
-      expect(bar.get('.lead [data-test=clock]').exists()).toBe(true)
+      expect(bar.find('.lead [data-test=clock]').exists()).toBe(true)
       bar.unmount()
     }
     expect(mount(ScreenBar, { props: { back: false } }).find('button.back').exists()).toBe(false)
