@@ -84,7 +84,11 @@ describe('screen bar', () => {
       expect(bar.find('.lead [data-test=clock]').exists()).toBe(true)
       bar.unmount()
     }
-    expect(mount(ScreenBar, { props: { back: false } }).find('button.back').exists()).toBe(false)
+    expect(
+      mount(ScreenBar, { props: { back: false } })
+        .find('button.back')
+        .exists(),
+    ).toBe(false)
   })
 
   it('is drawn by the shell for a route without its own navigation, with back only over another page', async () => {
