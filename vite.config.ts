@@ -5,12 +5,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync, readFileSync, writeFileSync, statSync, mkdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, posix } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import type { Plugin } from 'vite'
-import { ENTRY_ROUTE, FIRST_REQUESTS } from './src/api/firstRequests'
-import { NEAR_SCREENS } from './src/shell/nearScreens'
-import { startEarly } from './src/platform/earlyData'
+import { ENTRY_ROUTE, FIRST_REQUESTS } from './src/api/firstRequests.ts'
+import { NEAR_SCREENS } from './src/shell/nearScreens.ts'
+import { startEarly } from './src/platform/earlyData.ts'
+import { installRetryingImport } from './src/platform/codeLoader.ts'
 
 /** Writes .br and .gz beside every text asset so the server can send them precompressed. */
 function precompress(): Plugin {
@@ -158,6 +159,43 @@ function earlyData(): Plugin {
   }
 }
 
+/**
+ * Every lazily loaded file of the app goes through one importer (src/platform/codeLoader.ts) that
+ * asks a file which failed once under a new address, since some browsers keep a failed module fetch
+ * for the life of the page. The importer is the page's first script; each chunk's dynamic imports of
+ * the app's own files are pointed at it.
+ */
+function retryingImports(): Plugin {
+  const dynamicImport = /\bimport\((["'`])(\.{1,2}\/[^"'`]+?\.js)\1\)/g
+  return {
+    name: 'retrying-imports',
+    apply: 'build',
+    // After the bundler's own pass, which reads these imports to list what each one preloads.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.dynamicImports.length) continue
+          const targets = new Set(chunk.dynamicImports)
+          const dir = posix.dirname(chunk.fileName)
+          chunk.code = chunk.code.replace(dynamicImport, (whole, quote: string, spec: string) =>
+            targets.has(posix.join(dir, spec)) ? `__qhImport(${quote}${spec}${quote},import.meta.url)` : whole,
+          )
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const source = installRetryingImport.toString().replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, '')
+        const script = `(${source})(window,function(u){return import(u)})`
+        // First in the head: it must exist before any module runs.
+        return html.replace('<head>', `<head>\n    <script>${script}</script>`)
+      },
+    },
+  }
+}
+
 // Heavy libraries are imported where they are used, so each comes as a chunk of its own; its file
 // is named after the library so the bundle reads at a glance.
 const HEAVY: [string, RegExp][] = [
@@ -184,6 +222,7 @@ export default defineConfig({
     iconFontFile(),
     routeHints(),
     earlyData(),
+    retryingImports(),
     precompress(),
     Components({
       dts: false,

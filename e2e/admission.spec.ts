@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, signIn, type Control } from './fixtures'
+import { test, expect, signIn, type Control, shot } from './fixtures'
 import { MARKUP } from '../src/test-fixtures/hostile'
 
 const PATH = '/pages/course/volunteerReport/volunteerReport'
@@ -19,8 +19,9 @@ async function open(page: Page, ctl: Control, userId: number, query = '') {
 async function pick(page: Page, fieldName: string, option: string) {
   await field(page, fieldName).click()
   const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: option }).first().click()
-  await page.waitForTimeout(400)
+  const item = picker.locator('.van-picker-column__item', { hasText: option }).first()
+  await item.click()
+  await expect(item).toHaveClass(/van-picker-column__item--selected/)
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }
@@ -53,10 +54,10 @@ test.describe('admission profile', () => {
     await expect(ranks(page).nth(0)).toHaveValue('15000')
     await expect(ranks(page).nth(2)).toHaveValue('15100')
     await expect(frame(page).getByText('本科批', { exact: true })).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots-admission/profile.png', fullPage: true })
+    await shot(page, 'profile', { fullPage: true })
     await ranks(page).nth(0).fill('12.5')
     await field(page, 'save').scrollIntoViewIfNeeded()
-    await page.screenshot({ path: '/tmp/shots-admission/profile-ranks.png' })
+    await shot(page, 'profile-ranks')
 
     const body = savedBody(page)
     await field(page, 'save').click()
@@ -89,6 +90,7 @@ test.describe('admission profile', () => {
     await expect(chip(page, '生物')).toHaveAttribute('aria-pressed', 'true')
     await expect(ranks(page)).toHaveCount(3)
     await expect(ranks(page).nth(0)).toHaveValue('12')
+    // Half a second in which no rank may be asked for.
     await page.waitForTimeout(500)
     expect(rankCalls).toBe(0)
   })
@@ -112,6 +114,7 @@ test.describe('admission profile', () => {
     await score.fill('60')
     await score.fill('600')
     await expect(ranks(page).nth(0)).toHaveValue('15000')
+    // The first score's slow answer lands meanwhile.
     await page.waitForTimeout(1800)
     await expect(ranks(page).nth(0)).toHaveValue('15000')
     const body = savedBody(page)

@@ -1,7 +1,5 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, shot } from './fixtures'
 import type { Locator, Page, Request } from '@playwright/test'
-
-const SHOTS = process.env.SHOTS_DIR
 
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const t = (page: Page, id: string) => frame(page).locator(`[data-test="${id}"]`)
@@ -15,15 +13,14 @@ function watch(page: Page, fragment: string): Request[] {
   return sent
 }
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const optionalShot = (page: Page, name: string) => shot(page, name, { optional: true })
 
 async function longPress(page: Page, target: Locator) {
   await target.scrollIntoViewIfNeeded()
   const box = (await target.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
+  // Held past the long-press time.
   await page.waitForTimeout(700)
   await page.mouse.up()
 }
@@ -50,10 +47,10 @@ test.describe('question books', () => {
     await page.goto('/#/pages/course/cellectwrong/cellectwrong?type=2')
     await expect(frame(page).getByRole('tab', { name: '错题本', selected: true })).toBeVisible()
     await expect(row(page, '（第1题）')).toBeVisible()
-    await shot(page, 'books-questions')
+    await optionalShot(page, 'books-questions')
     await longPress(page, row(page, '（第1题）').locator('[data-test=book-open]'))
     await expect(t(page, 'book-bubble')).toBeVisible()
-    await shot(page, 'books-bubble')
+    await optionalShot(page, 'books-bubble')
     await t(page, 'bubble-delete').click()
     await expect(row(page, '（第1题）')).toHaveCount(0)
     expect(deletes.filter((r) => r.method() === 'DELETE').map((r) => new URL(r.url()).pathname)).toEqual(['/prod-api/app/elQu/book/1001'])
@@ -68,7 +65,7 @@ test.describe('question books', () => {
     await expect(t(page, 'multi-delete')).toBeDisabled()
     await t(page, 'book-pick').nth(1).click()
     await t(page, 'book-pick').nth(0).click()
-    await shot(page, 'books-multi')
+    await optionalShot(page, 'books-multi')
     await t(page, 'multi-delete').click()
     await expect(t(page, 'book-row')).toHaveCount(0)
     expect(cancels.map((r) => new URL(r.url()).pathname)).toEqual(['/prod-api/app/elQu/collect/cancel/1006,1002'])
@@ -76,7 +73,7 @@ test.describe('question books', () => {
     // 模拟题: the paper, its collected questions, the review from the tapped one.
     await t(page, 'tile-1').click()
     await expect(row(page, '2024年高考数学模拟卷（一）')).toContainText('2个题目')
-    await shot(page, 'books-papers')
+    await optionalShot(page, 'books-papers')
     await row(page, '2024年高考数学模拟卷（一）').locator('[data-test=book-open]').click()
     await expect(page).toHaveURL(/examsj\?paperType=1&paperId=1&type=0/)
     await expect(t(page, 'book-row')).toHaveCount(2)
@@ -97,10 +94,11 @@ test.describe('question books', () => {
     const papers = watch(page, '/app/elQu/list')
     await page.goto('/#/pages/course/wrongs-book/wrongs-book')
     await expect(frame(page).locator('[data-test=wrong-row]')).toHaveCount(3)
-    await shot(page, 'wrong-book')
+    await optionalShot(page, 'wrong-book')
     await ctl.fault('/app/elQu/book/2008', 1, { code: 500, msg: '移除失败' })
+    const refused = page.waitForResponse((r) => r.url().includes('/app/elQu/book/2008'))
     await t(page, 'wrong-row').nth(1).locator('[data-test=wrong-remove]').click()
-    await page.waitForTimeout(400)
+    await refused
     await expect(t(page, 'wrong-row')).toHaveCount(3)
     await expect(page.getByText('移除成功')).toHaveCount(0)
 
@@ -119,7 +117,7 @@ test.describe('question books', () => {
     const details = watch(page, '/app/elQu/detail/')
     await page.goto('/#/pages/course/noteList/noteList')
     await expect(t(page, 'book-row')).toHaveCount(3)
-    await shot(page, 'notes')
+    await optionalShot(page, 'notes')
     await row(page, '静夜思').locator('[data-test=book-open]').click()
     await expect(card(page)).toBeVisible()
     expect(new URL(details[0].url()).pathname).toBe('/prod-api/app/elQu/detail/2004')
@@ -136,7 +134,7 @@ test.describe('question books', () => {
     await page.goto('/#/pages/course/history-exam/history-exam')
     await expect(t(page, 'history-row')).toHaveCount(20)
     await expect(t(page, 'history-footer')).toHaveText('上拉显示更多')
-    await shot(page, 'history')
+    await optionalShot(page, 'history')
     await page.mouse.wheel(0, 5000)
     await expect(t(page, 'history-footer')).toHaveText('暂无更多')
     await expect(t(page, 'history-row')).toHaveCount(20)
@@ -148,6 +146,7 @@ test.describe('question books', () => {
     await t(page, 'tile-1').click()
     await expect(t(page, 'history-row')).toHaveCount(1)
     await expect(t(page, 'history-row')).toContainText('5个题目')
+    // The slow page lands meanwhile.
     await page.waitForTimeout(900)
     await expect(t(page, 'history-row')).toHaveCount(1)
   })
@@ -157,33 +156,33 @@ test.describe('question books', () => {
     await expect(t(page, 'rank-line')).toHaveCount(22)
     await expect(t(page, 'own-place')).toHaveText('第25名')
     await expect(t(page, 'own-count')).toHaveText('0道')
-    await shot(page, 'rank-day')
+    await optionalShot(page, 'rank-day')
     await t(page, 'period-WEEKLY').click()
     await t(page, 'period-MONTHLY').click()
     await expect(t(page, 'podium-name')).toHaveCount(2)
     await expect(t(page, 'rank-empty')).toBeVisible()
     await t(page, 'period-WEEKLY').click()
     await expect(t(page, 'podium-name')).toHaveText(['晨读的风', '学霸小林', '数学课代表'])
-    await shot(page, 'rank-week')
+    await optionalShot(page, 'rank-week')
 
     await page.goto('/#/pages/course/studyReport/studyReport')
     await expect(t(page, 'block-today')).toContainText('12道')
     await expect(t(page, 'block-today')).toContainText('较昨日：3道')
     await expect(t(page, 'block-today').locator('img')).toHaveAttribute('src', '/static/learnDown.png')
     await expect(t(page, 'block-year')).toBeVisible()
-    await shot(page, 'report')
+    await optionalShot(page, 'report')
 
     await page.goto('/#/pages/loacation/loacation')
     await t(page, 'pk-share').click()
     await expect(page.getByText('分享至')).toBeVisible()
-    await shot(page, 'pk-entry')
+    await optionalShot(page, 'pk-entry')
   })
 
   test('the paper picker lists mock papers by subject and name and opens one in practice', async ({ page }) => {
     const sets = watch(page, '/app/elPaperSet/list')
     await page.goto('/#/pages/course/select-exercises/select-exercises?type=1')
     await expect(t(page, 'picker-paper')).toHaveText(['2024年高考数学模拟卷（一）', '无名试卷'])
-    await shot(page, 'select-exercises')
+    await optionalShot(page, 'select-exercises')
     expect(new URL(sets[0].url()).searchParams.get('paperType')).toBe('1')
     await t(page, 'picker-search').locator('input').fill('没有这张卷')
     await expect(t(page, 'picker-empty')).toHaveText('暂无相关试题~')

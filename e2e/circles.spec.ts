@@ -1,9 +1,8 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, shot } from './fixtures'
 import { frame, requestsTo, toast } from './detail-helpers'
 import { pngBytes } from './profile-helpers'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots-circles/${name}.png` })
 const on = (page: Page, route: string) => expect(frame(page)).toHaveAttribute('data-page', route)
 
 async function pickLogo(page: Page) {
@@ -242,6 +241,7 @@ test.describe('circle directory', () => {
     await input.fill('青禾')
     await input.press('Enter')
     await expect(rows.first()).toContainText('青禾')
+    // The slower answer lands meanwhile.
     await page.waitForTimeout(1800)
     await expect(rows).not.toContainText(['东湖理工学院'])
     await expect(rows.first()).toContainText('青禾')

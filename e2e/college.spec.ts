@@ -1,18 +1,12 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, shot } from './fixtures'
 import type { Page, Request } from '@playwright/test'
-
-const SHOTS = process.env.SHOTS_DIR
 
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const optionalShot = (page: Page, name: string) => shot(page, name, { optional: true })
 
 function watch(page: Page, fragment: string): Request[] {
   const sent: Request[] = []
@@ -42,7 +36,7 @@ test.describe('college library', () => {
     await expect(frame(page).locator('[data-test=college-row]')).toHaveCount(15)
     await expect(frame(page).locator('[data-test=college-types-summary]')).toHaveText('院校类型')
     await expect(frame(page).locator('[data-test=college-types-clear]')).toHaveCount(0)
-    await shot(page, 'college-library')
+    await optionalShot(page, 'college-library')
 
     // The first text's answer comes late and must not replace the second's.
     await ctl.fault('/app/college/list', 1, { delayMs: 1500 })
@@ -50,6 +44,7 @@ test.describe('college library', () => {
     await search.fill('大学')
     await search.fill('青禾')
     await expect(frame(page).locator('[data-test=college-row]')).toHaveCount(1)
+    // The late answer lands meanwhile.
     await page.waitForTimeout(1800)
     await expect(frame(page).locator('[data-test=college-row]')).toHaveCount(1)
     await expect(frame(page).locator('[data-test=college-row]')).toContainText('青禾大学')
@@ -67,15 +62,34 @@ test.describe('college library', () => {
     for (const name of ['公办', '双一流', '985', '211', '综合'])
       await frame(page).locator('[data-test=type-tag]').getByText(name, { exact: true }).click()
     await expect(frame(page).locator('[data-test=type-count]')).toHaveText('已选5个')
-    await shot(page, 'college-types')
+    await optionalShot(page, 'college-types')
     await frame(page).locator('[data-test=type-confirm]').click()
     await expect(frame(page).locator('[data-test=college-types-summary]')).toHaveText('公办 / 双一流 / 985 / 211 / ...')
+    // However long the labels, the line ends in " / ..." inside its box.
+    const [line, more] = await Promise.all(
+      ['', ' .more'].map((s) => frame(page).locator(`[data-test=college-types-summary]${s}`).boundingBox()),
+    )
+    expect(more!.width).toBeGreaterThan(0)
+    expect(more!.x + more!.width).toBeLessThanOrEqual(line!.x + line!.width + 0.5)
     const asked = new URL(lists.at(-1)!.url()).searchParams
     expect([asked.get('collegeType'), asked.get('collegeLabelFeature'), asked.get('collegeLabelType')]).toEqual(['1', '1,2,3', '11'])
     await expect(frame(page).locator('[data-test=college-row]').first()).toBeVisible()
 
     await page.goBack()
     await expect.poll(() => hash(page)).toContain('/pages/course/course')
+  })
+
+  test('typing "青" through an input method sends one search, with the committed text', async ({ page }) => {
+    await page.goto('/#/pages/course/collegeLibrary/collegeLibrary')
+    await expect(frame(page).locator('[data-test=college-row]')).toHaveCount(15)
+    const lists = watch(page, '/app/college/list')
+    await frame(page).locator('[data-test=college-search]').focus()
+    const ime = await page.context().newCDPSession(page)
+    for (const keys of ['q', 'qi', 'qin', 'qing'])
+      await ime.send('Input.imeSetComposition', { text: keys, selectionStart: keys.length, selectionEnd: keys.length })
+    await ime.send('Input.insertText', { text: '青' })
+    await expect(frame(page).locator('[data-test=college-row]')).toContainText(['青禾大学'])
+    expect(lists.map((r) => new URL(r.url()).searchParams.get('collegeName'))).toEqual(['青'])
   })
 })
 
@@ -87,7 +101,7 @@ test.describe('college detail', () => {
     await expect(frame(page).locator('[data-test=college-name]')).toHaveText('青禾大学')
     await expect(frame(page).locator('[data-test=college-latest-comment]')).toHaveCount(3)
     await expect(frame(page).locator('[data-test=post-card]').first()).toBeVisible()
-    await shot(page, 'college-intro')
+    await optionalShot(page, 'college-intro')
 
     await frame(page).locator('[data-test=college-site]').click()
     await expect(dialog(page)).toContainText('将在浏览器中打开链接')
@@ -102,7 +116,7 @@ test.describe('college detail', () => {
     await toBottom(page, 'college-pane-1')
     await expect(rows).toHaveCount(45)
     await expect(frame(page).locator('[data-test=college-news-footer]')).toHaveAttribute('data-status', 'noMore')
-    await shot(page, 'college-news')
+    await optionalShot(page, 'college-news')
 
     await frame(page).locator('[data-test=college-tab-2]').click()
     const pane = frame(page).locator('[data-test=college-pane-2]')
@@ -112,7 +126,7 @@ test.describe('college detail', () => {
     await toBottom(page, 'college-pane-2')
     await expect(pane.locator('[data-test=post-card]')).toHaveCount(21)
     await expect(frame(page).locator('[data-test=college-posts-footer]')).toHaveAttribute('data-status', 'noMore')
-    await shot(page, 'college-posts')
+    await optionalShot(page, 'college-posts')
     await pane.locator('[data-test=play]').first().click()
     await expect(page.locator('[data-test=video-layer]')).toBeVisible()
     await page.locator('[data-test=video-layer] [data-test=close]').click()
@@ -123,12 +137,12 @@ test.describe('college detail', () => {
       [5, 'college-plan'],
     ] as const) {
       await frame(page).locator(`[data-test=college-tab-${i}]`).click()
-      await shot(page, name)
+      await optionalShot(page, name)
     }
     await frame(page).locator('[data-test=college-tab-4]').click()
     await frame(page).locator('[data-test=tip-1]').click()
     await expect(page.locator('[data-test=college-explain-1]')).toContainText('国家特色专业数据说明')
-    await shot(page, 'college-explain')
+    await optionalShot(page, 'college-explain')
     await page.locator('[data-test=college-explain-1] [data-test=college-explain-link]').click()
     await expect(dialog(page)).toContainText('将在浏览器中打开链接')
     await dialog(page).getByText('取消').click()
@@ -160,7 +174,7 @@ test.describe('college detail', () => {
     await expect.poll(() => hash(page)).toContain('pages/course/newsDetail/newsDetail')
     await expect(page.locator('.title-bar:visible .title')).toContainText('招生资讯')
     await expect(frame(page).locator('.page-body img').first()).toHaveAttribute('src', /\/profile\/upload\/college\/news-photo\.svg$/)
-    await shot(page, 'college-article')
+    await optionalShot(page, 'college-article')
 
     const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)
     const download = page.waitForEvent('download')
@@ -178,6 +192,7 @@ test.describe('college detail', () => {
     await expect(page.getByTestId('download-dialog')).toBeVisible()
     await page.getByTestId('download-dialog').getByText('取消').click()
     await expect(page.getByTestId('download-dialog')).toBeHidden()
+    // The cancelled download's slow answer lands meanwhile.
     await page.waitForTimeout(2000)
     expect(await opened()).toBe(1)
 
@@ -186,6 +201,7 @@ test.describe('college detail', () => {
     await dialog(page).getByText('取消').click()
 
     await frame(page).getByText('恶意链接.docx').click()
+    // Time for a dialog that must not open.
     await page.waitForTimeout(300)
     await expect(dialog(page)).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __collegeHacked?: number }).__collegeHacked)).toBeUndefined()
@@ -209,7 +225,7 @@ test.describe('college detail', () => {
     await expect(frame(page).locator('[data-test=college-comment-text]').first()).toHaveText(hostile)
     await expect(frame(page).locator('[data-test=comment-input]')).toHaveValue('还想说')
     expect(await page.evaluate(() => (window as unknown as { __collegeHacked?: number }).__collegeHacked)).toBeUndefined()
-    await shot(page, 'college-comments')
+    await optionalShot(page, 'college-comments')
 
     await frame(page).locator('[data-test=comment-input]').fill('')
     await frame(page).locator('[data-test=comment-input]').click()

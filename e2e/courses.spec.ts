@@ -1,11 +1,8 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, shot } from './fixtures'
 import { frame, toast } from './detail-helpers'
 
-const SHOTS = process.env.SHOTS_DIR
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const optionalShot = (page: Page, name: string) => shot(page, name, { optional: true })
 
 /** Counts the calls of one API path (without /prod-api). */
 function wire(page: Page, path: string) {
@@ -27,7 +24,7 @@ test.describe('course detail', () => {
     const f = frame(page)
     await expect(f.locator('[data-test=lesson]')).toHaveCount(4)
     await expect(f.locator('[data-test=review]')).toHaveCount(2)
-    await shot(page, 'detail')
+    await optionalShot(page, 'detail')
 
     // 目录 brings the catalogue to where the course head stood, right under the strip.
     const headTop = (await f.locator('[data-test=course-head]').boundingBox())!.y
@@ -83,7 +80,7 @@ test.describe('course detail', () => {
     // A broken picture without a text alternative draws nothing, so the tap is sent to it directly.
     await f.locator('img').last().dispatchEvent('click')
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
-    await shot(page, 'teacher')
+    await optionalShot(page, 'teacher')
   })
 })
 
@@ -94,7 +91,7 @@ test.describe('my courses and forms', () => {
     const f = frame(page)
     const row = f.locator('[data-test=course-item]', { hasText: '化学实验课' })
     await expect(row).toBeVisible()
-    await shot(page, 'my-courses')
+    await optionalShot(page, 'my-courses')
     await row.getByText('去评价').click()
     await expect(title(page)).toHaveText('发布评价')
 
@@ -107,7 +104,7 @@ test.describe('my courses and forms', () => {
     await form.locator('[data-test=star]').nth(3).click()
     await expect(form.getByText('不错')).toBeVisible()
     await expect(form.getByText('请选择评分')).toHaveCount(0)
-    await shot(page, 'review')
+    await optionalShot(page, 'review')
     await form.getByRole('button', { name: '发布' }).dblclick()
     await expect(toast(page)).toContainText('评价成功')
     expect(sends).toHaveLength(1)
@@ -142,7 +139,7 @@ test.describe('my courses and forms', () => {
     await page.goto('/#/pages/coupon/coupon')
     const f = frame(page)
     await expect(f.locator('[data-test=coupon]')).toHaveCount(2)
-    await shot(page, 'coupons')
+    await optionalShot(page, 'coupons')
     await f.getByRole('tab', { name: '已过期' }).click()
     await expect(f.locator('[data-test=coupon]')).toHaveCount(1)
     await expect(f.locator('[data-test=coupon]')).toContainText('已过期')
@@ -155,7 +152,7 @@ test.describe('live lessons', () => {
     await page.goto('/#/pages/course/live-list/live-list')
     await expect(frame(page).locator('[data-test=live-row]')).toHaveCount(9)
     await expect(frame(page).locator('[data-test=paged-footer]')).toContainText('没有更多了')
-    await shot(page, 'live-list')
+    await optionalShot(page, 'live-list')
 
     await open(page, '/pages/course/live-details/live-details?id=501')
     await expect(title(page)).toHaveText('高考数学冲刺班')
@@ -165,8 +162,7 @@ test.describe('live lessons', () => {
     await expect(f.locator('[data-test=checkout-card]')).toContainText('￥199')
     await f.locator('[data-test=coupon-line]').click()
     await expect(page.getByText('暂无可用优惠券')).toBeInViewport({ ratio: 1 })
-    if (SHOTS) await page.waitForTimeout(400)
-    await shot(page, 'checkout-popup')
+    await optionalShot(page, 'checkout-popup')
     await page.locator('.van-popup .van-icon-cross').click()
 
     const orders = wire(page, '/app/courseOrder/order')

@@ -1,18 +1,11 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, shot } from './fixtures'
 import type { Page, Request } from '@playwright/test'
-
-const SHOTS = process.env.SHOTS_DIR
 
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  // Let popups and toasts finish moving in.
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const optionalShot = (page: Page, name: string) => shot(page, name, { optional: true })
 
 function watch(page: Page, fragment: string): Request[] {
   const sent: Request[] = []
@@ -53,7 +46,7 @@ test.describe('course tab and news', () => {
     await expect(frame(page).getByTestId('news-row')).toHaveCount(14)
     await expect(frame(page).getByTestId('learn-banner')).toHaveCount(3)
     expect(new URL(lists[0].url()).searchParams.get('pageSize')).toBe('14')
-    await shot(page, 'tab')
+    await optionalShot(page, 'tab')
 
     await frame(page).getByTestId('news-more').click()
     await expect(frame(page).getByTestId('news-row')).toHaveCount(15)
@@ -77,7 +70,7 @@ test.describe('course tab and news', () => {
     await expect(frame(page).locator('[data-test=news-footer]')).toHaveText('已加载全部')
     const pages = lists.map((r) => new URL(r.url()).searchParams.get('pageNum'))
     expect(pages.slice(-4)).toEqual(['1', '2', '2', '3'])
-    await shot(page, 'news')
+    await optionalShot(page, 'news')
   })
 
   test('an article renders its hostile HTML inert and opens its file links by type', async ({ page, context }) => {
@@ -88,7 +81,7 @@ test.describe('course tab and news', () => {
     await page.goto('/#/pages/course/newDetails/newDetails?id=40')
     await expect(frame(page).getByRole('heading', { name: '高考 & 志愿填报指南（第40期）' })).toBeVisible()
     await expect(frame(page).getByText('报名须知')).toBeVisible()
-    await shot(page, 'article')
+    await optionalShot(page, 'article')
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
     await expect(frame(page).locator('script')).toHaveCount(0)
 
@@ -120,7 +113,7 @@ test.describe('course catalogue and lists', () => {
     await frame(page).getByTestId('course-search').click()
     await expect(frame(page).getByTestId('course-row')).toHaveCount(15)
     expect(new URL(searches[0].url()).searchParams.get('courseName')).toBe('')
-    await shot(page, 'course-list')
+    await optionalShot(page, 'course-list')
     await toBottom(page)
     await expect(frame(page).getByTestId('course-row')).toHaveCount(30)
     await toBottom(page)
@@ -140,6 +133,7 @@ test.describe('course catalogue and lists', () => {
     await frame(page).getByTestId('main-category').filter({ hasText: '高考冲刺' }).click()
     await frame(page).getByTestId('main-category').filter({ hasText: '兴趣拓展' }).click()
     await expect(frame(page).getByTestId('course-row')).toHaveCount(6)
+    // The first category's slow answer lands meanwhile.
     await page.waitForTimeout(1800)
     await expect(frame(page).getByTestId('second-block')).toHaveCount(0)
     await expect(frame(page).getByTestId('course-row').first()).toContainText('趣味编程')
@@ -152,7 +146,7 @@ test.describe('course catalogue and lists', () => {
     await expect(chinese.getByTestId('third-name')).toHaveCount(3)
     await expect(chinese.getByTestId('second-more')).toHaveCount(0)
     await expect(frame(page).getByTestId('recommend-card')).toContainText('冲刺名师课')
-    await shot(page, 'catalogue')
+    await optionalShot(page, 'catalogue')
 
     await maths.getByTestId('second-heading').click()
     await expect
@@ -161,7 +155,7 @@ test.describe('course catalogue and lists', () => {
     await expect(frame(page).getByRole('heading', { name: '高考冲刺' })).toBeVisible()
     await expect(frame(page).getByTestId('course-group')).toHaveCount(4)
     await expect(frame(page).locator('[data-test=category-footer]')).toHaveText('暂无更多数据')
-    await shot(page, 'category')
+    await optionalShot(page, 'category')
 
     await frame(page).getByTestId('group-more').first().click()
     await expect.poll(() => hash(page)).toContain('/pages/courList/courList?id=211')
@@ -188,7 +182,7 @@ test.describe('question materials and category practice', () => {
     const lists = watch(page, '/app/questions/list')
     await page.goto('/#/pages/course/questions-cate/questions-cate')
     await expect(frame(page).getByTestId('material-row')).toHaveCount(15)
-    await shot(page, 'materials')
+    await optionalShot(page, 'materials')
     const popup = context.waitForEvent('page')
     await frame(page).getByTestId('material-download').first().click()
     await expect(toast(page)).toContainText('课程已保存手机')
@@ -217,7 +211,7 @@ test.describe('question materials and category practice', () => {
 
     await subject('必修一').getByTestId('practice-chip').filter({ hasText: '模拟题' }).click()
     await expect(page.locator('.van-picker:visible')).toContainText('2024年高考数学模拟卷（一）')
-    await shot(page, 'picker')
+    await optionalShot(page, 'picker')
     await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).click()
     await expect.poll(() => hash(page)).toBe('#/pages/course/exam/exam?index=5&list=1')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('qh:examList') ?? '[]').length)).toBe(60)

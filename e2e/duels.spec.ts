@@ -1,15 +1,12 @@
 import type { Browser, Page } from '@playwright/test'
-import { expect, signIn, test, type Control } from './fixtures'
+import { expect, signIn, test, type Control, shot } from './fixtures'
 
 test.use({ testIdAttribute: 'data-test' })
 
 // Users 1 (林小禾) and 2 (周一鸣) are friends. Model "一分钟快问快答" (random) and
 // "好友一分钟对战" (friend room) give one minute for eight questions.
 
-const SHOTS = process.env.SHOTS_DIR
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const optionalShot = (page: Page, name: string) => shot(page, name, { optional: true })
 
 async function user(browser: Browser, ctl: Control, id: number): Promise<Page> {
   const ctx = await browser.newContext()
@@ -54,25 +51,25 @@ test.describe('quiz duels', () => {
     for (const p of [a, b]) await online(p)
 
     await a.goto('/#/pages/course/questions-pk/questions-pk')
-    await shot(a, 'duels-lobby')
+    await optionalShot(a, 'duels-lobby')
     await pickModel(a, '随机PK', '一分钟快问快答')
     await expect(frame(a).getByTestId('pk-model').first()).toContainText('1分钟')
-    await shot(a, 'duels-models')
+    await optionalShot(a, 'duels-models')
     await frame(a).getByTestId('pk-go').click()
     await expect(frame(a).getByTestId('pk-state')).toHaveText('正在匹配中…')
-    await shot(a, 'duels-matching')
+    await optionalShot(a, 'duels-matching')
 
     await pickModel(b, '随机PK', '一分钟快问快答')
     await frame(b).getByTestId('pk-go').click()
     for (const p of [a, b]) await expect(frame(p).getByText('正在进入PK…')).toBeVisible()
-    await shot(b, 'duels-entering')
+    await optionalShot(b, 'duels-entering')
     for (const p of [a, b]) await expect(frame(p).getByRole('heading', { name: 'PK' })).toBeVisible({ timeout: 10_000 })
     await expect(frame(a).getByTestId('pk-clock')).toContainText(/00:[45]\d/)
     await expect(frame(a).getByTestId('pk-duel')).toContainText('周一鸣')
 
     await answerFirst(a)
     await expect(frame(b).getByTestId('pk-bar-a')).toHaveAttribute('style', /width: 100%/, { timeout: 5000 })
-    await shot(b, 'duels-battle')
+    await optionalShot(b, 'duels-battle')
     await frame(a).getByTestId('pk-hand-in').click()
     await expect(dialog(a)).toContainText('确定提前交卷吗？')
     await confirm(a)
@@ -82,7 +79,7 @@ test.describe('quiz duels', () => {
     // The second player's minute runs out while the page sleeps.
     await b.clock.fastForward('01:05')
     await expect(frame(b).getByTestId('pk-overlay')).toContainText('即将自动交卷')
-    await shot(b, 'duels-overlay')
+    await optionalShot(b, 'duels-overlay')
     await expect(toast(b)).toContainText('交卷成功', { timeout: 10_000 })
     await expect(frame(b).getByRole('heading', { name: '选择题目' })).toBeVisible()
 
@@ -95,14 +92,14 @@ test.describe('quiz duels', () => {
       await expect(frame(p).getByTestId('pk-result')).toHaveAttribute('data-won', won)
     }
     await expect(frame(a).getByTestId('pk-result-row').nth(1)).toContainText('1')
-    await shot(a, 'duels-result')
+    await optionalShot(a, 'duels-result')
     await a.goto('/#/pages/course/log-pk/log-pk')
     await frame(a)
       .getByTestId('pk-record')
       .filter({ has: a.locator('.player:nth-child(3)') })
       .click()
     await expect(frame(a).getByTestId('pk-rank')).toHaveCount(3)
-    await shot(a, 'duels-ranks')
+    await optionalShot(a, 'duels-ranks')
   })
 
   test('friend room: the host invites, two guests join from the invitation, a foreign notice changes nothing, 开始 takes all three into battle', async ({
@@ -140,7 +137,7 @@ test.describe('quiz duels', () => {
     await c.goto(`/#/pages/course/Invite-friends/Invite-friends?homeId=${recordId}`)
     for (const p of [a, b, c]) await expect(frame(p).getByTestId('pk-member')).toHaveCount(3)
     await expect(frame(a).getByTestId('pk-remove')).toHaveCount(2)
-    await shot(a, 'duels-room')
+    await optionalShot(a, 'duels-room')
 
     // Another room's dissolution and start reach the guest and change nothing.
     for (const extend of [{ disbandedStatus: 1 }, { startPk: 1 }])
@@ -149,19 +146,21 @@ test.describe('quiz duels', () => {
         messageIdentification: '3',
         message: { chatId: 1, fromId: 1, avatar: '', extend: { recordId: 999999, ...extend } },
       })
+    // Time for a dialog or countdown that must not come.
     await b.waitForTimeout(500)
     await expect(dialog(b)).toHaveCount(0)
     await expect(frame(b).getByTestId('pk-countdown')).toHaveCount(0)
 
     await frame(a).getByTestId('pk-start').click()
     for (const p of [a, b, c]) await expect(frame(p).getByTestId('pk-countdown')).toBeVisible()
-    await shot(b, 'duels-room-start')
+    await optionalShot(b, 'duels-room-start')
     for (const p of [a, b, c]) await expect(frame(p).getByRole('heading', { name: 'PK' })).toBeVisible({ timeout: 10_000 })
     await answerFirst(c)
     await expect(frame(b).getByTestId('pk-player')).toHaveText(['林小禾', '周一鸣', '陈思远'])
     await expect(frame(b).getByTestId('pk-duel')).toHaveCount(0)
-    await b.waitForTimeout(2500)
-    await shot(b, 'duels-strip')
+    // Only the picture needs the strip's later state.
+    if (process.env.SHOTS) await b.waitForTimeout(2500)
+    await optionalShot(b, 'duels-strip')
   })
 
   test('leaving rooms: a guest’s back quits to the relaunched lobby; a dissolution tells the guest, whose button relaunches the lobby', async ({
@@ -199,7 +198,7 @@ test.describe('quiz duels', () => {
     await confirm(a)
     await expect(toast(a)).toContainText('房间已解散')
     await expect(dialog(b)).toContainText('房主已解散该房间')
-    await shot(b, 'duels-dissolved')
+    await optionalShot(b, 'duels-dissolved')
     await dialog(b).getByRole('button', { name: '回到趣味PK' }).click()
     await expect(frame(b).getByRole('button', { name: '随机PK' })).toBeVisible()
     await expect(frame(a).getByRole('button', { name: '随机PK' })).toBeVisible()

@@ -106,6 +106,16 @@ export const test = base.extend<{ ctl: Control; fresh: void }, { standin: Standi
   ctl: async ({ request }, use) => use(control(request)),
 })
 
+/** Waits until nothing on the page moves in or out (popups, toasts, slides), so a picture shows the screen at rest. */
+export async function motionless(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // A transition starts on the frame after the change that asks for it.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    const moving = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity)
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)))
+  })
+}
+
 /** A leftward finger swipe over an element. */
 export async function swipeLeft(page: Page, target: Locator) {
   const box = (await target.boundingBox())!
@@ -116,6 +126,18 @@ export async function swipeLeft(page: Page, target: Locator) {
   for (let i = 1; i <= 6; i++)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 25) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/**
+ * A picture of the screen for a person to look at, kept in the test's output folder. Specs that take
+ * many mark them `optional`: those are taken only with SHOTS=1, after popups have finished moving in.
+ */
+export async function shot(page: Page, name: string, opts: { fullPage?: boolean; optional?: boolean } = {}): Promise<void> {
+  if (opts.optional) {
+    if (!process.env.SHOTS) return
+    await motionless(page)
+  }
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: opts.fullPage })
 }
 
 export { expect }

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test'
-import { expect, signIn, swipeLeft, test, type Control } from './fixtures'
+import { expect, signIn, swipeLeft, test, type Control, shot } from './fixtures'
 
 test.use({ testIdAttribute: 'data-test' })
 
@@ -7,7 +7,6 @@ test.use({ testIdAttribute: 'data-test' })
 
 const GREETING = '<b>你好</b> &=#'
 const REMARK = '周&=#<i>'
-const SHOTS = process.env.SHOTS_DIR
 
 const frame = (page: Page): Locator => page.locator('.page-frame:visible')
 
@@ -18,9 +17,7 @@ async function user(browser: Browser, ctl: Control, id: number): Promise<Page> {
   return page
 }
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const optionalShot = (page: Page, name: string) => shot(page, name, { optional: true })
 
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
 
@@ -49,14 +46,14 @@ test.describe('friends', () => {
     await a.getByTestId('friend-search').locator('input').fill('13800000002')
     await a.getByTestId('friend-search').locator('input').press('Enter')
     await expect(a.getByTestId('search-hit')).toHaveText('10002')
-    await shot(a, 'searchFriend')
+    await optionalShot(a, 'searchFriend')
     await a.getByTestId('search-hit').click()
     await expect(a.getByTestId('card-name')).toHaveText('周一鸣')
-    await shot(a, 'searchFriendInfo')
+    await optionalShot(a, 'searchFriendInfo')
     await a.getByTestId('add-to-book').click()
     await a.getByTestId('apply-message').locator('textarea').fill(GREETING)
     await a.getByTestId('apply-remark').locator('input').fill(REMARK)
-    await shot(a, 'applyPage')
+    await optionalShot(a, 'applyPage')
     await a.getByTestId('apply-send').click()
     await toast(a, '申请已发送')
     await expect(a.getByTestId('card-name')).toBeVisible()
@@ -67,7 +64,7 @@ test.describe('friends', () => {
     const row = frame(b).getByTestId('application').filter({ hasText: '宋知夏' })
     await expect(row).toContainText(GREETING)
     await expect(frame(b).locator('b')).toHaveCount(0)
-    await shot(b, 'newFriend')
+    await optionalShot(b, 'newFriend')
     await row.getByTestId('agree').click()
     await toast(b, '已添加好友')
     await expect(row).toContainText('已同意')
@@ -88,12 +85,12 @@ test.describe('friends', () => {
     // B blocks A from A's card: A's next message is refused with the server's words.
     await b.goto('/#/pages/chat/friendInfo/friendInfo?id=11&mine=false')
     await expect(b.getByTestId('friend-name')).toHaveText('宋知夏')
-    await shot(b, 'friendInfo')
+    await optionalShot(b, 'friendInfo')
     await b.getByTestId('friend-more').click()
     await b.getByTestId('black-switch').click()
     await toast(b, '拉黑成功')
     await expect(b.getByTestId('black-switch')).toHaveClass(/van-switch--on/)
-    await shot(b, 'friendSetting')
+    await optionalShot(b, 'friendSetting')
     await send(a, '在吗')
     await toast(a, '消息已发出，但被对方拒收了')
     await expect(frame(a).getByTestId('chat-entry').last()).toContainText('在吗')
@@ -105,7 +102,7 @@ test.describe('friends', () => {
     await expect(blocked).toContainText('宋知夏')
     await swipeLeft(b, blocked)
     await expect(b.getByTestId('black-delete')).toBeInViewport()
-    await shot(b, 'blackList')
+    await optionalShot(b, 'blackList')
     await b.getByTestId('black-delete').click()
     await toast(b, '移除成功')
     await expect(blocked).toHaveCount(0)
@@ -123,12 +120,12 @@ test.describe('friends', () => {
     await frame(page).getByTestId('friend-more').click()
     await frame(page).getByTestId('row-remark').click()
     await frame(page).getByTestId('remark-input').locator('input').fill(remark)
-    await shot(page, 'notes')
+    await optionalShot(page, 'notes')
     await frame(page).getByTestId('remark-done').click()
     await toast(page, '操作成功')
     await page.goto('/#/pages/chat/friendMore/friendMore?id=2')
     await expect(frame(page).getByTestId('pin-switch')).toHaveClass(/van-switch--on/)
-    await shot(page, 'friendMore')
+    await optionalShot(page, 'friendMore')
 
     await page.goto('/#/pages/news/news')
     const named = frame(page).getByTestId('conversation-name').filter({ hasText: remark })
@@ -150,11 +147,11 @@ test.describe('friends', () => {
     await frame(page).getByTestId('tag-manage').click()
     await frame(page).getByTestId('tag-manage-line').filter({ hasText: name }).getByTestId('tag-edit').click()
     await frame(page).getByTestId('tag-name-input').locator('input').fill(renamed)
-    await shot(page, 'tagIndex-edit')
+    await optionalShot(page, 'tagIndex-edit')
     await frame(page).getByTestId('tag-done').click()
     await toast(page, '修改成功')
     await expect(line(renamed)).toBeVisible()
-    await shot(page, 'tagIndex')
+    await optionalShot(page, 'tagIndex')
 
     await line(renamed).click()
     await expect(frame(page).getByText('当前标签无成员')).toBeVisible()
@@ -162,12 +159,12 @@ test.describe('friends', () => {
     const pick = (who: string) => frame(page).getByTestId('contact-row').filter({ hasText: who }).getByRole('checkbox')
     await pick(remark).click()
     await pick('陈思远').click()
-    await shot(page, 'tagUser')
+    await optionalShot(page, 'tagUser')
     await frame(page).getByTestId('tag-user-add').click()
     await toast(page, '添加成功')
     await expect(frame(page).getByTestId('contact-row')).toHaveCount(2)
     await expect(page.locator('.title-bar:visible .title')).toHaveText(`${renamed}(2)`)
-    await shot(page, 'tagContent')
+    await optionalShot(page, 'tagContent')
 
     await frame(page).getByTestId('tag-remove-members').click()
     await pick(remark).click()

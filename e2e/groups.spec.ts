@@ -1,11 +1,9 @@
 import type { Browser, Page } from '@playwright/test'
-import { expect, signIn, test, type Control } from './fixtures'
+import { expect, signIn, test, type Control, shot } from './fixtures'
 
 test.use({ testIdAttribute: 'data-test' })
 
 // Users 1 (林小禾), 2 (周一鸣) and 3 (陈思远) are friends; group 501 holds all three, user 1 its master.
-
-const SHOTS = process.env.SHOTS_DIR
 
 async function user(browser: Browser, ctl: Control, id: number): Promise<Page> {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 } })
@@ -15,9 +13,7 @@ async function user(browser: Browser, ctl: Control, id: number): Promise<Page> {
 }
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const optionalShot = (page: Page, name: string) => shot(page, name, { optional: true })
 
 /** The app started afresh at a route (a hash change alone would stack the page on the ones open). */
 async function fresh(page: Page, url: string) {
@@ -69,7 +65,7 @@ test('three members: create, chat live, appoint, remove, transfer and dissolve',
   await fresh(a, `/#/pages/chat/groupInfo/groupInfo?id=${groupId}&name=${encodeURIComponent('群聊')}`)
   await expect(a.getByTestId('member-tile')).toHaveCount(3)
   await expect(a.getByTestId('row-manage')).toBeVisible()
-  await shot(a, 'groupInfo-owner')
+  await optionalShot(a, 'groupInfo-owner')
   await a.getByTestId('row-manage').click()
   await a.getByTestId('row-managers').click()
   await a.getByTestId('manager-add').click()
@@ -87,7 +83,7 @@ test('three members: create, chat live, appoint, remove, transfer and dissolve',
   await expect(b.getByTestId('row-manage')).toHaveCount(0)
   await b.getByTestId('tile-remove').click()
   await expect(b.getByTestId('member-row')).toHaveCount(2)
-  await shot(b, 'deletePage')
+  await optionalShot(b, 'deletePage')
   await b.getByTestId('member-row').filter({ hasText: '陈思远' }).getByTestId('member-check').click()
   await b.getByTestId('delete-done').click()
   await expect(toast(b)).toContainText('删除成功')
@@ -100,7 +96,7 @@ test('three members: create, chat live, appoint, remove, transfer and dissolve',
 
   // A hands the group to B.
   await fresh(a, `/#/pages/chat/groupManager/groupManager?groupId=${groupId}&isMaster=true`)
-  await shot(a, 'groupManager')
+  await optionalShot(a, 'groupManager')
   await a.getByTestId('row-new-master').click()
   await a.locator('[data-test="contact-row"][data-id="2"]:visible').click()
   await a.getByTestId('picker-done').click()
@@ -156,7 +152,7 @@ test('a fourth user joins from the join card and the members see the tip', async
   await expect(d.getByTestId('qr-name')).toHaveText('群聊：青禾学习群')
   await expect(d.getByTestId('qr-image')).toHaveCount(0)
   await expect(d.getByTestId('qr-save')).toHaveCount(0)
-  await shot(d, 'qrcode-join')
+  await optionalShot(d, 'qrcode-join')
   await d.getByTestId('qr-join').click()
   await expect(d).toHaveURL(/pages\/chat\/chat\?id=501&type=1$/)
   await expect(d.getByTestId('chat-title')).toContainText('青禾学习群')
@@ -165,7 +161,7 @@ test('a fourth user joins from the join card and the members see the tip', async
   // The member's side: the code drawn and saved as a download.
   await fresh(a, '/#/pages/chat/groupInfo/qrcode?groupId=501&type=0')
   await expect(a.getByTestId('qr-image')).toHaveAttribute('src', /^data:image\/png;base64,/)
-  await shot(a, 'qrcode-show')
+  await optionalShot(a, 'qrcode-show')
   const download = a.waitForEvent('download')
   await a.getByTestId('qr-save').click()
   expect((await download).suggestedFilename()).toBe('qrcode.png')
@@ -180,7 +176,7 @@ test('a member sees only the rows of a member; the switches say what the server 
   await expect(c.getByTestId('tile-remove')).toHaveCount(0)
   await expect(c.getByTestId('row-avatar')).toHaveCount(0)
   await expect(c.getByTestId('row-manage')).toHaveCount(0)
-  await shot(c, 'groupInfo-member')
+  await optionalShot(c, 'groupInfo-member')
   await c.getByTestId('exit-group').click()
   await expect(c.getByTestId('exit-popup')).toContainText('确定要退出当前群聊？')
   await c.getByTestId('exit-cancel').click()
@@ -198,7 +194,7 @@ test('a member sees only the rows of a member; the switches say what the server 
   // Invitation requests: a refused decision shows the server's words and keeps the row.
   await fresh(a, '/#/pages/chat/inviterList/inviterList?groupId=501')
   await expect(a.getByTestId('invite-row')).toHaveCount(2)
-  await shot(a, 'inviterList')
+  await optionalShot(a, 'inviterList')
   await ctl.fault('/api/sys/groups/inviteConfirm', 1, { code: 500, msg: '操作失败' })
   await a.getByTestId('invite-refuse').first().click()
   await expect(toast(a)).toContainText('操作失败')
@@ -207,8 +203,8 @@ test('a member sees only the rows of a member; the switches say what the server 
   await expect(a.getByTestId('invite-row')).toHaveCount(1)
 
   await fresh(a, '/#/pages/chat/groupManagement/groupManagement?groupId=501')
-  await shot(a, 'groupManagement')
+  await optionalShot(a, 'groupManagement')
   await a.getByTestId('manager-add').click()
   await expect(a.locator('[data-test="contact-row"]')).toHaveCount(2)
-  await shot(a, 'addManagement')
+  await optionalShot(a, 'addManagement')
 })

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, shot } from './fixtures'
 import { buildUrl } from '../src/shell/url'
 
 const AI = 'pages/course/aiReport/aiReport'
@@ -50,14 +50,14 @@ test.describe('one-click filling', () => {
     expect(await sent).toMatchObject({ batchesId: 11, levelCount: '3', collegeType: [1], managerDepartment: [], collegeLabelId: [] })
     await expect(numbers(page, 0)).not.toHaveText(`总数量${total} 符合条件${total}`)
     await expect(condition(page, 0, '院校')).toHaveAttribute('aria-pressed', 'true')
-    await page.screenshot({ path: '/tmp/shots-hub/ai-level.png', fullPage: true })
+    await shot(page, 'ai-level', { fullPage: true })
 
     // 学费 for level 1.
     const before = await numbers(page, 0).textContent()
     await condition(page, 0, '学费').click()
     await expect(sheet(page).locator('[data-test="range-1"]')).toBeEnabled()
     await sheet(page).locator('[data-test="range-1"]').fill('5500')
-    await page.screenshot({ path: '/tmp/shots-hub/ai-fee.png' })
+    await shot(page, 'ai-fee')
     sent = countBody(page)
     await sheet(page).locator('[data-test="sheet-confirm"]').click()
     expect(await sent).toMatchObject({ feeStart: null, feeEnd: '5500' })
@@ -88,7 +88,7 @@ test.describe('one-click filling', () => {
     // The batch switch loads the other batch's levels and clears every setting.
     await frame(page).locator('[data-test="ai-switch-batch"]').click()
     await expect(sheet(page).locator('[data-test="rank-row"][aria-pressed="true"]')).toHaveText('本科提前批')
-    await page.screenshot({ path: '/tmp/shots-hub/ai-batches.png' })
+    await shot(page, 'ai-batches')
     await sheet(page).locator('[data-test="rank-row"]', { hasText: '本科批' }).last().click()
     await sheet(page).locator('[data-test="sheet-confirm"]').click()
     await expect(frame(page).locator('[data-test="ai-batch"]')).toHaveText('本科批')

@@ -1,7 +1,6 @@
-import { test, expect, signIn, swipeLeft } from './fixtures'
+import { test, expect, signIn, swipeLeft, shot } from './fixtures'
 import type { Page, Request } from '@playwright/test'
 
-const SHOTS = process.env.SHOTS_DIR
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const t = (page: Page, id: string) => frame(page).locator(`[data-test="${id}"]`)
 
@@ -13,9 +12,7 @@ function watch(page: Page, fragment: string): URLSearchParams[] {
   return sent
 }
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const optionalShot = (page: Page, name: string) => shot(page, name, { optional: true })
 
 async function pick(page: Page, menu: number, option: string) {
   await frame(page).locator('.van-dropdown-menu__item').nth(menu).click()
@@ -32,7 +29,7 @@ test('provincial control lines: newest year first, a province name reaches the s
   await page.goto('/#/pages/course/provincialControlLine/provincialControlLine')
   await expect(t(page, 'year')).toHaveText(['2024', '2023', '2022'])
   expect(lines.map((q) => [q.get('provinceName'), q.get('subjectName')])).toEqual([['河南省', '']])
-  await shot(page, 'control-lines')
+  await optionalShot(page, 'control-lines')
 
   await pick(page, 1, '历史类')
   await expect(t(page, 'line-row').first()).toContainText('历史类')
@@ -67,12 +64,12 @@ test('major library: levels, hot majors, and a search result in another branch',
   await expect(t(page, 'majors-count')).toHaveText('（0个）')
   expect(list.length).toBe(asked)
   await t(page, 'branch-tab').first().click()
-  await shot(page, 'major-library')
+  await optionalShot(page, 'major-library')
 
   // Search from 工学, open a major of 理学.
   await t(page, 'major-search').locator('input').fill('信息')
   await expect(t(page, 'search-result')).toHaveCount(4)
-  await shot(page, 'major-library-results')
+  await optionalShot(page, 'major-library-results')
   await t(page, 'search-result').filter({ hasText: '信息与计算科学' }).click()
   await expect(t(page, 'search-results')).toHaveCount(0)
   await expect(frame(page).locator('.branch.on')).toHaveText('理学')
@@ -124,7 +121,7 @@ test("a college's majors tab: strength pages, branches kept only until the tab c
   await tab.locator('[data-test="branch-chip"]').nth(2).click()
   await expect(tab.locator('[data-test="majors-heading"]')).toHaveText('医学(4个)')
   await expect(tab.locator('[data-test="major-row"]').first()).toHaveText('临床医学本科提前批5年')
-  await shot(page, 'tab-majors')
+  await optionalShot(page, 'tab-majors')
   await frame(page).locator('[data-test="college-tab-3"]').click()
   await frame(page).locator('[data-test="college-tab-4"]').click()
   await expect(tab.locator('[data-test="majors-heading"]')).toHaveText('特色专业(3个)')
@@ -137,7 +134,7 @@ test("a college's majors tab: strength pages, branches kept only until the tab c
   await expect(tab.locator('[data-test="syl-row"]')).toHaveCount(4)
   await subTab('双一流学科')
   await expect.poll(() => syl.map((q) => q.get('syl'))).toEqual(['1', '2', '2'])
-  await shot(page, 'tab-syl')
+  await optionalShot(page, 'tab-syl')
 
   const popups: [string, number][] = [
     ['开设专业', 1],
@@ -148,7 +145,7 @@ test("a college's majors tab: strength pages, branches kept only until the tab c
   for (const [name, n] of popups) {
     await subTab(name)
     if (n === 3) await expect(tab.locator('[data-test="assess-row"]').first()).toHaveText('数学A+')
-    if (n >= 3) await shot(page, n === 3 ? 'tab-assess' : 'tab-key')
+    if (n >= 3) await optionalShot(page, n === 3 ? 'tab-assess' : 'tab-key')
     await tab.locator(`[data-test="tip-${n}"]`).click()
     const popup = page.locator(`[data-test="college-explain-${n}"]`)
     await expect(popup).toBeVisible()

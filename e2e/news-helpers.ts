@@ -2,8 +2,6 @@ import WebSocket from 'ws'
 import type { Page } from '@playwright/test'
 import { expect, type Control } from './fixtures'
 
-export const SHOTS = '/tmp/shots-news'
-
 /** A chat socket of a demo user driven from the test, as another phone would. */
 export async function peerSocket(ctl: Control, baseURL: string, userId: number) {
   const { token } = await ctl.token(userId)

@@ -1,11 +1,7 @@
-import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, shot } from './fixtures'
 import { noticeRow, openTab, stored } from './news-helpers'
 
-const SHOTS = '/tmp/shots-notices'
-mkdirSync(SHOTS, { recursive: true })
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
 const frame = (page: Page) => page.locator('.page-frame:visible')
 
 /** A square notice from the interaction sender 951, as the server pushes it. */
@@ -129,6 +125,7 @@ test.describe('notices', () => {
     await expect(rows.nth(0).locator('[data-test="notice-title"]')).toHaveText('系统通知')
     await expect(frame(page).locator('[data-test="paged-footer"]')).toHaveText('暂无更多消息')
     await rows.nth(1).click()
+    // Time for a screen that must not open.
     await page.waitForTimeout(300)
     await expect(page).toHaveURL(/notification\/notification/)
     await rows.nth(0).click()

@@ -1,7 +1,6 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, shot, motionless } from './fixtures'
 import type { Page, Request } from '@playwright/test'
 
-const SHOTS = '/tmp/shots-partner'
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const hash = (page: Page) => new URL(page.url()).hash
@@ -17,9 +16,10 @@ function watch(page: Page, fragment: string): Request[] {
   return sent
 }
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+// Popups and toasts have finished moving in.
+async function settledShot(page: Page, name: string) {
+  await motionless(page)
+  await shot(page, name)
 }
 
 test.describe('finding a study partner', () => {
@@ -29,7 +29,7 @@ test.describe('finding a study partner', () => {
     await page.goto('/#/pages/news/news')
     await frame(page).getByRole('button', { name: '找搭子' }).click()
     await expect(frame(page).locator('[data-test=history-empty]')).toBeVisible()
-    await shot(page, 'history-empty')
+    await settledShot(page, 'history-empty')
     await frame(page).locator('[data-test=find-partner]').click()
 
     const button = frame(page).locator('[data-test=match-button]')
@@ -50,7 +50,7 @@ test.describe('finding a study partner', () => {
     await panel.locator('[data-test=start-age]').fill('16')
     await panel.locator('[data-test=end-age]').fill('201')
     await expect(panel.locator('[data-test=end-age]')).toHaveValue('20')
-    await shot(page, 'filter-panel')
+    await settledShot(page, 'filter-panel')
     const saves = watch(page, '/app/find/partner/img/save')
     await panel.locator('[data-test=filter-save]').click()
     await expect(panel).toBeHidden()
@@ -66,7 +66,7 @@ test.describe('finding a study partner', () => {
     await expect(frame(page).locator('[data-test=open-filter]')).toHaveCount(0)
     // Nothing goes out at once: the first request waits for the first firing.
     expect(polls).toHaveLength(0)
-    await page.screenshot({ path: `${SHOTS}/matching.png` })
+    await shot(page, 'matching')
     // Two misses, then the candidates replace the matching screen.
     await page.clock.runFor(3000 * 3)
     await expect(frame(page).locator('[data-test=candidate]')).toHaveCount(3)
@@ -74,7 +74,7 @@ test.describe('finding a study partner', () => {
     const first = frame(page).locator('[data-test=candidate]').first()
     await expect(first.locator('[data-test=candidate-age]')).toHaveCount(0)
     await expect(first.locator('[data-test^=gender-]')).toHaveCount(0)
-    await shot(page, 'candidates')
+    await settledShot(page, 'candidates')
 
     await frame(page).locator('[data-test=start-chat]').click()
     await expect(frame(page).locator('[data-test=chat-title]')).toBeVisible()
@@ -85,7 +85,7 @@ test.describe('finding a study partner', () => {
     await page.goBack()
     await expect(frame(page).locator('[data-test=history-row]')).toHaveCount(1)
     await expect(frame(page).locator('[data-test=history-row]')).toContainText('宋知夏')
-    await shot(page, 'history')
+    await settledShot(page, 'history')
   })
 })
 
@@ -98,7 +98,7 @@ test.describe('nearby people and greetings', () => {
     const tile = frame(page).getByRole('button', { name: '附近的人' })
     await tile.click()
     await expect(frame(page).locator('[data-test=consent]')).toBeVisible()
-    await shot(page, 'consent')
+    await settledShot(page, 'consent')
     await frame(page).locator('[data-test=consent-refuse]').click()
     await expect(page.locator('.page-frame:visible[data-page="pages/news/news"]')).toBeVisible()
 
@@ -118,13 +118,14 @@ test.describe('nearby people and greetings', () => {
     expect(await stored(page, 'location')).toEqual({ adrLatitude: 30.1, adrLongitude: 120.1 })
     await expect(frame(page).locator('[data-test=nearby-row]')).toHaveCount(20)
     await expect(frame(page).locator('[data-test=unread]')).toHaveCount(0)
-    await shot(page, 'greetings')
+    await settledShot(page, 'greetings')
 
     // A slow answer of the first tab never lands under the second.
     await ctl.fault('/app/nearby/people/from/me/salutation/list', 1, { delayMs: 1500 })
     await frame(page).locator('[data-test=greet-tab]').first().click()
     await frame(page).locator('[data-test=greet-tab]').last().click()
     await expect(frame(page).locator('[data-test=nearby-row]')).toHaveCount(3)
+    // The first tab's slow answer lands meanwhile.
     await page.waitForTimeout(1800)
     await expect(frame(page).locator('[data-test=nearby-row]')).toHaveCount(3)
     await expect(frame(page).locator('[data-test=unread]').first()).toHaveText('3')
@@ -132,7 +133,7 @@ test.describe('nearby people and greetings', () => {
     // The nearby list: a refused greeting still opens the chat.
     await frame(page).locator('[data-test=open-nearby]').click()
     await expect(frame(page).locator('[data-test=nearby-row]').first()).toBeVisible()
-    await shot(page, 'nearby-list')
+    await settledShot(page, 'nearby-list')
     await ctl.fault('/app/nearby/people/salutation/record', 1, { code: 500, msg: '打招呼失败' })
     await frame(page).locator('[data-test=nearby-row]').first().click()
     await expect(frame(page).locator('[data-test=chat-title]')).toBeVisible()
@@ -173,7 +174,7 @@ test.describe('school activity', () => {
     await expect(frame(page).locator('[data-test=acti-topic]')).toHaveText(['#考研'])
     await expect(frame(page).locator('[data-test=acti-detail]').locator('script, [onerror]')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __actiHacked?: number }).__actiHacked)).toBeUndefined()
-    await shot(page, 'activity')
+    await settledShot(page, 'activity')
     await frame(page).locator('[data-test=acti-join]').click()
     await expect(page.locator('.page-frame:visible[data-page="pages/index/publish/publish"]')).toBeVisible()
     expect(await stored(page, 'topicNameList')).toEqual([{ id: 1, name: '考研' }])
@@ -221,15 +222,17 @@ test.describe('school activity', () => {
     await frame(page).locator('[data-test=comment-send]').click()
     await input.fill('不点发送就不发')
     await frame(page).locator('[data-test=acti-name]').click()
+    // Time for a comment that must not be sent.
     await page.waitForTimeout(800)
     expect(pushes).toHaveLength(0)
 
     await input.click()
     await input.fill('我报名了！')
-    await shot(page, 'activity-comment')
+    await settledShot(page, 'activity-comment')
     await frame(page).locator('[data-test=comment-send]').click()
     await expect(toast(page)).toContainText('评论成功')
     await expect(frame(page).locator('[data-test=acti-comment]').first()).toContainText('我报名了！')
+    // Time for a second comment, which must not be sent.
     await page.waitForTimeout(800)
     expect(pushes).toHaveLength(1)
     expect(pushes[0].postDataJSON()).toEqual({ actiId: 501, commentContent: '我报名了！', parentCommentId: '', toUserId: '', postId: '' })

@@ -1,15 +1,10 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, shot } from './fixtures'
 import type { Page, Request } from '@playwright/test'
 
-const SHOTS = process.env.SHOTS_DIR
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const q = (r: Request) => new URL(r.url()).searchParams
 
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const optionalShot = (page: Page, name: string) => shot(page, name, { optional: true })
 
 function watch(page: Page, fragment: string): Request[] {
   const sent: Request[] = []
@@ -49,14 +44,15 @@ test('the plan tab pages 10, 10, 3 on the default filters, restarts on a new reg
   expect(q(plans[0]!).get('batch')).toBe('本科一批')
   expect(q(plans[0]!).get('subject')).toBe('')
   await expect(frame(page).locator('.dd-plan-region')).toContainText('四川省')
-  await shot(page, 'plan-tab')
+  await optionalShot(page, 'plan-tab')
 
   // Each scroll to the end asks for the next page while rows remain.
-  for (let i = 0; i < 3; i++) {
-    await scrollPane(page, 5)
-    await page.waitForTimeout(250)
-  }
-  await expect(rows).toHaveCount(23)
+  await expect
+    .poll(async () => {
+      await scrollPane(page, 5)
+      return rows.count()
+    })
+    .toBe(23)
   await expect(frame(page).locator('[data-test=plan-footer]')).toHaveText('没有更多了')
   expect(plans.map((r) => q(r).get('pageNum'))).toEqual(['1', '2', '3'])
 
@@ -78,11 +74,12 @@ test('the plan tab pages 10, 10, 3 on the default filters, restarts on a new reg
   await expect.poll(picked).toBeGreaterThan(4)
   const before = picked()
   expect([q(plans[before]!).get('pageNum'), q(plans[before]!).get('subject')]).toEqual(['1', '1'])
-  for (let i = 0; i < 2; i++) {
-    await scrollPane(page, 5)
-    await page.waitForTimeout(250)
-  }
-  await expect(rows).toHaveCount(12)
+  await expect
+    .poll(async () => {
+      await scrollPane(page, 5)
+      return rows.count()
+    })
+    .toBe(12)
   // Every page of the picked subjects' list went out with them.
   const later = plans.slice(before).map((r) => [q(r).get('pageNum'), q(r).get('subject')])
   expect(later).toEqual([
@@ -100,7 +97,7 @@ test('a change in the major section leaves the admission rows alone', async ({ p
   await expect(adRows).toHaveCount(1)
   await expect(frame(page).locator('[data-test=major-table] [data-test=kind-row]')).toHaveCount(4)
   const before = await adRows.innerText()
-  await shot(page, 'scoreline-tab')
+  await optionalShot(page, 'scoreline-tab')
 
   await choose(page, 'major-year', '2023')
   await expect.poll(() => major.length).toBe(2)
@@ -112,6 +109,7 @@ test('a change in the major section leaves the admission rows alone', async ({ p
   // Back on the tab with unchanged choices: no new rows query.
   await frame(page).locator('[data-test=college-tab-4]').click()
   await frame(page).locator('[data-test=college-tab-3]').click()
+  // Time for a query that must not go out.
   await page.waitForTimeout(400)
   expect(admission.length).toBe(1)
 })
@@ -124,7 +122,7 @@ test('score segments: one load after the last change, lookup, bands that follow 
   expect(tables.length).toBe(1)
   await expect(frame(page).locator('[data-test=band-row]').first()).toContainText('599')
   await frame(page).locator('canvas').first().waitFor()
-  await shot(page, 'scores-segment')
+  await optionalShot(page, 'scores-segment')
 
   const t0 = Date.now()
   await choose(page, 'segment-province', '河南')
@@ -133,6 +131,7 @@ test('score segments: one load after the last change, lookup, bands that follow 
   expect(q(tables[1]!).get('provinceName')).toBe('河南')
   expect(q(tables[1]!).get('dataYear')).toBe('2024')
   expect(q(tables[1]!).get('subject')).toBe('理科')
+  // Time for a query that must not go out.
   await page.waitForTimeout(400)
   expect(tables.length).toBe(2)
 

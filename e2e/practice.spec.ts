@@ -1,7 +1,5 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, shot } from './fixtures'
 import type { Page, Request } from '@playwright/test'
-
-const SHOTS = process.env.SHOTS_DIR
 
 function frame(page: Page) {
   return page.locator('.page-frame:visible')
@@ -15,9 +13,7 @@ function watch(page: Page, fragment: string): Request[] {
   return sent
 }
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const optionalShot = (page: Page, name: string) => shot(page, name, { optional: true })
 
 const card = (page: Page) => frame(page).locator('.question-card')
 const option = (page: Page, letter: string) => card(page).locator('.qc-option', { hasText: `${letter}.` })
@@ -50,7 +46,7 @@ test.describe('online practice', () => {
     await expect(card(page).locator('[data-test=answer-line]')).toContainText('正确答案：B')
     await expect(card(page).locator('[data-test=analysis]')).toContainText('解析')
     await expect(option(page, 'B')).toHaveAttribute('data-mark', 'right')
-    await shot(page, 'confirmed-choice')
+    await optionalShot(page, 'confirmed-choice')
     await frame(page).getByRole('button', { name: '下一题' }).click()
 
     // 多选: A, B, un-pick A sends only B; the server judges it wrong.
@@ -99,7 +95,7 @@ test.describe('online practice', () => {
     await expect(cells.nth(0)).toHaveAttribute('data-mark', 'right')
     await expect(cells.nth(1)).toHaveAttribute('data-mark', 'wrong')
     await expect(cells.nth(2)).toHaveAttribute('data-mark', 'plain')
-    await shot(page, 'sheet')
+    await optionalShot(page, 'sheet')
     await page.locator('[data-test=sheet-grid]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(cells).toHaveCount(60)
     expect(lists.map((r) => new URL(r.url()).searchParams.get('pageNum'))).toEqual(['1', '2'])
@@ -107,7 +103,7 @@ test.describe('online practice', () => {
     await expect(cells.first()).toBeHidden()
     await expect(card(page).locator('.qc-type')).toHaveText('填空题')
     await card(page).getByRole('textbox', { name: '作答' }).fill('疑是地上霜')
-    await shot(page, 'text-question')
+    await optionalShot(page, 'text-question')
   })
 
   test('a refused and a dropped answer keep the question open; the resend counts once', async ({ page, ctl }) => {
@@ -159,7 +155,7 @@ test.describe('paper practice and review', () => {
     const body = reports[0].postDataJSON()
     expect(body).toMatchObject({ quCount: 1, rightCount: 1 })
     expect(body.startTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    await shot(page, 'poster')
+    await optionalShot(page, 'poster')
 
     await poster.getByRole('button', { name: '去发帖' }).click()
     const first = frame(page).locator('.tile-entry').first().locator('img')
@@ -198,7 +194,7 @@ test.describe('paper practice and review', () => {
     await card(page).getByRole('button', { name: '确认答案' }).click()
     await expect(card(page).locator('[data-test=stem]')).toContainText('3.')
     expect(answers[0].postDataJSON()).toEqual({ quId: 2008, answer: '', answers: [20081, 20083] })
-    await shot(page, 'review')
+    await optionalShot(page, 'review')
   })
 
   test('the poster landing page shows only a relative poster path', async ({ page }) => {

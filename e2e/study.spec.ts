@@ -1,15 +1,10 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, shot } from './fixtures'
 import type { Page } from '@playwright/test'
 import { frame, requestsTo, toast } from './detail-helpers'
 
-const SHOTS = process.env.SHOTS_DIR
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const optionalShot = (page: Page, name: string) => shot(page, name, { optional: true })
 
 const p2 = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`
@@ -31,7 +26,7 @@ test.describe('study plan', () => {
   test('a plan added on a day shows in its timeline at once and on the overview after going back', async ({ page }) => {
     await page.goto('/#/pages/course/customization/customization')
     await expect(frame(page).locator('[data-test=plan-card]')).toContainText('晨读英语单词')
-    await shot(page, 'overview')
+    await optionalShot(page, 'overview')
     // Two days on is free in the seed; move a month on when it falls into the next one.
     const target = fromToday(2)
     if (target.getMonth() !== new Date().getMonth()) await frame(page).locator('.van-calendar__header-action').last().click()
@@ -46,7 +41,7 @@ test.describe('study plan', () => {
     await frame(page).locator('[data-test=title]').fill('复习生物')
     await frame(page).locator('[data-test=start]').click()
     await expect(frame(page).locator('.van-picker')).toBeVisible()
-    await shot(page, 'plan-form-wheel')
+    await optionalShot(page, 'plan-form-wheel')
     await frame(page).locator('[data-test=start]').click()
     const start = (await frame(page).locator('[data-test=start]').innerText()).trim()
     await frame(page).locator('[data-test=save]').click()
@@ -56,7 +51,7 @@ test.describe('study plan', () => {
     await expect(row).toContainText('复习生物')
     // The list stands at the current hour, which is where the new plan starts.
     await expect(row).toBeInViewport()
-    await shot(page, 'timeline')
+    await optionalShot(page, 'timeline')
     await frame(page).locator('[data-test=back]').click()
     await expect(frame(page).locator('[data-test=plan-card]')).toContainText('复习生物')
     await expect(cell(page, target)).toHaveClass(/cz-marked/)
@@ -93,6 +88,7 @@ test.describe('study plan', () => {
       .locator(`[data-day="${dayText(today)}"]`)
       .click()
     await expect(frame(page).locator('[data-hour="08:00"]')).toContainText('数学错题整理')
+    // The first day's slow answer lands meanwhile.
     await page.waitForTimeout(1700)
     await expect(frame(page).locator('[data-hour="03:00"]')).not.toContainText('语文古诗背诵')
     await expect(frame(page).locator('[data-hour="00:00"]')).toContainText('晨读英语单词')
@@ -104,7 +100,7 @@ test.describe('clock-in', () => {
     const sent = requestsTo(page, '/app/tickoff/do')
     await page.goto('/#/pages/course/learnClock/learnClock?userId=2')
     await expect(frame(page).locator('[data-test=count]')).toHaveText(/已有\d+人打卡/)
-    await shot(page, 'clock-in')
+    await optionalShot(page, 'clock-in')
     await ctl.fault('/app/tickoff/do', 1, { delayMs: 600 })
     await frame(page).locator('[data-test=clock]').click()
     await frame(page).locator('[data-test=clock]').click({ force: true })
@@ -128,7 +124,7 @@ test.describe('clock-in', () => {
     await page.reload()
     await expect(frame(page).locator('.lc-tab.lc-on')).toHaveText('组队打卡')
     await expect(frame(page).locator('[data-test=group-pane]')).toContainText('今日邀请已打卡好友')
-    await shot(page, 'clock-in-group')
+    await optionalShot(page, 'clock-in-group')
     await frame(page).locator('[data-test=invite]').click()
     await expect.poll(() => hash(page)).toContain('/pages/news/news?invite=1')
   })
@@ -142,7 +138,7 @@ test.describe('online registration', () => {
     await page.goto('/#/pages/course/registerDonline/registerPortal/registerPortal')
     const boxes = frame(page).locator('[data-test=type]')
     await expect(boxes).toHaveCount(5)
-    await shot(page, 'portal')
+    await optionalShot(page, 'portal')
     await boxes.nth(1).click()
     await expect(toast(page)).toContainText('功能暂未开放，敬请期待')
     await boxes.filter({ hasText: '成人高考' }).click()
@@ -151,7 +147,7 @@ test.describe('online registration', () => {
     await expect(img).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/prod-api\/static\/study\/exam\.png$/)
     const widths = await img.evaluate((el) => [el.getBoundingClientRect().width, el.parentElement!.getBoundingClientRect().width])
     expect(Math.abs(widths[0] - widths[1])).toBeLessThan(2)
-    await shot(page, 'register-detail')
+    await optionalShot(page, 'register-detail')
     await frame(page).locator('[data-test=register]').click()
     await expect.poll(() => hash(page)).toContain('register-form')
 
@@ -173,8 +169,9 @@ test.describe('online registration', () => {
     ]) {
       await frame(page).locator(`[data-test=${key}]`).click()
       const picker = page.locator('.van-popup:visible .van-picker')
-      await picker.locator('.van-picker-column__item', { hasText: label }).click()
-      await page.waitForTimeout(400)
+      const item = picker.locator('.van-picker-column__item', { hasText: label })
+      await item.click()
+      await expect(item).toHaveClass(/van-picker-column__item--selected/)
       await picker.locator('.van-picker__confirm').click()
       await expect(frame(page).locator(`[data-test=${key}] input`)).toHaveValue(label)
     }
@@ -191,7 +188,7 @@ test.describe('online registration', () => {
     await submit.click()
     await expect(toast(page)).toContainText('请选择户籍所在地')
     await chooseRegion('domicile', ['四川省', '成都市', '武侯区'])
-    await shot(page, 'register-form')
+    await optionalShot(page, 'register-form')
 
     const sent = requestsTo(page, '/app/adultsExamination/submit')
     await ctl.fault('/app/adultsExamination/submit', 1, { delayMs: 600 })

@@ -8,10 +8,13 @@ import { prefetchScreens } from '@/shell/pages'
 import { afterLaunch } from '@/shell/launch'
 import { installRefusalHandlers } from '@/session/expiry'
 import { feedback } from '@/platform/feedback'
+import { reloadOnLostCode } from '@/platform/codeLoader'
 import { watchPopupNames } from '@/platform/popupNames'
 import { useChatsStore } from '@/session/chats'
 import '@/styles/global.scss'
 
+// A file the page can no longer fetch is cured by loading the page again, on the same route.
+reloadOnLostCode()
 const app = createApp(App)
 app.use(createPinia())
 // Frames fold into the conversation list whichever screen is shown.

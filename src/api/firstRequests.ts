@@ -2,7 +2,7 @@
 // page starts them before the app has loaded (see the early-data script of the build), and the
 // app's own identical requests take their answers. Plain data: the build reads it too.
 
-import { LAUNCH, type FirstRequestRow } from '../platform/earlyData'
+import { LAUNCH, type FirstRequestRow } from '../platform/earlyData.ts'
 
 export const FIRST_REQUESTS: Record<string, FirstRequestRow[]> = {
   // Every signed-in launch, before the screen's own: the friend-application poll, the dialogue list.

@@ -1,4 +1,5 @@
 import { service } from './registry'
+import { loadCode } from './codeLoader'
 
 export type ToastIcon = 'success' | 'error' | 'none' | 'loading'
 
@@ -103,4 +104,4 @@ export function lazyFeedback(load: () => Promise<Widgets>): FeedbackService {
 }
 
 // Loaded lazily so the Vant widgets stay out of the first download.
-export const feedback = service('feedback', () => lazyFeedback(() => import('./feedback.vant')))
+export const feedback = service('feedback', () => lazyFeedback(() => loadCode(() => import('./feedback.vant'))))

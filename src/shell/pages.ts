@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { loadCode } from '@/platform/codeLoader'
 
 type Screens = Record<string, () => Promise<{ default: Component }>>
 
@@ -20,7 +21,7 @@ const near: Screens = import.meta.glob<{ default: Component }>([
 let table: Promise<Screens> | undefined
 function farScreens(): Promise<Screens> {
   // A failed fetch is asked again next time (a retry, or the network back).
-  table ??= import('./screenTable').then(
+  table ??= loadCode(() => import('./screenTable')).then(
     (m) => m.screens,
     (e: unknown) => {
       table = undefined
@@ -49,5 +50,5 @@ export async function pageComponent(path: string): Promise<Component | null> {
   const key = `/src/${path}.vue`
   if (entry[key]) return entry[key].default
   const load = near[key] ?? (await farScreens())[key]
-  return load ? (await load()).default : null
+  return load ? (await loadCode(load)).default : null
 }

@@ -8,9 +8,9 @@ import { ossUrl, requestUrl } from '@/config'
 import { scanCodeResult } from '@/composables/popupFuc'
 import { confirmOpenLink } from '@/composables/outsideRoute'
 import { safeUrl } from '@/components/richTextView'
-import { fileLinkUrl, openLinkedFile } from '@/components/richTextView/linkedFile'
+import { fileLinkUrl, openLinkedFile } from '@/composables/linkedFile'
 import { safeWebUrl } from '@/composables/versionHistory'
-import { avatarUrl, mediaUrl, overlayMediaUrl } from '@/lib/media'
+import { avatarUrl, mediaUrl, overlayMediaUrl } from '@/lib/mediaUrls'
 import { BAD_LINKS, QUERY_TEXTS } from './hostile'
 
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), navigateTo: vi.fn(() => true) }))

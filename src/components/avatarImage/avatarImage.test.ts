@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import avatarImage from './avatarImage.vue'
-import { DEFAULT_HEAD } from '@/lib/media'
+import { DEFAULT_HEAD } from '@/lib/mediaUrls'
 
 describe('avatar', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { DEFAULT_HEAD } from '@/lib/media'
+import { DEFAULT_HEAD } from '@/lib/mediaUrls'
 import { afterEach, describe, expect, it } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import type { HttpRequest, HttpResponse } from '@/platform/http'

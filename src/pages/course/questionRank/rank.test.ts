@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_HEAD } from '@/lib/media'
+import { DEFAULT_HEAD } from '@/lib/mediaUrls'
 import type { HttpResponse } from '@/platform/http'
 import { getDouble } from '@/platform/registry'
 import { settle } from '@/test-fixtures/mountPage'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ossUrl, requestUrl } from '@/config'
-import { avatarUrl, handOverVersion, mediaUrl, overlayMediaUrl, packagedUrl, thumbUrl } from './media'
+import { avatarUrl, handOverVersion, mediaUrl, overlayMediaUrl, packagedUrl, thumbUrl } from './mediaUrls'
 
 describe('post media base', () => {
   it.each([
