@@ -173,3 +173,27 @@ test.describe('live lessons', () => {
     expect(orders[0].postDataJSON()).toEqual({ couponId: null, courseId: '501' })
   })
 })
+
+test.describe('course videos', () => {
+  const playing = (page: Page) =>
+    frame(page)
+      .locator('[data-test=cover-player]')
+      .evaluate(async (v: HTMLVideoElement) => {
+        await new Promise((r) => (v.readyState >= 2 ? r(null) : v.addEventListener('loadeddata', r, { once: true })))
+        return { src: v.currentSrc, error: v.error?.code ?? null }
+      })
+
+  test('the live detail plays its introduction on a tap of the cover, the course detail on a tap of the price line', async ({
+    page,
+    ctl,
+  }) => {
+    await signIn(page, ctl, 1)
+    await page.goto('/#/pages/course/live-details/live-details?id=501')
+    await frame(page).locator('[data-test=cover]').click()
+    expect(await playing(page)).toEqual({ src: expect.stringMatching(/lesson\.webm$/), error: null })
+
+    await page.goto('/#/pages/courseDetail/courseDetail?id=501')
+    await frame(page).locator('.price[role=button]').click()
+    expect(await playing(page)).toEqual({ src: expect.stringMatching(/lesson\.webm$/), error: null })
+  })
+})

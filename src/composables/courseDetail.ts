@@ -71,10 +71,11 @@ export function useCourseDetail() {
     reviews.value = Array.isArray(r?.rows) ? (r.rows as CourseReview[]) : []
   }
 
-  function open(id: string): void {
+  /** Loads the course for the screen; resolves true when it came (the screen's first load, so it is not asked twice). */
+  function open(id: string): Promise<boolean> {
     courseId.value = id
-    void loadCourse()
     void loadReviews()
+    return loadCourse()
   }
 
   function toggleCollect(): Promise<void> {
@@ -129,6 +130,8 @@ export function useCourseDetail() {
         const r = await attempt(() => pointsredeem({ goodsId }))
         if (!r) return
         if (isOk(r)) {
+          // Leaving: a second tap in the last second must not redeem again.
+          lock.hold('main')
           feedback.toast({ title: '兑换成功', icon: 'success', duration: TOAST_MS })
           timer.setTimeout(() => navigateBack(), TOAST_MS)
           return
