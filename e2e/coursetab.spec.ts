@@ -80,7 +80,8 @@ test.describe('course tab and news', () => {
     await ctl.fault('/app/news/list', 1, { delayMs: 15_000 })
     await page.goto('/#/pages/course/course')
     await expect(toast(page)).toContainText('加载中')
-    await frame(page).locator('.zdy-tabbar').getByRole('button', { name: '消息' }).click()
+    // Well inside the answer's 15 s: the tap is not held back by the notice.
+    await frame(page).locator('.zdy-tabbar').getByRole('button', { name: '消息' }).click({ timeout: 3000 })
     await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', 'pages/news/news')
     await expect(toast(page)).toHaveCount(0)
   })

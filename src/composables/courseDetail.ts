@@ -6,10 +6,10 @@ import { cancelLikes, getCourseDetail } from '@/api/learningApi'
 import { getcourseCommentaries, getcoursecataloglist } from '@/api/courseApi'
 import { pointsredeem } from '@/api/accountApi'
 import { feedback } from '@/platform/feedback'
-import { attempt, failText, isOk, msgOf } from '@/lib/reply'
+import { attempt, failText, isOk } from '@/lib/reply'
 import { mediaUrl } from '@/lib/mediaUrls'
 import { flag, type CourseLesson, type CourseRecord, type CourseReview, type TeacherRecord } from '@/lib/course'
-import { buildUrl, navigateBack, navigateTo, usePageTimer, usePageTitle } from '@/shell'
+import { buildUrl, navigateBack, navigateTo, onHide, usePageTimer, usePageTitle } from '@/shell'
 import { useSendLock } from './useSendLock'
 import { openLinkedFile } from './linkedFile'
 
@@ -136,7 +136,7 @@ export function useCourseDetail() {
           timer.setTimeout(() => navigateBack(), TOAST_MS)
           return
         }
-        await feedback.modal({ title: msgOf(r) || '兑换失败', showCancel: false, confirmColor: '#D7000F' })
+        await feedback.modal({ title: failText(r, '兑换失败'), showCancel: false, confirmColor: '#D7000F' })
       }, 'main')
       .then(() => undefined)
   }
@@ -175,6 +175,8 @@ export function useCourseCover(course: Ref<CourseRecord | null>) {
   const playerSrc = ref('')
   const cover = ref<CoverPlayer | null>(null)
   const hasVideo = computed(() => String(course.value?.firstImageType) === '2')
+  // A screen opened over the detail (teacher, checkout, lesson) is not to be heard under.
+  onHide(() => cover.value?.pause())
   /** Shows the player and starts it. */
   function start() {
     if (!hasVideo.value) return
