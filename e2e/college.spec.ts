@@ -161,6 +161,21 @@ test.describe('college detail', () => {
     page,
     ctl,
   }) => {
+    const files = '/prod-api/profile/upload/college/'
+    await ctl.patch(
+      'college.news',
+      { collegeId: 1 },
+      {
+        newsContent: [
+          `<p><img src="${files}news-photo.svg" alt="校园"></p>`,
+          `<p><a href="${files}guide.pdf">招生简章.pdf</a></p>`,
+          `<p><a href="${files}plan.docx">招生计划表.docx</a></p>`,
+          '<p><a href="https://www.college-news.example.org/page">学校官网新闻</a></p>',
+          '<p><a href="javascript:window.__collegeHacked=1//.docx">恶意链接.docx</a></p>',
+          '<p><img src="x" onerror="window.__collegeHacked=2"><script>window.__collegeHacked=3</script></p>',
+        ].join(''),
+      },
+    )
     await page.addInitScript(() => {
       const w = window as unknown as { __opened: string[] }
       w.__opened = []

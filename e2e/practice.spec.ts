@@ -23,7 +23,16 @@ test.describe('online practice', () => {
     await signIn(page, ctl, 1)
   })
 
-  test('answers a 单选 right and a 多选 wrong, collects, keeps notes and pages on from the sheet', async ({ page }) => {
+  test('answers a 单选 right and a 多选 wrong, collects, keeps notes and pages on from the sheet', async ({ page, ctl }) => {
+    await ctl.patch(
+      'questions.bank',
+      { id: 1002 },
+      {
+        analysis:
+          '<p>先看题干<img src="x" onerror="window.__pwned=1"></p><script>window.__pwned=1</script>' +
+          '<a href="javascript:window.__pwned=1">点我</a><p style="background:url(javascript:alert(1))">注意审题</p>',
+      },
+    )
     const answers = watch(page, '/app/elQu/fill-answer')
     const notes = watch(page, '/app/elNotes/document')
     const lists = watch(page, '/app/elQu/online/list')
