@@ -92,7 +92,7 @@ test.describe('managed circles', () => {
     const notices = frame(page).locator('[data-test=app-notice]')
     await expect(notices).toHaveCount(9)
     // The operators' notices have no sender picture; markup in a notice is text.
-    await expect(notices.first().locator('img.avatar')).toHaveAttribute('src', /static\/head\.png$/)
+    await expect(notices.first().locator('.avatar-image')).toHaveAttribute('src', /static\/head\.png$/)
     await expect(notices.nth(3).locator('[data-test=notice-content]')).toHaveText(`${MARKUP[0]} 反馈内容已收到`)
     expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
     await expect(toast(page)).toBeHidden()

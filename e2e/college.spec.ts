@@ -188,7 +188,7 @@ test.describe('college detail', () => {
     await frame(page).locator('[data-test=college-latest-news-row]').first().click()
     await expect.poll(() => hash(page)).toContain('pages/course/newsDetail/newsDetail')
     await expect(page.locator('.title-bar:visible .title')).toContainText('招生资讯')
-    await expect(frame(page).locator('img').first()).toHaveAttribute('src', /\/profile\/upload\/college\/news-photo\.svg$/)
+    await expect(frame(page).locator('.page-body img').first()).toHaveAttribute('src', /\/profile\/upload\/college\/news-photo\.svg$/)
     await optionalShot(page, 'college-article')
 
     const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)

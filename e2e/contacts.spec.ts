@@ -28,7 +28,7 @@ test.describe('contacts', () => {
     await frame(page).locator('textarea').fill('周末一起复习')
     await frame(page).getByText('用户', { exact: true }).click()
 
-    await expect(frame(page).locator('.van-nav-bar__title', { hasText: '通讯录' })).toBeVisible()
+    await expect(frame(page).locator('.title-bar .title', { hasText: '通讯录' })).toBeVisible()
     await expect(check(page, '周一鸣')).toHaveAttribute('aria-checked', 'false')
     await check(page, '周一鸣').click()
     // A tap on the row ticks too.
@@ -55,7 +55,7 @@ test.describe('contacts', () => {
     await expect(check(page, '周一鸣')).toBeVisible()
     await frame(page).locator('[data-test=picker-confirm]').click()
     await expect(page.getByText('请选择要@的好友')).toBeVisible()
-    await expect(frame(page).locator('.van-nav-bar__title', { hasText: '通讯录' })).toBeVisible()
+    await expect(frame(page).locator('.title-bar .title', { hasText: '通讯录' })).toBeVisible()
   })
 
   test('通讯录 groups friends by letter, the index bar scrolls to a group, and a friend opens the chat', async ({ page }) => {

@@ -45,7 +45,7 @@ test.describe('user home page', () => {
     await home.locator('[data-test=menu]').click()
     await page.locator('.van-action-sheet').getByText('举报').click()
     const report = frame(page)
-    await expect(report.locator('.nav-title')).toHaveText('举报投诉')
+    await expect(report.locator('.title-bar .title')).toHaveText('举报投诉')
     await report.locator('[data-test=submit]').click()
     await expect(toast(page)).toContainText('请填写举报内容')
     expect(reports).toHaveLength(0)

@@ -24,11 +24,8 @@ describe('notice rows', () => {
     [{ remindType: 99 }, '点赞了您的帖子'],
   ])('%o reads %s', (row, note) => expect(noticeNote(row)).toBe(note))
 
-  it('a system row without a picture is titled 系统通知 with the default picture', () => {
-    expect([noticeTitle({ noticeType: 4, operateNickName: 'x' }), noticeAvatar({ noticeType: 4 })]).toEqual([
-      '系统通知',
-      '/static/default-avatar.png',
-    ])
+  it('a system row without a picture is titled 系统通知 and gives no picture, so the avatar draws the default one', () => {
+    expect([noticeTitle({ noticeType: 4, operateNickName: 'x' }), noticeAvatar({ noticeType: 4 })]).toEqual(['系统通知', ''])
   })
 
   it.each<[string, Partial<NoticeRow>, string | null]>([

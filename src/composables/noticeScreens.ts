@@ -27,8 +27,6 @@ export interface NoticeRow {
   sendTime?: string | number
 }
 
-export const DEFAULT_AVATAR = '/static/default-avatar.png'
-
 const NOTES: Record<string, string> = {
   '1': '评论了您的帖子',
   '2': '回复了您的帖子',
@@ -51,7 +49,7 @@ export function noticeNote(row: NoticeRow): string {
 export const noticeTitle = (row: NoticeRow): string => (text(row.noticeType) === '4' ? '系统通知' : text(row.operateNickName))
 
 /** The acting person's picture under the API base, or the default picture. */
-export const noticeAvatar = (row: NoticeRow): string => (row.operateAvatar ? mediaUrl(row.operateAvatar) : DEFAULT_AVATAR)
+export const noticeAvatar = (row: NoticeRow): string => mediaUrl(row.operateAvatar)
 
 function timeOf(v: unknown): dayjs.Dayjs | null {
   if (v === undefined || v === null || v === '') return null

@@ -36,6 +36,18 @@ export function overlayMediaUrl(path: string | null | undefined, postVersion?: n
   return join(toOss ? ossUrl : requestUrl, p)
 }
 
+/**
+ * A picture the app ships (under public/), addressed from where the app itself is served, so that
+ * a deployment under a sub-path finds it too.
+ */
+export function packagedUrl(path: string): string {
+  const base = import.meta.env?.BASE_URL || './'
+  return base.replace(/\/?$/, '/') + path.replace(/^\.?\//, '')
+}
+
+/** The head picture of a person or group without a picture of their own. */
+export const DEFAULT_HEAD = packagedUrl('static/head.png')
+
 export type ThumbPercent = 20 | 30 | 40
 
 /** The object store's resized copy, at 20, 30 or 40 per cent of the original. */
