@@ -127,6 +127,25 @@ test.describe('online practice', () => {
     expect(answers.length).toBe(3)
     expect(answers[2].postDataJSON()).toEqual({ quId: 1001, answer: '', answers: [10012] })
   })
+
+  test('an answer held and then refused never shows the correct answer or the explanation', async ({ page, ctl }) => {
+    await page.goto('/#/pages/course/exam/exam')
+    await option(page, 'B').click()
+    await ctl.fault('/app/elQu/fill-answer', 1, { code: 500, msg: '答题人数过多', delayMs: 4000 })
+    await card(page).getByRole('button', { name: '确认答案' }).click()
+    await expect(card(page).getByRole('button', { name: '确认答案' })).toBeDisabled()
+    // The whole time the answer travels, nothing of it shows.
+    for (let i = 0; i < 6; i++) {
+      await expect(card(page).getByText('正确答案')).toHaveCount(0)
+      await expect(card(page).locator('[data-test=analysis]')).toHaveCount(0)
+      await page.waitForTimeout(500)
+    }
+    await expect(page.getByText('答题人数过多')).toBeVisible()
+    await expect(card(page).getByRole('button', { name: '确认答案' })).toBeEnabled()
+    await expect(card(page).getByText('正确答案')).toHaveCount(0)
+    await expect(card(page).locator('[data-test=analysis]')).toHaveCount(0)
+    await expect(option(page, 'B')).toHaveAttribute('data-mark', 'right')
+  })
 })
 
 test.describe('paper practice and review', () => {
