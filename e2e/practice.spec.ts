@@ -1,5 +1,6 @@
 import { test, expect, signIn, shot } from './fixtures'
 import type { Page, Request } from '@playwright/test'
+import { chooseTopic } from './composer-helpers'
 
 function frame(page: Page) {
   return page.locator('.page-frame:visible')
@@ -153,7 +154,11 @@ test.describe('paper practice and review', () => {
     await signIn(page, ctl, 1)
   })
 
-  test('resumes a paper at its next question, hands in and posts the poster', async ({ page }) => {
+  test('resumes a paper at its next question, hands in and posts the poster, which a reader of the square sees', async ({
+    page,
+    browser,
+    ctl,
+  }) => {
     const reports = watch(page, '/app/elUserDuration/add')
     const papers = watch(page, '/app/elQu/list')
     await page.goto('/#/pages/course/exam/exam?quPaperType=1&quCate=7&quSubject=3&quPaper=1')
@@ -178,9 +183,26 @@ test.describe('paper practice and review', () => {
 
     await poster.getByRole('button', { name: '去发帖' }).click()
     const first = frame(page).locator('.tile-entry').first().locator('img')
-    await expect(first).toHaveAttribute('src', /\/profile\/upload\/poster\/\d+\.svg$/)
+    await expect(first).toHaveAttribute('src', /\/prod-api\/profile\/upload\/poster\/\d+\.svg$/)
+    await expect.poll(() => first.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     // Leaving after the hand-in with nothing more answered reports nothing more.
     expect(reports.length).toBe(1)
+
+    await frame(page).locator('textarea').fill('今天的刷题成绩')
+    await chooseTopic(page, '考研')
+    await frame(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.getByText('发布成功')).toBeVisible()
+
+    const reader = await (await browser.newContext()).newPage()
+    await signIn(reader, ctl, 2)
+    await reader.goto('/#/pages/index/index')
+    const close = reader.locator('[data-test=promo-close]')
+    for (let i = 0; i < 3 && (await close.isVisible().catch(() => false)); i++) await close.click()
+    const pane = frame(reader).locator('[data-test=pane-0]')
+    await pane.locator('[data-test=chip]').filter({ hasText: '考研交流' }).click()
+    const post = pane.locator('[data-test=post-card]').filter({ hasText: '今天的刷题成绩' })
+    const picture = post.locator('img[src*="/profile/upload/poster/"]').first()
+    await expect.poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   })
 
   test('an empty paper says so and goes back; a refused hand-in opens no poster', async ({ page, ctl }) => {
