@@ -88,6 +88,29 @@ describe('practice page', () => {
     expect(close).toEqual(expected.map((e) => ({ ...e, endTime: '2025-03-01 08:02:00', rightCount: e.quCount })))
   })
 
+  it('a second 交卷 reports only what followed the first, so each answer counts once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2025, 2, 1, 8, 0, 0))
+    const http = getDouble('http')
+    http.answer('/app/elQu/list', envelope({ data: { list: { rows: questions(5), total: 5 } } }))
+    http.answer('fill-answer', envelope({ data: true }))
+    http.answer('/app/elUserDuration/add', envelope({ data: '/profile/upload/poster/1.svg' }))
+    const { p } = await open('/pages/course/exam/exam?quPaperType=1&quPaper=1')
+    await answerShown(p)
+    vi.setSystemTime(new Date(2025, 2, 1, 8, 1, 0))
+    await p.openOver()
+    vi.setSystemTime(new Date(2025, 2, 1, 8, 2, 0))
+    await p.openOver()
+    await answerShown(p)
+    vi.setSystemTime(new Date(2025, 2, 1, 8, 3, 0))
+    await p.openOver()
+    expect(reports().map(bodyOf)).toEqual([
+      { startTime: '2025-03-01 08:00:00', endTime: '2025-03-01 08:01:00', quCount: 1, rightCount: 1 },
+      { startTime: '2025-03-01 08:01:00', endTime: '2025-03-01 08:02:00', quCount: 0, rightCount: 0 },
+      { startTime: '2025-03-01 08:02:00', endTime: '2025-03-01 08:03:00', quCount: 1, rightCount: 1 },
+    ])
+  })
+
   it('a refused hand-in shows its message and no poster; the close report covers the whole visit', async () => {
     const http = getDouble('http')
     http.answer('/app/elQu/list', envelope({ data: { list: { rows: questions(2), total: 2 } } }))

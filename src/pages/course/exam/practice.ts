@@ -128,12 +128,23 @@ export function usePractice() {
     loaded.value = true
   }
 
-  /** 交卷: reports the visit so far and shows the poster the server drew. */
+  /** What is not reported yet: since the page opened, or since the last accepted hand-in. */
+  function unreported(endTime: string) {
+    const since = handedIn ?? { at: startTime, quCount: 0, rightCount: 0 }
+    return {
+      startTime: since.at,
+      endTime,
+      quCount: engine.quCount.value - since.quCount,
+      rightCount: engine.rightCount.value - since.rightCount,
+    }
+  }
+
+  /** 交卷: reports what is not reported yet and shows the poster the server drew. */
   function openOver() {
     return handInLock.run(async () => {
       const endTime = now()
       const counts = { quCount: engine.quCount.value, rightCount: engine.rightCount.value }
-      const res = await attempt(() => addStudyTime({ startTime, endTime, ...counts }))
+      const res = await attempt(() => addStudyTime(unreported(endTime)))
       if (!res) return
       const path = typeof res.data === 'string' ? res.data : ''
       if (!isOk(res) || !path) {
@@ -149,12 +160,9 @@ export function usePractice() {
 
   /** The report when the page closes: the whole visit, or only what followed the last hand-in. */
   function reportOnLeave() {
-    const since = handedIn ?? { at: startTime, quCount: 0, rightCount: 0 }
-    const quCount = engine.quCount.value - since.quCount
-    if (handedIn && quCount === 0) return
-    void attempt(() =>
-      addStudyTime({ startTime: since.at, endTime: now(), quCount, rightCount: engine.rightCount.value - since.rightCount }),
-    )
+    const report = unreported(now())
+    if (handedIn && report.quCount === 0) return
+    void attempt(() => addStudyTime(report))
   }
 
   function closePop() {
