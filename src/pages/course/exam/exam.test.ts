@@ -3,6 +3,8 @@ import { getDouble } from '@/platform/registry'
 import { settle } from '@/test-fixtures/mountPage'
 import { envelope, pageOpener, question } from '@/test-fixtures/questions'
 import { navigateBack, getCurrentPages } from '@/shell'
+import { openPractice } from '@/session/handover'
+import type { QuestionRecord } from '@/lib/question'
 import type { usePractice } from './practice'
 
 type Practice = ReturnType<typeof usePractice>
@@ -43,6 +45,26 @@ describe('practice page', () => {
     const { p } = await open('/pages/course/exam/exam?list=1&index=7')
     expect(getDouble('http').requests.some((r) => r.url.includes('/online/list'))).toBe(false)
     expect([p.engine.alltatle.value, p.engine.swiperDotIndex.value, p.engine.shown.value!.id]).toEqual([3, 0, 40])
+  })
+
+  it('a set too large for storage still opens, through the page channel, and no older stored list stands in', async () => {
+    const store = getDouble('storage')
+    store.set('examList', questions(2, 90))
+    const set = store.set
+    store.set = (key, value) => {
+      if (key === 'examList') throw new DOMException('quota', 'QuotaExceededError')
+      set(key, value)
+    }
+    await pages.open('/pages/index/index')
+    const rows = questions(15000)
+    expect(openPractice(rows, 3)).toBe(true)
+    await settle()
+    const p = (getCurrentPages().at(-1)!.$vm as { p: Practice }).p
+    expect([p.engine.alltatle.value, p.engine.shown.value!.id]).toEqual([15000, 4])
+    expect(store.get('examList')).toBeNull()
+    // The practice page marks its own copies, never the opener's rows.
+    await answerShown(p)
+    expect((rows[3] as QuestionRecord).answered).toBeUndefined()
   })
 
   it('pages the online list by 50 and ends on a short page', async () => {

@@ -11,8 +11,8 @@ import { sameId } from '@/lib/ids'
 import { mediaUrl } from '@/lib/mediaUrls'
 import { attempt, isOk, msgOf } from '@/lib/reply'
 import type { QuestionRecord } from '@/lib/question'
-import { examList, shareExam } from '@/session/handover'
-import { navigateBack, switchTab, usePageTimer, type PageQuery } from '@/shell'
+import { EXAM_LIST_EVENT, examList, shareExam } from '@/session/handover'
+import { navigateBack, switchTab, useOpenerEventChannel, usePageTimer, type PageQuery } from '@/shell'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { useSendLock } from '@/composables/useSendLock'
 import { useAnswering } from '@/composables/useAnswering'
@@ -49,6 +49,11 @@ export function usePractice() {
   // What the last accepted hand-in covered; the close report takes only what followed.
   let handedIn: { at: string; quCount: number; rightCount: number } | null = null
   const handInLock = useSendLock()
+  // The opener's questions come on the channel too, where storage could not hold them.
+  let handed: QuestionRecord[] | null = null
+  useOpenerEventChannel().on(EXAM_LIST_EVENT, (rows) => {
+    if (Array.isArray(rows)) handed = rows as QuestionRecord[]
+  })
 
   let last: PageAnswer<unknown> | null = null
   const keep = (a: unknown) => {
@@ -119,7 +124,7 @@ export function usePractice() {
     startTime = now()
     if (mode !== 'given') return void load()
     // The opener's own rows, answered as they were shown there.
-    const rows = examList.get() ?? []
+    const rows = handed ?? examList.get() ?? []
     pager.end()
     if (rows.length === 0) return noQuestions()
     engine.list.value = rows
