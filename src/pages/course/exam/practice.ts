@@ -12,7 +12,7 @@ import { mediaUrl } from '@/lib/mediaUrls'
 import { attempt, isOk, msgOf } from '@/lib/reply'
 import type { QuestionRecord } from '@/lib/question'
 import { EXAM_LIST_EVENT, examList, shareExam } from '@/session/handover'
-import { navigateBack, switchTab, useOpenerEventChannel, usePageTimer, type PageQuery } from '@/shell'
+import { buildUrl, navigateBack, switchTab, useOpenerEventChannel, usePageTimer, type PageQuery } from '@/shell'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { useSendLock } from '@/composables/useSendLock'
 import { useAnswering } from '@/composables/useAnswering'
@@ -181,7 +181,7 @@ export function usePractice() {
   }
 
   function shareLink(): string {
-    return `${shareUrl}/#/pages/course/examShare/examShare?img=${encodeURIComponent(shareurlimg.value)}`
+    return `${shareUrl}/#${buildUrl('/pages/course/examShare/examShare', { img: shareurlimg.value })}`
   }
 
   async function shareTo(scene: ShareScene) {

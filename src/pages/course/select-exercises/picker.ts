@@ -5,7 +5,7 @@ import { getelPaperSetlist, getlistWithSubjList } from '@/api/learningApi'
 import { usePagedList } from '@/composables/usePagedList'
 import { sameId, type Id } from '@/lib/ids'
 import { attempt } from '@/lib/reply'
-import { navigateTo } from '@/shell'
+import { buildUrl, navigateTo } from '@/shell'
 
 export interface Subject {
   id: Id
@@ -85,7 +85,7 @@ export function usePicker() {
 
   function open(p: Paper) {
     navigateTo(
-      `/pages/course/exam/exam?quPaperType=${paperSetQuery.paperType}&quCate=${cateId.value}&quSubject=${subjId.value}&quPaper=${p.id}`,
+      buildUrl('/pages/course/exam/exam', { quPaperType: paperSetQuery.paperType, quCate: cateId.value, quSubject: subjId.value, quPaper: p.id }),
     )
   }
 
