@@ -73,6 +73,19 @@ test.describe('course tab and news', () => {
     await optionalShot(page, 'news')
   })
 
+  test('a slow news answer shows 加载中 but leaves the app usable: the tab bar switches tabs, and the notice goes with the tab', async ({
+    page,
+    ctl,
+  }) => {
+    await ctl.fault('/app/news/list', 1, { delayMs: 15_000 })
+    await page.goto('/#/pages/course/course')
+    await expect(toast(page)).toContainText('加载中')
+    // Well inside the answer's 15 s: the tap is not held back by the notice.
+    await frame(page).locator('.zdy-tabbar').getByRole('button', { name: '消息' }).click({ timeout: 3000 })
+    await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', 'pages/news/news')
+    await expect(toast(page)).toHaveCount(0)
+  })
+
   test('an article renders its hostile HTML inert and opens its file links by type', async ({ page, context }) => {
     const foreign: string[] = []
     page.on('request', (r) => {

@@ -6,10 +6,10 @@ import { cancelLikes, getCourseDetail } from '@/api/learningApi'
 import { getcourseCommentaries, getcoursecataloglist } from '@/api/courseApi'
 import { pointsredeem } from '@/api/accountApi'
 import { feedback } from '@/platform/feedback'
-import { attempt, failText, isOk, msgOf } from '@/lib/reply'
+import { attempt, failText, isOk } from '@/lib/reply'
 import { mediaUrl } from '@/lib/mediaUrls'
 import { flag, type CourseLesson, type CourseRecord, type CourseReview, type TeacherRecord } from '@/lib/course'
-import { buildUrl, navigateBack, navigateTo, usePageTimer, usePageTitle } from '@/shell'
+import { buildUrl, navigateBack, navigateTo, onHide, usePageTimer, usePageTitle } from '@/shell'
 import { useSendLock } from './useSendLock'
 import { openLinkedFile } from './linkedFile'
 
@@ -71,10 +71,11 @@ export function useCourseDetail() {
     reviews.value = Array.isArray(r?.rows) ? (r.rows as CourseReview[]) : []
   }
 
-  function open(id: string): void {
+  /** Loads the course for the screen; resolves true when it came (the screen's first load, so it is not asked twice). */
+  function open(id: string): Promise<boolean> {
     courseId.value = id
-    void loadCourse()
     void loadReviews()
+    return loadCourse()
   }
 
   function toggleCollect(): Promise<void> {
@@ -129,11 +130,13 @@ export function useCourseDetail() {
         const r = await attempt(() => pointsredeem({ goodsId }))
         if (!r) return
         if (isOk(r)) {
+          // Leaving: a second tap in the last second must not redeem again.
+          lock.hold('main')
           feedback.toast({ title: '兑换成功', icon: 'success', duration: TOAST_MS })
           timer.setTimeout(() => navigateBack(), TOAST_MS)
           return
         }
-        await feedback.modal({ title: msgOf(r) || '兑换失败', showCancel: false, confirmColor: '#D7000F' })
+        await feedback.modal({ title: failText(r, '兑换失败'), showCancel: false, confirmColor: '#D7000F' })
       }, 'main')
       .then(() => undefined)
   }
@@ -172,6 +175,8 @@ export function useCourseCover(course: Ref<CourseRecord | null>) {
   const playerSrc = ref('')
   const cover = ref<CoverPlayer | null>(null)
   const hasVideo = computed(() => String(course.value?.firstImageType) === '2')
+  // A screen opened over the detail (teacher, checkout, lesson) is not to be heard under.
+  onHide(() => cover.value?.pause())
   /** Shows the player and starts it. */
   function start() {
     if (!hasVideo.value) return

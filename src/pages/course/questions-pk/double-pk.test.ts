@@ -77,7 +77,10 @@ describe('battle room', () => {
     const overlay = () => m.frame().find('[data-test=pk-overlay]')
     expect(overlay().find('[data-test=pk-failure]').text()).toBe('交卷失败，请稍后再试')
     let answer!: () => void
-    getDouble('http').answer('/app/pk/savePKResult', () => new Promise((r) => (answer = () => r(envelope({ code: 500, msg: '对局不存在' })))))
+    getDouble('http').answer(
+      '/app/pk/savePKResult',
+      () => new Promise((r) => (answer = () => r(envelope({ code: 500, msg: '对局不存在' })))),
+    )
     await overlay().find('[data-test=pk-retry]').trigger('click')
     expect(overlay().find('[data-test=pk-retry]').attributes('disabled')).toBeDefined()
     expect(m.frame().find('[data-test=pk-hand-in]').attributes('disabled')).toBeDefined()

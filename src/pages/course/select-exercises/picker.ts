@@ -85,7 +85,12 @@ export function usePicker() {
 
   function open(p: Paper) {
     navigateTo(
-      buildUrl('/pages/course/exam/exam', { quPaperType: paperSetQuery.paperType, quCate: cateId.value, quSubject: subjId.value, quPaper: p.id }),
+      buildUrl('/pages/course/exam/exam', {
+        quPaperType: paperSetQuery.paperType,
+        quCate: cateId.value,
+        quSubject: subjId.value,
+        quPaper: p.id,
+      }),
     )
   }
 

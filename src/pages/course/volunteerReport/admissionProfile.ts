@@ -2,7 +2,7 @@
 // chips, the rank rows fetched for the five watched values, and the save.
 import { reactive, ref, shallowRef, watch, nextTick } from 'vue'
 import { feedback } from '@/platform/feedback'
-import { attempt, failText, isOk } from '@/lib/reply'
+import { attempt, dataListOrNull, failText, isOk } from '@/lib/reply'
 import {
   buildSaveBody,
   hasProfile,
@@ -33,9 +33,6 @@ export interface DictRow {
   dictLabel: string
   dictValue: string
 }
-
-type Reply = Awaited<ReturnType<typeof getStudentArea>>
-const listOf = <T>(res: Reply | null): T[] | null => (res && isOk(res) && Array.isArray(res.data) ? (res.data as T[]) : null)
 
 export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }) {
   const form = reactive({
@@ -98,11 +95,11 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
   async function loadOptions() {
     await Promise.all([
       attempt(() => getStudentArea()).then((res) => {
-        const list = listOf<Province>(res)
+        const list = dataListOrNull<Province>(res)
         if (list) provinces.value = list
       }),
       attempt(() => gethometype('candidate_type_clazz')).then((res) => {
-        const list = listOf<DictRow>(res)
+        const list = dataListOrNull<DictRow>(res)
         if (list) firstTypes.value = list
       }),
     ])
@@ -134,10 +131,10 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
             form.ranks[rankKey(r)] = r.scoreRank == null ? '' : String(r.scoreRank)
         rows.value = scoreRankList
       }
-      const types = listOf<CandidateType>(await attempt(() => getStudentType({ candidatesLocateId: form.candidatesLocateId })))
+      const types = dataListOrNull<CandidateType>(await attempt(() => getStudentType({ candidatesLocateId: form.candidatesLocateId })))
       if (!types) return
       secondTypes.value = types
-      const dict = listOf<SubjectRow>(await attempt(() => getSubjectInfo()))
+      const dict = dataListOrNull<SubjectRow>(await attempt(() => getSubjectInfo()))
       if (!dict) return
       // A number never equals its text here: a stored id of another type leaves the subjects unrestored.
       const type = types.find((t) => t.id === p.candidateTypeId)
@@ -166,7 +163,7 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
     await typesLatest.run(
       () => attempt(() => getStudentType(query)),
       (res) => {
-        const list = listOf<CandidateType>(res)
+        const list = dataListOrNull<CandidateType>(res)
         if (list) secondTypes.value = list
         else if (res && !isOk(res)) feedback.toast({ title: failText(res), icon: 'none' })
       },
@@ -187,7 +184,7 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
     await subjectsLatest.run(
       () => attempt(() => getSubjectInfo()),
       (res) => {
-        const dict = listOf<SubjectRow>(res)
+        const dict = dataListOrNull<SubjectRow>(res)
         if (dict) subjects.value = offeredSubjects(dict, type.selectMode)
       },
     )
