@@ -36,8 +36,10 @@ export function usePicker() {
     paperName: '',
   })
 
+  // Loading from the start: the categories come first, then the first subject's papers.
   const papers = usePagedList<Paper>({
     pageSize: 1,
+    initialStatus: 'loading',
     fetch: () => getelPaperSetlist({ ...paperSetQuery }),
     rowsOf: (a) => (Array.isArray(a.data) ? (a.data as Paper[]) : []),
     ended: () => true,
