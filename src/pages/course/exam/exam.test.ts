@@ -67,6 +67,23 @@ describe('practice page', () => {
     expect((rows[3] as QuestionRecord).answered).toBeUndefined()
   })
 
+  it('shows loading until the first page, a refusal with its msg and 重新加载, which loads it', async () => {
+    const http = getDouble('http')
+    let release!: () => void
+    http.answer('/online/list', () => new Promise((r) => (release = () => r(envelope({ code: 500, msg: '题库维护中' })))))
+    const { m, p } = await open('/pages/course/exam/exam')
+    const state = () => m.frame().find('[data-test^=load-]')
+    expect(state().attributes('data-test')).toBe('load-loading')
+    release()
+    await settle()
+    expect(state().text()).toContain('题库维护中')
+    http.answer('/online/list', envelope({ rows: questions(3), total: 3 }))
+    await m.frame().find('[data-test=load-retry]').trigger('click')
+    await settle()
+    expect(p.engine.shown.value!.id).toBe(1)
+    expect(state().exists()).toBe(false)
+  })
+
   it('pages the online list by 50 and ends on a short page', async () => {
     const http = getDouble('http')
     http.answer('/online/list', (req) => envelope({ rows: req.url.includes('pageNum=1') ? questions(50) : questions(49, 51), total: 99 }))

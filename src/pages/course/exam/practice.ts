@@ -16,6 +16,7 @@ import { buildUrl, navigateBack, switchTab, useOpenerEventChannel, usePageTimer,
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { useSendLock } from '@/composables/useSendLock'
 import { useAnswering } from '@/composables/useAnswering'
+import { useLoad } from '@/composables/useLoad'
 
 export const ONLINE_PAGE = 50
 export const PAPER_PAGE = 10000
@@ -45,6 +46,8 @@ export function usePractice() {
   const shareImg = ref('')
   const loaded = ref(false)
   const paper = ref(false)
+  /** Opened on the opener's rows: nothing loads. */
+  const given = ref(false)
   let startTime = now()
   // What the last accepted hand-in covered; the close report takes only what followed.
   let handedIn: { at: string; quCount: number; rightCount: number } | null = null
@@ -93,18 +96,23 @@ export function usePractice() {
     timers.setTimeout(() => navigateBack(), EMPTY_BACK_MS)
   }
 
-  async function load(): Promise<void> {
-    if (!hasMore() || pager.status.value === 'loading') return
-    const first = pager.list.value.length === 0
+  /** One page of the mode's list: its answer, or null when it was lost. */
+  async function fetchPage(): Promise<PageAnswer<unknown> | null> {
     last = null
     await pager.loadMore()
-    const answer = last as PageAnswer<unknown> | null
-    if (!answer || !isOk(answer)) return
-    if (first && pager.list.value.length === 0) return noQuestions()
+    return last
+  }
+
+  /** Takes an accepted page into the engine; false when a first page brought no questions. */
+  function take(answer: PageAnswer<unknown>, first: boolean): boolean {
+    if (first && pager.list.value.length === 0) {
+      noQuestions()
+      return false
+    }
     engine.list.value = pager.list.value
     const total = mode === 'paper' ? paperOf(answer).list?.total : answer.total
     engine.alltatle.value = Number(total) || 0
-    if (!first) return
+    if (!first) return true
     if (mode === 'paper') {
       pageTitle.value = pager.list.value[0].quPaperName || '练题'
       const nextQuId = paperOf(answer).nextQuId
@@ -115,12 +123,24 @@ export function usePractice() {
       engine.intiFuc(query.index)
     }
     loaded.value = true
+    return true
+  }
+
+  // The first page shows loading, a failure with its words and a retry, or the questions.
+  const firstLoad = useLoad<PageAnswer<unknown>>({ fetch: fetchPage, take: (a) => take(a, true) })
+
+  async function load(): Promise<void> {
+    if (!hasMore() || pager.status.value === 'loading') return
+    if (pager.list.value.length === 0) return firstLoad.load()
+    const answer = await fetchPage()
+    if (answer && isOk(answer)) take(answer, false)
   }
 
   function start(q: PageQuery) {
     query = q
     mode = modeOf(q)
     paper.value = mode === 'paper'
+    given.value = mode === 'given'
     startTime = now()
     if (mode !== 'given') return void load()
     // The opener's own rows, answered as they were shown there.
@@ -210,6 +230,8 @@ export function usePractice() {
     loaded,
     handingIn: handInLock.busy,
     paper,
+    given,
+    firstLoad,
     start,
     getonlineList: load,
     getonlineLists: load,
