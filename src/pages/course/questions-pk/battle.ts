@@ -5,12 +5,13 @@ import { computed, ref } from 'vue'
 import dayjs from 'dayjs'
 import { getPKdetailrecord, getPkProgress, goPkmatchQu, savePKResult } from '@/api/learningApi'
 import { useAnswering } from '@/composables/useAnswering'
+import { useLoad } from '@/composables/useLoad'
 import { createPkClock } from '@/composables/pkClock'
 import { useSendLock } from '@/composables/useSendLock'
 import { feedback } from '@/platform/feedback'
 import { colourAt, duelShares, stripLength } from '@/lib/pk'
 import type { QuestionRecord } from '@/lib/question'
-import { attempt, failText, isOk } from '@/lib/reply'
+import { attempt, failText, isOk, type ResponseEnvelope } from '@/lib/reply'
 import { navigateBack, usePageTimer, type PageQuery } from '@/shell'
 
 export const EMPTY_BACK_MS = 1000
@@ -78,19 +79,22 @@ export function useBattle() {
     if (res && isOk(res)) progress.value = progressOf(res.data)
   }
 
-  async function loadQuestions() {
-    const res = await attempt(() => goPkmatchQu<QuestionRecord[]>(recordId))
-    if (!res || !isOk(res) || !Array.isArray(res.data)) return
-    if (res.data.length === 0) {
-      emptyDialog.value = true
-      free = true
-      timers.setTimeout(() => navigateBack(), EMPTY_BACK_MS)
-      return
-    }
-    engine.list.value = res.data
-    engine.alltatle.value = res.data.length
-    engine.intiFuc()
-  }
+  // The match's questions: loading, a failure with its words and a retry, or the first question.
+  const questions = useLoad<ResponseEnvelope<QuestionRecord[]>>({
+    fetch: () => goPkmatchQu<QuestionRecord[]>(recordId),
+    take: (res) => {
+      if (!Array.isArray(res.data)) return false
+      if (res.data.length === 0) {
+        emptyDialog.value = true
+        free = true
+        timers.setTimeout(() => navigateBack(), EMPTY_BACK_MS)
+        return false
+      }
+      engine.list.value = res.data
+      engine.alltatle.value = res.data.length
+      engine.intiFuc()
+    },
+  })
 
   async function loadRecord() {
     const res = await attempt(() => getPKdetailrecord<{ modelTime?: unknown }>(recordId))
@@ -102,7 +106,7 @@ export function useBattle() {
     clock.stop()
     recordId = q.recordId ?? ''
     startTime = now()
-    void loadQuestions()
+    void questions.load()
     void loadRecord()
     void loadProgress()
   }
@@ -171,6 +175,7 @@ export function useBattle() {
 
   return {
     engine,
+    questions,
     clock,
     progress,
     shares,

@@ -124,6 +124,17 @@ describe('battle room', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
+  it('shows loading until the questions come; a lost load offers 重新加载, which loads them', async () => {
+    serve()
+    getDouble('http').answer('/app/pk/matchQu/', 'drop')
+    const { m, b } = await open()
+    expect(m.frame().find('[data-test=load-failed]').exists()).toBe(true)
+    getDouble('http').answer('/app/pk/matchQu/', envelope({ data: [question(1)] }))
+    await m.frame().find('[data-test=load-retry]').trigger('click')
+    await settle()
+    expect(b.engine.shown.value!.id).toBe(1)
+  })
+
   it('an empty question set says "本试卷暂无试题" and leaves after 1000 ms without asking', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     serve()
