@@ -194,6 +194,9 @@ test.describe('quiz duels', () => {
     await a.goto(`/#/pages/course/questions-pk/double-pk?recordId=${recordId}`)
     const battle = frame(a).getByRole('heading', { name: 'PK' })
     await expect(battle).toBeVisible()
+    // The clock stands beside the back button, not over its tap area.
+    const [back, clock] = await Promise.all([frame(a).getByTestId('back').boundingBox(), frame(a).getByTestId('pk-clock').boundingBox()])
+    expect(clock!.x).toBeGreaterThanOrEqual(back!.x + back!.width)
     await frame(a).getByTestId('pk-hand-in').click()
     await expect(dialog(a)).toContainText('确定提前交卷吗？')
     await cancel(a)

@@ -52,6 +52,19 @@ describe('battle room', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
+  it('下一题 reads 交卷 on the last question, where it asks to hand in', async () => {
+    serve()
+    const { m, b } = await open()
+    const next = () => m.frame().find('[data-test=next]')
+    expect(next().text()).toBe('下一题')
+    b.engine.toNext()
+    await settle()
+    expect([next().text(), next().attributes('aria-disabled')]).toEqual(['交卷', 'false'])
+    await next().trigger('click')
+    await settle()
+    expect(getDouble('feedback').modals.at(-1)?.content).toBe('没有下一题了,确定提前交卷吗？')
+  })
+
   it('a refused result says why and lets the player go: 取消 stays, and back then leaves without asking or sending again', async () => {
     serve()
     const { m } = await open()
