@@ -129,6 +129,32 @@ test.describe('online practice', () => {
     expect(answers[2].postDataJSON()).toEqual({ quId: 1001, answer: '', answers: [10012] })
   })
 
+  test('a category set too large for storage (15,000 rows) still opens in practice, without a console error', async ({ page }) => {
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    const stem = '一道很长的练习题题干'.repeat(30)
+    const rows = Array.from({ length: 15000 }, (_, i) => ({
+      id: 900000 + i,
+      quType: 1,
+      content: `${stem}（第${i + 1}题）`,
+      answerList: [1, 2].map((k) => ({ id: (900000 + i) * 10 + k, content: `选项${k}`, isRight: k === 1, abc: k === 1 ? 'A' : 'B' })),
+    }))
+    await page.route('**/prod-api/app/elQu/list?**', (r) =>
+      r.fulfill({ json: { code: 200, msg: '操作成功', data: { list: { rows, total: rows.length }, nextQuId: 900002 } } }),
+    )
+    await page.goto('/#/pages/course/practice-exercises/practice-exercises')
+    const subject = frame(page).getByTestId('practice-subject').filter({ hasText: '必修一' })
+    await subject.getByTestId('practice-chip').filter({ hasText: '模拟题' }).click()
+    await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).click()
+    await expect(card(page).locator('[data-test=stem]')).toContainText('（第3题）')
+    await frame(page).locator('[data-test=sheet]').click()
+    await expect(page.locator('.as-cell').first()).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('qh:examList'))).toBeNull()
+    expect(errors).toEqual([])
+  })
+
   test('an answer held and then refused never shows the correct answer or the explanation', async ({ page, ctl }) => {
     await page.goto('/#/pages/course/exam/exam')
     await option(page, 'B').click()
