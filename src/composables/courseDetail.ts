@@ -11,6 +11,7 @@ import { mediaUrl } from '@/lib/mediaUrls'
 import { flag, type CourseLesson, type CourseRecord, type CourseReview, type TeacherRecord } from '@/lib/course'
 import { buildUrl, navigateBack, navigateTo, onHide, usePageTimer, usePageTitle } from '@/shell'
 import { useSendLock } from './useSendLock'
+import type { LoadState } from './useLoad'
 import { openLinkedFile } from './linkedFile'
 
 export const LESSON_PAGE = 'pages/courseDetail/courseImg/courseImg'
@@ -32,6 +33,8 @@ export function useCourseDetail() {
   const lessons = shallowRef<CourseLesson[]>([])
   const reviews = shallowRef<CourseReview[]>([])
   const courseId = ref('')
+  /** Loading, ready, or failed when the course's answer was lost (a refused course leaves the screen instead). */
+  const courseState = ref<LoadState>('loading')
   /** A load is under way, or a refused one is leaving the screen. */
   let loading = false
   const lock = useSendLock()
@@ -50,13 +53,16 @@ export function useCourseDetail() {
     if (loading) return false
     loading = true
     void loadLessons()
+    if (!course.value) courseState.value = 'loading'
     const r = await attempt(() => getCourseDetail<CourseRecord>({ courseId: courseId.value }))
     if (!r) {
       loading = false
+      if (!course.value) courseState.value = 'failed'
       return false
     }
     if (isOk(r) && r.data) {
       course.value = r.data
+      courseState.value = 'ready'
       setTitle(r.data.courseName ?? '')
       loading = false
       return true
@@ -149,6 +155,7 @@ export function useCourseDetail() {
     lessons,
     reviews,
     courseId,
+    courseState,
     loaded,
     owned,
     collectedMark,

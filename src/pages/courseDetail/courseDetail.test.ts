@@ -58,6 +58,18 @@ describe('course detail', () => {
     expect(button(m).attributes('disabled') !== undefined).toBe(disabled)
   })
 
+  it('a lost course answer shows the failed state, and 重新加载 shows the course', async () => {
+    const http = serve(COURSE)
+    http.answer('/app/course/detail', 'drop')
+    const m = await pages.open('/pages/courseDetail/courseDetail?id=7')
+    expect(m.frame().find('[data-test=load-failed]').text()).toContain('课程加载失败')
+    http.answer('/app/course/detail', envelope({ data: COURSE }))
+    await m.frame().find('[data-test=load-retry]').trigger('click')
+    await settle()
+    expect(m.frame().find('[data-test=load-failed]').exists()).toBe(false)
+    expect(m.frame().text()).toContain('数学')
+  })
+
   it('加入学习 on an owned course only asks, with no order and no spinner under the dialog', async () => {
     serve({ ...COURSE, hasBuy: true })
     const fb = getDouble('feedback')
