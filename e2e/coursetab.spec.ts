@@ -15,15 +15,21 @@ function watch(page: Page, fragment: string): Request[] {
   return sent
 }
 
-/** Scrolls the page on top to its end, so that it reports reaching the bottom. */
+/** Scrolls the page on top to its start, then, once a frame has shown it there, to its end: the list sees its end arrive. */
 async function toBottom(page: Page) {
   await frame(page)
     .locator('.page-body')
-    .evaluate((el) => {
+    .evaluate(async (el) => {
       el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
+      // An observer's first report comes after the next rendering step, which the page's clock does not hold.
+      await new Promise<void>((done) => {
+        const seen = new IntersectionObserver(() => {
+          seen.disconnect()
+          done()
+        })
+        seen.observe(el)
+      })
       el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
     })
 }
 

@@ -219,6 +219,7 @@ test.describe('points', () => {
     await expect(footer).toBeInViewport()
     await shot(page, 'ledger-failed')
     await footer.click()
-    await expect(frame(page).locator('[data-test=ledger-row]')).toHaveCount(15)
+    // The page stands scrolled near its end, so the next page may follow the retried one.
+    await expect.poll(() => frame(page).locator('[data-test=ledger-row]').count()).toBeGreaterThanOrEqual(15)
   })
 })

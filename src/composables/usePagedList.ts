@@ -47,6 +47,13 @@ export interface PagedList<T> {
   end(): void
 }
 
+/** What `<PagedList>` reads of a list: `usePagedList`'s, or a list paged another way. */
+export interface PagerView<T> {
+  readonly list: { readonly value: readonly T[] }
+  readonly status: { readonly value: FooterState }
+  loadMore(): unknown
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
