@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, swipeLeft } from './fixtures'
 import { dialogButton } from './settings.helpers'
 
 const me = (page: Page) => page.locator('.page-frame:visible[data-page="pages/center/center"]')
@@ -63,6 +63,22 @@ test.describe('me tab', () => {
     // Time for a page that must not be asked for.
     await page.waitForTimeout(500)
     expect(pages).toEqual([1, 2, 3])
+  })
+
+  test('a swipe to 赞过 before any tap loads it; an empty list says so once, with no end line', async ({ page, ctl }) => {
+    await signIn(page, ctl, 3)
+    // No liked post yet.
+    await page.route(/\/app\/post\/like\/list/, (route) => route.fulfill({ json: { code: 200, msg: '查询成功', rows: [], total: 0 } }))
+    await openMeTab(page)
+    await expect(me(page).locator('[data-test=list-fatie]')).toBeVisible()
+    // The strip takes no switch within 500 ms of the show's own.
+    await page.waitForTimeout(600)
+    const likes = page.waitForRequest((r) => r.url().includes('/app/post/like/list'))
+    await swipeLeft(page, me(page).locator('[data-test=list-fatie]'))
+    await likes
+    const pane = me(page).locator('[data-test=list-zanguo]')
+    await expect(pane.locator('[data-test=empty]')).toContainText('暂无数据')
+    await expect(pane.getByText('没有更多了')).toHaveCount(0)
   })
 
   test('un-liking a liked row keeps it, liking it again; a draft opens in the composer', async ({ page, ctl }) => {

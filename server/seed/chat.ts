@@ -52,9 +52,10 @@ const friend: Seed[] = [
     chatId: '1',
     fromId: '2',
     messageType: '4',
-    content: 'lesson.mp4',
+    content: 'lesson.webm',
     name: names['2'],
-    extend: { url: '/static/demo.mp4', ossUrl: '', frameOssUrl: '/prod-api/profile/post/chat-lesson.png' },
+    // The lesson video the course routes serve.
+    extend: { url: '/prod-api/profile/upload/course/lesson.webm', ossUrl: '', frameOssUrl: '/prod-api/profile/post/chat-lesson.png' },
     ago: 46,
   },
   {

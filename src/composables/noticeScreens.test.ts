@@ -100,4 +100,17 @@ describe('notice pages', () => {
     const req = http().requests.find((r) => r.url.includes('modifyNotDisturbStatus'))!
     expect(new URL(req.url).search).toBe('?recordId=951&notDisturbType=3&notDisturbStatus=true')
   })
+
+  it('a refused mute puts the toggle back, says why and leaves the stored conversation as it was', async () => {
+    storage.set('chats', [
+      { id: '2_951', chatId: 951, messageIdentification: '2', unreadCount: 2, status: false, pinned: false, lastMessage: '' },
+    ])
+    const mute = useNoticeMute(() => '2_951')
+    mute.take({ notDisturbStatus: 0 })
+    http().answer('modifyNotDisturbStatus', { statusCode: 200, data: { code: 500, msg: '操作过于频繁' } })
+    await mute.switchChange1(true)
+    expect(mute.muted.value).toBe(false)
+    expect(getDouble('feedback').toasts.at(-1)).toMatchObject({ title: '操作过于频繁' })
+    expect((storage.get('chats') as { status: boolean }[])[0].status).toBe(false)
+  })
 })
