@@ -21,6 +21,11 @@ describe('post media base', () => {
     [null, requestUrl],
   ])('video overlay: postVersion %s lies under %s', (v, base) => expect(overlayMediaUrl('/v.mp4', v)).toBe(base + '/v.mp4'))
 
+  it('a path under /profile/upload/ is the API server’s file in a post of any version (a published result poster)', () => {
+    for (const v of [1, 0, undefined]) expect(mediaUrl('/profile/upload/poster/7.svg', v)).toBe(requestUrl + '/profile/upload/poster/7.svg')
+    expect(mediaUrl('/profile/post/a.png', 1)).toBe(ossUrl + '/profile/post/a.png')
+  })
+
   it('passes absolute addresses through and keeps empty paths empty', () => {
     expect(mediaUrl('https://cdn.example.com/a.png', 1)).toBe('https://cdn.example.com/a.png')
     expect(mediaUrl('', 1)).toBe('')
