@@ -4,26 +4,14 @@
 // `npm run bench` runs it after a build; alone: `npx vite build && npx tsx bench/chat.ts`.
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { createStandin } from '../server/app'
+import { chromiumPath } from './browser'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const TOTAL = Number(process.env.BENCH_CHAT_MESSAGES ?? 5000)
 const BACK = Number(process.env.BENCH_CHAT_BACK ?? 1000)
 const port = Number(process.env.BENCH_CHAT_PORT ?? 4398)
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim()
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('no Chromium found; set CHROMIUM_PATH')
-}
 
 const app = await createStandin({ appDir: join(here, '..', 'dist'), control: true })
 await app.listen({ port, host: '127.0.0.1' })
