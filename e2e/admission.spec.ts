@@ -19,8 +19,9 @@ async function open(page: Page, ctl: Control, userId: number, query = '') {
 async function pick(page: Page, fieldName: string, option: string) {
   await field(page, fieldName).click()
   const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: option }).first().click()
-  await page.waitForTimeout(400)
+  const item = picker.locator('.van-picker-column__item', { hasText: option }).first()
+  await item.click()
+  await expect(item).toHaveClass(/van-picker-column__item--selected/)
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }
@@ -89,6 +90,7 @@ test.describe('admission profile', () => {
     await expect(chip(page, '生物')).toHaveAttribute('aria-pressed', 'true')
     await expect(ranks(page)).toHaveCount(3)
     await expect(ranks(page).nth(0)).toHaveValue('12')
+    // Half a second in which no rank may be asked for.
     await page.waitForTimeout(500)
     expect(rankCalls).toBe(0)
   })
@@ -112,6 +114,7 @@ test.describe('admission profile', () => {
     await score.fill('60')
     await score.fill('600')
     await expect(ranks(page).nth(0)).toHaveValue('15000')
+    // The first score's slow answer lands meanwhile.
     await page.waitForTimeout(1800)
     await expect(ranks(page).nth(0)).toHaveValue('15000')
     const body = savedBody(page)

@@ -20,6 +20,7 @@ async function longPress(page: Page, target: Locator) {
   const box = (await target.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
+  // Held past the long-press time.
   await page.waitForTimeout(700)
   await page.mouse.up()
 }
@@ -95,8 +96,9 @@ test.describe('question books', () => {
     await expect(frame(page).locator('[data-test=wrong-row]')).toHaveCount(3)
     await optionalShot(page, 'wrong-book')
     await ctl.fault('/app/elQu/book/2008', 1, { code: 500, msg: '移除失败' })
+    const refused = page.waitForResponse((r) => r.url().includes('/app/elQu/book/2008'))
     await t(page, 'wrong-row').nth(1).locator('[data-test=wrong-remove]').click()
-    await page.waitForTimeout(400)
+    await refused
     await expect(t(page, 'wrong-row')).toHaveCount(3)
     await expect(page.getByText('移除成功')).toHaveCount(0)
 
@@ -144,6 +146,7 @@ test.describe('question books', () => {
     await t(page, 'tile-1').click()
     await expect(t(page, 'history-row')).toHaveCount(1)
     await expect(t(page, 'history-row')).toContainText('5个题目')
+    // The slow page lands meanwhile.
     await page.waitForTimeout(900)
     await expect(t(page, 'history-row')).toHaveCount(1)
   })

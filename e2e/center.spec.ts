@@ -51,14 +51,16 @@ test.describe('me tab', () => {
     await expect(header).toHaveAttribute('data-expanded', 'true')
 
     const footer = me(page).locator('[data-test=list-fatie] [data-test=paged-footer]')
-    for (let i = 0; i < 6 && (await footer.getAttribute('data-status')) !== 'noMore'; i++) {
-      await scrollList(page, 'fatie', 'bottom')
-      await page.waitForTimeout(300)
-    }
-    await expect(footer).toHaveAttribute('data-status', 'noMore')
+    await expect
+      .poll(async () => {
+        await scrollList(page, 'fatie', 'bottom')
+        return footer.getAttribute('data-status')
+      })
+      .toBe('noMore')
     await expect(me(page).locator('[data-test=list-fatie] [data-test=waterfall-card]')).toHaveCount(23)
     expect(pages).toEqual([1, 2, 3])
     await scrollList(page, 'fatie', 'bottom')
+    // Time for a page that must not be asked for.
     await page.waitForTimeout(500)
     expect(pages).toEqual([1, 2, 3])
   })
@@ -88,6 +90,7 @@ test.describe('me tab', () => {
     await expect(like).toHaveText(String(before))
     await page.screenshot({ path: test.info().outputPath('likes.png') })
 
+    // The tab strip takes no switch within 500 ms of the last.
     await page.waitForTimeout(500)
     const drafts = page.waitForResponse((r) => r.url().includes('/app/post/draft/list'))
     await me(page).getByRole('tab', { name: '草稿' }).click()

@@ -31,6 +31,7 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>) {
   const box = (await target.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
+  // Held past the long-press time.
   await page.waitForTimeout(700)
   await page.mouse.up()
 }

@@ -241,6 +241,7 @@ test.describe('circle directory', () => {
     await input.fill('青禾')
     await input.press('Enter')
     await expect(rows.first()).toContainText('青禾')
+    // The slower answer lands meanwhile.
     await page.waitForTimeout(1800)
     await expect(rows).not.toContainText(['东湖理工学院'])
     await expect(rows.first()).toContainText('青禾')

@@ -44,6 +44,7 @@ test.describe('college library', () => {
     await search.fill('大学')
     await search.fill('青禾')
     await expect(frame(page).locator('[data-test=college-row]')).toHaveCount(1)
+    // The late answer lands meanwhile.
     await page.waitForTimeout(1800)
     await expect(frame(page).locator('[data-test=college-row]')).toHaveCount(1)
     await expect(frame(page).locator('[data-test=college-row]')).toContainText('青禾大学')
@@ -64,12 +65,31 @@ test.describe('college library', () => {
     await optionalShot(page, 'college-types')
     await frame(page).locator('[data-test=type-confirm]').click()
     await expect(frame(page).locator('[data-test=college-types-summary]')).toHaveText('公办 / 双一流 / 985 / 211 / ...')
+    // However long the labels, the line ends in " / ..." inside its box.
+    const [line, more] = await Promise.all(
+      ['', ' .more'].map((s) => frame(page).locator(`[data-test=college-types-summary]${s}`).boundingBox()),
+    )
+    expect(more!.width).toBeGreaterThan(0)
+    expect(more!.x + more!.width).toBeLessThanOrEqual(line!.x + line!.width + 0.5)
     const asked = new URL(lists.at(-1)!.url()).searchParams
     expect([asked.get('collegeType'), asked.get('collegeLabelFeature'), asked.get('collegeLabelType')]).toEqual(['1', '1,2,3', '11'])
     await expect(frame(page).locator('[data-test=college-row]').first()).toBeVisible()
 
     await page.goBack()
     await expect.poll(() => hash(page)).toContain('/pages/course/course')
+  })
+
+  test('typing "青" through an input method sends one search, with the committed text', async ({ page }) => {
+    await page.goto('/#/pages/course/collegeLibrary/collegeLibrary')
+    await expect(frame(page).locator('[data-test=college-row]')).toHaveCount(15)
+    const lists = watch(page, '/app/college/list')
+    await frame(page).locator('[data-test=college-search]').focus()
+    const ime = await page.context().newCDPSession(page)
+    for (const keys of ['q', 'qi', 'qin', 'qing'])
+      await ime.send('Input.imeSetComposition', { text: keys, selectionStart: keys.length, selectionEnd: keys.length })
+    await ime.send('Input.insertText', { text: '青' })
+    await expect(frame(page).locator('[data-test=college-row]')).toContainText(['青禾大学'])
+    expect(lists.map((r) => new URL(r.url()).searchParams.get('collegeName'))).toEqual(['青'])
   })
 })
 
@@ -172,6 +192,7 @@ test.describe('college detail', () => {
     await expect(page.getByTestId('download-dialog')).toBeVisible()
     await page.getByTestId('download-dialog').getByText('取消').click()
     await expect(page.getByTestId('download-dialog')).toBeHidden()
+    // The cancelled download's slow answer lands meanwhile.
     await page.waitForTimeout(2000)
     expect(await opened()).toBe(1)
 
@@ -180,6 +201,7 @@ test.describe('college detail', () => {
     await dialog(page).getByText('取消').click()
 
     await frame(page).getByText('恶意链接.docx').click()
+    // Time for a dialog that must not open.
     await page.waitForTimeout(300)
     await expect(dialog(page)).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __collegeHacked?: number }).__collegeHacked)).toBeUndefined()

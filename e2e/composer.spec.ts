@@ -170,6 +170,7 @@ test.describe('composer media order', () => {
     const to = (await tiles.nth(2).boundingBox())!
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
     await page.mouse.down()
+    // Held before the drag starts.
     await page.waitForTimeout(300)
     for (let i = 1; i <= 12; i++) {
       await page.mouse.move(from.x + from.width / 2 + ((to.x - from.x) * i) / 12, from.y + from.height / 2, { steps: 2 })

@@ -63,6 +63,8 @@ test.describe('contacts', () => {
     await frame(page).locator('[data-test=news-tab-1]').click()
     const tab = frame(page).locator('[data-test=contacts-tab]')
     await expect(tab.locator('[data-test=contact-entry]')).toHaveText(['新的朋友', '从通讯录添加', '群聊', '黑名单', '标签'])
+    // The friends arrive after the fixed entries.
+    await expect(tab.locator('[data-test=contact-name]').first()).toBeVisible()
 
     const groups = await tab
       .locator('section.block')

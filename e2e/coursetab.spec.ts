@@ -133,6 +133,7 @@ test.describe('course catalogue and lists', () => {
     await frame(page).getByTestId('main-category').filter({ hasText: '高考冲刺' }).click()
     await frame(page).getByTestId('main-category').filter({ hasText: '兴趣拓展' }).click()
     await expect(frame(page).getByTestId('course-row')).toHaveCount(6)
+    // The first category's slow answer lands meanwhile.
     await page.waitForTimeout(1800)
     await expect(frame(page).getByTestId('second-block')).toHaveCount(0)
     await expect(frame(page).getByTestId('course-row').first()).toContainText('趣味编程')

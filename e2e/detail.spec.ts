@@ -114,9 +114,9 @@ test.describe('post detail', () => {
     await expect(f.locator('[data-test=top-comment]', { hasText: '第一次' })).toHaveCount(1)
     await expect(f.locator('[data-test=tab-comments]')).toHaveText('评论(4)')
 
-    // And the user can comment again right after.
-    await page.waitForTimeout(350)
+    // And the user can comment again right after: the guard opens 300 ms after a success.
     await writeComment(page, '第二次')
+    await expect(f.locator('[data-test=comment-send]')).toBeEnabled()
     await f.locator('[data-test=comment-send]').click()
     await expect(f.locator('[data-test=top-comment]', { hasText: '第二次' })).toHaveCount(1)
     expect(posts).toHaveLength(4)
@@ -141,11 +141,13 @@ test.describe('post detail', () => {
     const scroller = f.locator('.page-body')
     // Opened with a comment count, the page scrolls to the comments by itself.
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+    // The page's own scroll to the comments comes to rest.
     await page.waitForTimeout(400)
 
     // On the likers tab the bottom asks for no comment page.
     await f.locator('[data-test=tab-likers]').click()
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    // Time for a comment page that must not be asked for.
     await page.waitForTimeout(300)
     expect(commentPages).toHaveLength(1)
     expect(likerPages).toHaveLength(1)
@@ -153,6 +155,7 @@ test.describe('post detail', () => {
     // The user scrolls up a little and down to the end again.
     await f.locator('[data-test=tab-comments]').click()
     await scroller.evaluate((el) => el.scrollTo(0, 100))
+    // The scroll up is taken as its own scroll before the scroll down.
     await page.waitForTimeout(200)
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(f.locator('[data-test=top-comment]')).toHaveCount(14)

@@ -146,6 +146,7 @@ test.describe('quiz duels', () => {
         messageIdentification: '3',
         message: { chatId: 1, fromId: 1, avatar: '', extend: { recordId: 999999, ...extend } },
       })
+    // Time for a dialog or countdown that must not come.
     await b.waitForTimeout(500)
     await expect(dialog(b)).toHaveCount(0)
     await expect(frame(b).getByTestId('pk-countdown')).toHaveCount(0)
@@ -157,7 +158,8 @@ test.describe('quiz duels', () => {
     await answerFirst(c)
     await expect(frame(b).getByTestId('pk-player')).toHaveText(['林小禾', '周一鸣', '陈思远'])
     await expect(frame(b).getByTestId('pk-duel')).toHaveCount(0)
-    await b.waitForTimeout(2500)
+    // Only the picture needs the strip's later state.
+    if (process.env.SHOTS) await b.waitForTimeout(2500)
     await optionalShot(b, 'duels-strip')
   })
 

@@ -439,6 +439,7 @@ test.describe('every screen under a bad answer, a lost network and a hang', () =
         if (kind === 'hanging') {
           const busy = row.busy?.(page) ?? loadingState(scope)
           await expect(busy, 'a loading state while the call hangs').toBeVisible()
+          // Half a second of hanging.
           await page.waitForTimeout(500)
           await expect(busy, 'still loading').toBeVisible()
           // The request's own time-out gives up.

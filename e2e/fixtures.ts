@@ -106,6 +106,16 @@ export const test = base.extend<{ ctl: Control; fresh: void }, { standin: Standi
   ctl: async ({ request }, use) => use(control(request)),
 })
 
+/** Waits until nothing on the page moves in or out (popups, toasts, slides), so a picture shows the screen at rest. */
+export async function motionless(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // A transition starts on the frame after the change that asks for it.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    const moving = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity)
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)))
+  })
+}
+
 /** A leftward finger swipe over an element. */
 export async function swipeLeft(page: Page, target: Locator) {
   const box = (await target.boundingBox())!
@@ -125,7 +135,7 @@ export async function swipeLeft(page: Page, target: Locator) {
 export async function shot(page: Page, name: string, opts: { fullPage?: boolean; optional?: boolean } = {}): Promise<void> {
   if (opts.optional) {
     if (!process.env.SHOTS) return
-    await page.waitForTimeout(400)
+    await motionless(page)
   }
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: opts.fullPage })
 }

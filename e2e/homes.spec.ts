@@ -149,6 +149,7 @@ test.describe('follow lists and circle followers', () => {
     await frame(page).locator('[data-test=tab-1]').click()
     await frame(page).locator('[data-test=tab-0]').click()
     await frame(page).locator('[data-test=tab-1]').click()
+    // The first tab's slow answer lands meanwhile.
     await page.waitForTimeout(2000)
     await expect(frame(page).locator('[data-test=list-0] [data-test=follow-row]')).toHaveCount(0)
   })

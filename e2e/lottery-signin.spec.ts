@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, signIn, shot } from './fixtures'
+import { test, expect, signIn, shot, motionless } from './fixtures'
 
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -60,7 +60,7 @@ test.describe('daily sign-in', () => {
     await expect(popup).toContainText('恭喜您获得精美礼品')
     await expect(page.locator('[data-test=gift-name]')).toHaveText('青禾定制台历')
     await expect(frame(page).locator('[data-test=sign-button]')).toHaveText('今日已签到')
-    await page.waitForTimeout(400)
+    await motionless(page)
     await shot(page, 'signin-gift')
     await page.locator('[data-test=gift-claim]').click()
     await expect(page.locator('[data-test=gift-claim]')).toBeHidden()

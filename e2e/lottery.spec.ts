@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, signIn, shot } from './fixtures'
+import { test, expect, signIn, shot, motionless } from './fixtures'
 
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -41,7 +41,7 @@ test.describe('grid lottery', () => {
     await expect(page.locator('[data-test=result-name]')).toHaveText('恭喜您抽中青禾雨伞')
     await expect(frame(page).locator('[data-test=grid-cell][data-lit=true]')).toHaveText('青禾雨伞')
     await expect(frame(page).locator('[data-test=grid-free]')).toHaveText('1次免费抽奖机会')
-    await page.waitForTimeout(400)
+    await motionless(page)
     await shot(page, 'grid-result')
 
     await page.locator('[data-test=result-prizes]').click()
@@ -49,6 +49,7 @@ test.describe('grid lottery', () => {
     await expect(frame(page).locator('[data-test=prize-row]').first()).toContainText('青禾雨伞')
     await page.goBack()
     await expect(frame(page)).toHaveAttribute('data-page', GRID)
+    // The grid is made ready half a second after the screen shows.
     await page.waitForTimeout(600)
 
     // Second free draw (50积分), then the free chances are gone and a draw costs 1000 points.
@@ -77,6 +78,7 @@ test.describe('grid lottery', () => {
     await signIn(page, ctl, 2)
     await page.goto('/#/' + GRID)
     await expect(frame(page).locator('[data-test=grid-free]')).toHaveText('0次免费抽奖机会')
+    // The grid is made ready half a second after the screen shows.
     await page.waitForTimeout(600)
     await frame(page).locator('[data-test=grid-start]').click()
     await expect(toast(page)).toHaveText('积分不足')
@@ -95,7 +97,7 @@ test.describe('grid lottery', () => {
     await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await expect(rules.locator('script, [onerror]')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __rulePwned?: number }).__rulePwned)).toBeUndefined()
-    await page.waitForTimeout(400)
+    await motionless(page)
     await shot(page, 'grid-rules')
     await page.locator('[data-test=rules-close]').click()
     await expect(rules).toBeHidden()
@@ -103,6 +105,7 @@ test.describe('grid lottery', () => {
     const go = (name: string) => frame(page).locator('[data-test=task-row]', { hasText: name }).locator('[data-test=task-go]')
     // An unregistered route opens nothing.
     await go('参与活动').click()
+    // Time for a screen that must not open.
     await page.waitForTimeout(300)
     await expect(frame(page)).toHaveAttribute('data-page', GRID)
     // A tab route switches to that tab.
@@ -126,6 +129,7 @@ test.describe('wheel lottery', () => {
     // 青禾雨伞 is the third sector of nine: 360 + 1440 - 2 × 40 + 1.
     await expect(frame(page).locator('[data-test=wheel]')).toHaveAttribute('style', /rotate\(1721deg\)/)
     expect(free).toHaveLength(1)
+    // Halfway through the spin, for the picture.
     await page.waitForTimeout(2500)
     await shot(page, 'wheel-spinning')
     await expect(toast(page)).toHaveText('青禾雨伞', { timeout: 4000 })

@@ -55,6 +55,7 @@ test.describe("the user's own lists", () => {
     await frame(page).getByRole('tab', { name: '回复' }).click()
     await frame(page).getByRole('tab', { name: '通知' }).click()
     await expect(frame(page).locator('[data-test=app-notice]')).toHaveCount(4)
+    // The slow replies land meanwhile.
     await page.waitForTimeout(1500)
     await expect(replies).toHaveCount(0)
     await expect(frame(page).locator('[data-test=app-notice]')).toHaveCount(4)
@@ -116,6 +117,7 @@ test.describe("the user's own lists", () => {
     await noHostile(page)
     await shot(page, 'drafts-end')
     await page.mouse.wheel(0, 20000)
+    // Time for a page that must not be asked for.
     await page.waitForTimeout(400)
     expect(asked.map((q) => q.get('pageNum'))).toEqual(['1', '2'])
 
@@ -164,6 +166,7 @@ test.describe('invitation and feedback', () => {
     await openFromMenu(page, '邀请好友', 'pages/center/fission_intergral/fission_intergral')
     await expect(frame(page).locator('[data-test=invite-code]').first()).toHaveText('QH3P8R5D')
     await frame(page).getByRole('tab', { name: '推广大使' }).click()
+    // Time for a dialog that must not come.
     await page.waitForTimeout(500)
     await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
     await expect(frame(page).getByRole('tab', { name: '推广大使' })).toHaveAttribute('aria-selected', 'true')
@@ -205,6 +208,18 @@ test.describe('invitation and feedback', () => {
       repoImg: expect.stringMatching(/^\/oss\/[^,]+\.jpg,\/oss\/[^,]+\.png$/),
       repoVideo: expect.stringMatching(/^\/oss\/.+\.mp4$/),
     })
+  })
+
+  test('a refused feedback upload says why and adds nothing', async ({ page, ctl }) => {
+    await signIn(page, ctl, 1)
+    await openFromMenu(page, '意见反馈', 'pages/center/feedback/feedback')
+    await ctl.fault('/app/common/uploadOss', 1, { code: 500, msg: '文件类型不支持' })
+    const chooser = page.waitForEvent('filechooser')
+    await frame(page).locator('.media-fixed .tile.add').click()
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png })
+    await expect(page.locator('.van-toast:visible')).toHaveText('文件类型不支持')
+    await expect(frame(page).locator('.media-fixed .tile:not(.add)')).toHaveCount(0)
   })
 
   test('feedback notices page to their end', async ({ page, ctl }) => {

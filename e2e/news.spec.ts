@@ -1,4 +1,4 @@
-import { test, expect, signIn, shot } from './fixtures'
+import { test, expect, signIn, shot, motionless } from './fixtures'
 import { apiAs, noticeRow, openSquare, openTab, peerSocket, row, sentFrames, stored } from './news-helpers'
 
 interface Row {
@@ -35,6 +35,7 @@ test.describe('message tab', () => {
     await expect(page.locator('[data-test="chat-title"]')).toHaveText('陈思远')
     peer.say(1, '在吗？')
     await expect.poll(() => stored<string>(page, 'newsNum')).toBe('6')
+    // Time for the message to show in this room, which it must not.
     await page.waitForTimeout(300)
     await expect(page.locator('[data-test="chat-scroll"]')).not.toContainText('在吗？')
     await page.locator('[data-test="chat-back"]').click()
@@ -80,11 +81,11 @@ test.describe('message tab', () => {
     const token = await signIn(page, ctl, 1)
     const sent = sentFrames(page)
     await openTab(page)
-    await page.waitForTimeout(600)
-    await shot(page, 'tab')
 
     // Pinned, muted and notice rows as the stand-in seeds them; newsNum = unmuted counts + applications.
     await expect(noticeRow(page, '2_3').locator('[data-test="muted"]')).toBeVisible()
+    await motionless(page)
+    await shot(page, 'tab')
     await expect(row(page, '0', '2')).toHaveClass(/pinned/)
     await expect(row(page, '1', '501').locator('[data-test="muted"]')).toBeVisible()
     await expect(row(page, '1', '501').locator('[data-test="muted-dot"]')).toBeVisible()
@@ -122,6 +123,7 @@ test.describe('message tab', () => {
     await ctl.fault('/api/sys/dialogue/delete', 1, { code: 500, msg: '会话删除失败' })
     const c = row(page, '0', '3')
     await c.locator('.row').dispatchEvent('pointerdown')
+    // Held past the long-press time.
     await page.waitForTimeout(650)
     await c.locator('.row').dispatchEvent('pointerup')
     await c.locator('[data-test="conversation-delete"]').click()
@@ -131,6 +133,7 @@ test.describe('message tab', () => {
 
     // Accepted: gone, also after a relaunch.
     await c.locator('.row').dispatchEvent('pointerdown')
+    // Held past the long-press time.
     await page.waitForTimeout(650)
     await c.locator('.row').dispatchEvent('pointerup')
     await c.locator('[data-test="conversation-delete"]').click()
@@ -163,7 +166,7 @@ test.describe('sharing into a chat', () => {
     await row(page, '0', '2').click()
     const sheet = page.locator('[data-test="post-card"].van-popup')
     await expect(sheet.locator('[data-test="sheet-receiver"]')).toHaveText('周一鸣')
-    await page.waitForTimeout(400)
+    await motionless(page)
     await shot(page, 'post-card')
     const shared = page.waitForRequest((r) => r.url().includes('/app/post/share2friend'))
     await sheet.locator('[data-test="sheet-send"]').click()
@@ -194,6 +197,7 @@ test.describe('sharing into a chat', () => {
     const cdp = await page.context().newCDPSession(page)
     const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
+    // Held past the long-press time.
     await page.waitForTimeout(900)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await page.locator('.van-action-sheet').getByText('分享').click()
@@ -204,7 +208,7 @@ test.describe('sharing into a chat', () => {
     await expect(sheet.locator('[data-test="card-picture"]')).toBeVisible()
     const previewed = await sheet.locator('[data-test="card-picture"]').getAttribute('src')
     expect(previewed).toContain(img)
-    await page.waitForTimeout(400)
+    await motionless(page)
     await shot(page, 'picture-card')
     await sheet.locator('[data-test="sheet-send"]').click()
     await expect(page.locator('[data-test="chat-title"]')).toHaveText('周一鸣')
@@ -228,7 +232,7 @@ test.describe('sharing into a chat', () => {
     await row(page, '1', '501').click()
     const sheet = page.locator('[data-test="forward-card"].van-popup')
     await expect(sheet.locator('[data-test="card-forward-text"]')).toHaveText('转发的一段话 & 更多')
-    await page.waitForTimeout(400)
+    await motionless(page)
     await shot(page, 'forward-card')
     await sheet.locator('[data-test="sheet-send"]').click()
     await expect(page.locator('[data-test="chat-title"]')).toContainText('青禾学习群')
@@ -238,6 +242,7 @@ test.describe('sharing into a chat', () => {
     await page.goto(`/#/pages/chat/chat?id=2&name=x&type=0&messagePost=${encodeURIComponent(JSON.stringify({ postContent: '伪造' }))}`)
     // The typed name shows until the friend's own name arrives.
     await expect(page.locator('[data-test="chat-title"]').last()).toHaveText(/^(x|周一鸣)$/)
+    // Time for the typed hand-over to be sent, which it must not.
     await page.waitForTimeout(1200)
     await expect(page.locator('[data-test="chat-scroll"]').last()).not.toContainText('伪造')
   })

@@ -125,6 +125,7 @@ test.describe('notices', () => {
     await expect(rows.nth(0).locator('[data-test="notice-title"]')).toHaveText('系统通知')
     await expect(frame(page).locator('[data-test="paged-footer"]')).toHaveText('暂无更多消息')
     await rows.nth(1).click()
+    // Time for a screen that must not open.
     await page.waitForTimeout(300)
     await expect(page).toHaveURL(/notification\/notification/)
     await rows.nth(0).click()

@@ -1,4 +1,4 @@
-import { test, expect, signIn, shot } from './fixtures'
+import { test, expect, signIn, shot, motionless } from './fixtures'
 import type { Page, Request } from '@playwright/test'
 
 const frame = (page: Page) => page.locator('.page-frame:visible')
@@ -18,7 +18,7 @@ function watch(page: Page, fragment: string): Request[] {
 
 // Popups and toasts have finished moving in.
 async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(400)
+  await motionless(page)
   await shot(page, name)
 }
 
@@ -125,6 +125,7 @@ test.describe('nearby people and greetings', () => {
     await frame(page).locator('[data-test=greet-tab]').first().click()
     await frame(page).locator('[data-test=greet-tab]').last().click()
     await expect(frame(page).locator('[data-test=nearby-row]')).toHaveCount(3)
+    // The first tab's slow answer lands meanwhile.
     await page.waitForTimeout(1800)
     await expect(frame(page).locator('[data-test=nearby-row]')).toHaveCount(3)
     await expect(frame(page).locator('[data-test=unread]').first()).toHaveText('3')
@@ -221,6 +222,7 @@ test.describe('school activity', () => {
     await frame(page).locator('[data-test=comment-send]').click()
     await input.fill('不点发送就不发')
     await frame(page).locator('[data-test=acti-name]').click()
+    // Time for a comment that must not be sent.
     await page.waitForTimeout(800)
     expect(pushes).toHaveLength(0)
 
@@ -230,6 +232,7 @@ test.describe('school activity', () => {
     await frame(page).locator('[data-test=comment-send]').click()
     await expect(toast(page)).toContainText('评论成功')
     await expect(frame(page).locator('[data-test=acti-comment]').first()).toContainText('我报名了！')
+    // Time for a second comment, which must not be sent.
     await page.waitForTimeout(800)
     expect(pushes).toHaveLength(1)
     expect(pushes[0].postDataJSON()).toEqual({ actiId: 501, commentContent: '我报名了！', parentCommentId: '', toUserId: '', postId: '' })

@@ -47,11 +47,12 @@ test('the plan tab pages 10, 10, 3 on the default filters, restarts on a new reg
   await optionalShot(page, 'plan-tab')
 
   // Each scroll to the end asks for the next page while rows remain.
-  for (let i = 0; i < 3; i++) {
-    await scrollPane(page, 5)
-    await page.waitForTimeout(250)
-  }
-  await expect(rows).toHaveCount(23)
+  await expect
+    .poll(async () => {
+      await scrollPane(page, 5)
+      return rows.count()
+    })
+    .toBe(23)
   await expect(frame(page).locator('[data-test=plan-footer]')).toHaveText('没有更多了')
   expect(plans.map((r) => q(r).get('pageNum'))).toEqual(['1', '2', '3'])
 
@@ -73,11 +74,12 @@ test('the plan tab pages 10, 10, 3 on the default filters, restarts on a new reg
   await expect.poll(picked).toBeGreaterThan(4)
   const before = picked()
   expect([q(plans[before]!).get('pageNum'), q(plans[before]!).get('subject')]).toEqual(['1', '1'])
-  for (let i = 0; i < 2; i++) {
-    await scrollPane(page, 5)
-    await page.waitForTimeout(250)
-  }
-  await expect(rows).toHaveCount(12)
+  await expect
+    .poll(async () => {
+      await scrollPane(page, 5)
+      return rows.count()
+    })
+    .toBe(12)
   // Every page of the picked subjects' list went out with them.
   const later = plans.slice(before).map((r) => [q(r).get('pageNum'), q(r).get('subject')])
   expect(later).toEqual([
@@ -107,6 +109,7 @@ test('a change in the major section leaves the admission rows alone', async ({ p
   // Back on the tab with unchanged choices: no new rows query.
   await frame(page).locator('[data-test=college-tab-4]').click()
   await frame(page).locator('[data-test=college-tab-3]').click()
+  // Time for a query that must not go out.
   await page.waitForTimeout(400)
   expect(admission.length).toBe(1)
 })
@@ -128,6 +131,7 @@ test('score segments: one load after the last change, lookup, bands that follow 
   expect(q(tables[1]!).get('provinceName')).toBe('河南')
   expect(q(tables[1]!).get('dataYear')).toBe('2024')
   expect(q(tables[1]!).get('subject')).toBe('理科')
+  // Time for a query that must not go out.
   await page.waitForTimeout(400)
   expect(tables.length).toBe(2)
 

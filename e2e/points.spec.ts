@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, signIn, shot } from './fixtures'
+import { test, expect, signIn, shot, motionless } from './fixtures'
 import { dialogButton } from './settings.helpers'
 
 const frame = (page: Page) => page.locator('.page-frame:visible')
@@ -48,7 +48,7 @@ test.describe('points', () => {
     await shot(page, 'mall')
     await frame(page).locator('[data-test=mall-tab-3]').click()
     await expect(frame(page).locator('[data-test=mall-card]')).toHaveCount(6)
-    await page.waitForTimeout(350)
+    await motionless(page)
     await shot(page, 'mall-gifts')
     await frame(page).locator('[data-test=mall-card]', { hasText: '青禾帆布袋' }).click()
     await expect(frame(page)).toHaveAttribute('data-page', 'pages/center/exchange_details/exchange_details')
@@ -94,7 +94,15 @@ test.describe('points', () => {
 
     await button.click()
     await expect(toast(page)).toHaveText('请填写联系人')
+    // Spaces are no address anybody can deliver to.
+    await frame(page).locator('[data-test=contactor] input').fill('  ')
+    await frame(page).locator('[data-test=contactPhone] input').fill(' ')
+    await frame(page).locator('[data-test=address] textarea').fill('   ')
+    await button.click()
+    await expect(toast(page)).toHaveText('请填写联系人')
+    expect(claims.length).toBe(0)
     await frame(page).locator('[data-test=contactor] input').fill(HOSTILE_NAME)
+    await frame(page).locator('[data-test=contactPhone] input').fill('')
     await button.click()
     await expect(toast(page)).toHaveText('请填写联系方式')
     await frame(page).locator('[data-test=contactPhone] input').fill('13800000001')
@@ -187,6 +195,7 @@ test.describe('points', () => {
     await expect(frame(page).locator('[data-test=ledger-row]')).toHaveCount(0)
     await frame(page).locator('[data-test=ledger-tab-1]').click()
     await expect(frame(page).locator('[data-test=ledger-row]')).toHaveCount(8)
+    // The first tab's slow answer lands meanwhile.
     await page.waitForTimeout(1800)
     await expect(frame(page).locator('[data-test=ledger-row]')).toHaveCount(8)
     await expect(frame(page).locator('[data-test=ledger-row]').first()).toContainText('积分-')
@@ -196,8 +205,7 @@ test.describe('points', () => {
     await frame(page).locator('[data-test=ledger-tab-0]').click()
     const footer = frame(page).locator('[data-test=paged-footer]')
     await expect(footer).toContainText('加载失败，点击重试')
-    // After the 300 ms slide back to the first tab.
-    await page.waitForTimeout(350)
+    // In view once the pager has slid back to the first tab.
     await expect(footer).toBeInViewport()
     await shot(page, 'ledger-failed')
     await footer.click()

@@ -78,6 +78,7 @@ test.describe('post search', () => {
 
     // The older answer arrives and is dropped.
     expect((await (await slow).json()).rows).toHaveLength(1)
+    // The old answer is taken in meanwhile.
     await page.waitForTimeout(300)
     await expect(cards).toHaveCount(1)
     await expect(cards).toContainText('今天的晚霞特别好看')

@@ -82,6 +82,7 @@ test.describe('session start-up and the chat socket', () => {
     const api: string[] = []
     page.on('request', (r) => r.url().includes('/prod-api/') && api.push(r.url()))
     await page.goto('/')
+    // Past the 2000 ms follow-up of a launch.
     await page.waitForTimeout(2500)
     expect(sockets).toHaveLength(0)
     expect(api.filter((u) => /friend\/application|dialogue|saveDeviceInfo/.test(u))).toEqual([])

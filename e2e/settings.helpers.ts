@@ -1,4 +1,4 @@
-import type { Page, APIRequestContext } from '@playwright/test'
+import { expect, type Page, type APIRequestContext } from '@playwright/test'
 
 export const SESSION_KEYS = ['token', 'userId', 'userName', 'avatar', 'chats', 'newRegister']
 
@@ -33,5 +33,5 @@ export async function openAfterLaunch(page: Page, hash: string): Promise<void> {
   const dialogs = page.waitForResponse((r) => r.url().includes('/api/sys/dialogue/list'))
   await page.goto('/#' + hash)
   await dialogs
-  await page.waitForTimeout(100)
+  await expect.poll(() => stored(page, 'chats')).not.toBeNull()
 }

@@ -30,6 +30,7 @@ test.describe('run-time titles', () => {
     await asked
     await page.goBack()
     await expect(page.locator('.page-frame:visible[data-page="pages/index/hot_all/hot_all"]')).toBeVisible()
+    // Time for the closed screen's title to land here, which it must not.
     await page.waitForTimeout(2000)
     await expect(title(page)).toHaveText('青禾热榜')
   })

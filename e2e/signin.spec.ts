@@ -90,6 +90,7 @@ test('a 401 during use opens the sign-in screen once', async ({ page, ctl }) => 
   await onSquare(page)
   await ctl.fault('/app/friend/application/list', 3, { code: 401 })
   await expect(screen(page).getByText('欢迎来到青禾学苑')).toBeVisible({ timeout: 6000 })
+  // Past the other two refusals.
   await page.waitForTimeout(2500)
   await expect(page.locator('.page-frame[data-page="pages/login/login"]')).toHaveCount(1)
   expect(await stored(page, 'token')).toBeNull()

@@ -44,6 +44,7 @@ test.describe('square tab', () => {
     await expect(footer).toHaveAttribute('data-status', 'noMore')
     await expect(footer).toHaveText('没有更多了')
     await scrollToBottom(page, 0)
+    // Time for a page that must not be asked for.
     await page.waitForTimeout(300)
     expect(asked).toEqual([1, 2, 3])
     // 25 posts, but only the rows near the viewport are drawn.
@@ -75,6 +76,7 @@ test.describe('square tab', () => {
     await chips.filter({ hasText: '考研交流' }).click()
     await chips.filter({ hasText: '四六级' }).click()
     await expect(pane(page, 0).locator('[data-test=post-card]').first()).toBeVisible()
+    // The slow answers land meanwhile.
     await page.waitForTimeout(2000)
     const topics = await pane(page, 0)
       .locator('[data-test=post-card]')
@@ -90,6 +92,7 @@ test.describe('square tab', () => {
     await page.waitForTimeout(400)
     await frame(page).locator('[data-test=inner-tab]', { hasText: '活动' }).click()
     await expect(pane(page, 2).locator('[data-test=activity-card]').first()).toBeVisible()
+    // The college feed's slow answer lands meanwhile.
     await page.waitForTimeout(1500)
     await expect(pane(page, 2).locator('[data-test=post-card]')).toHaveCount(0)
     await expect(pane(page, 1).locator('[data-test=activity-card]')).toHaveCount(0)
@@ -112,6 +115,7 @@ test.describe('square tab', () => {
     const to = (await cells.nth(3).boundingBox())!
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
     await page.mouse.down()
+    // Held before the drag starts.
     await page.waitForTimeout(300)
     for (let k = 1; k <= 12; k++) {
       await page.mouse.move(from.x + from.width / 2 + ((to.x - from.x) * k) / 12, from.y + from.height / 2, { steps: 2 })
@@ -162,6 +166,7 @@ test.describe('square tab', () => {
       await page.locator('[data-test=promo-close]').click()
       await page.reload()
       await expect(page.locator('[data-test=promo]')).toBeVisible()
+      // Time for the box to come back, which it must not.
       await page.waitForTimeout(500)
       await expect(box).toHaveCount(0)
     })
@@ -176,6 +181,7 @@ test('coming back from a post shows the feed where the user left it', async ({ p
   await scrollToBottom(page, 0)
   await expect(feed.locator('[data-test=feed-footer]')).toHaveAttribute('data-status', 'more')
   await feed.evaluate((el) => el.scrollTo(0, 2500))
+  // Pictures near the viewport load and settle the rows' heights, moving the rows: nothing to watch for.
   await page.waitForTimeout(300)
   const before = await feed.evaluate((el) => el.scrollTop)
   // The first card whose top is inside the pane's viewport.

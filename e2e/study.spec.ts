@@ -88,6 +88,7 @@ test.describe('study plan', () => {
       .locator(`[data-day="${dayText(today)}"]`)
       .click()
     await expect(frame(page).locator('[data-hour="08:00"]')).toContainText('数学错题整理')
+    // The first day's slow answer lands meanwhile.
     await page.waitForTimeout(1700)
     await expect(frame(page).locator('[data-hour="03:00"]')).not.toContainText('语文古诗背诵')
     await expect(frame(page).locator('[data-hour="00:00"]')).toContainText('晨读英语单词')
@@ -168,8 +169,9 @@ test.describe('online registration', () => {
     ]) {
       await frame(page).locator(`[data-test=${key}]`).click()
       const picker = page.locator('.van-popup:visible .van-picker')
-      await picker.locator('.van-picker-column__item', { hasText: label }).click()
-      await page.waitForTimeout(400)
+      const item = picker.locator('.van-picker-column__item', { hasText: label })
+      await item.click()
+      await expect(item).toHaveClass(/van-picker-column__item--selected/)
       await picker.locator('.van-picker__confirm').click()
       await expect(frame(page).locator(`[data-test=${key}] input`)).toHaveValue(label)
     }

@@ -57,6 +57,7 @@ for (let from = 0; from < ROUTES.length; from += size) {
       const q = QUERIES[route]
       await page.goto(`/#/${route}${q ? '?' + q : ''}`)
       await page.waitForLoadState('networkidle')
+      // Late errors of the route show up meanwhile.
       await page.waitForTimeout(300)
     }
     expect(problems.filter((p) => !FIXTURE.test(p))).toEqual([])

@@ -10,13 +10,14 @@ import { jsonBody, makeApi, API_PREFIX, type Api } from './core/api'
 import { answerFault, takeFault } from './core/faults'
 import { registerSocket } from './core/socket'
 import { registerControl } from './core/control'
+import { registerEcho } from './core/echo'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
 export interface StandinOptions {
   /** Serve the built app from this folder (dist/). */
   appDir?: string
-  /** Expose /__control for tests. */
+  /** Expose /__control and the echo route for tests. */
   control?: boolean
   logger?: boolean
 }
@@ -54,7 +55,10 @@ export async function createStandin(opts: StandinOptions = {}): Promise<FastifyI
   }
 
   registerSocket(app)
-  if (opts.control) registerControl(app)
+  if (opts.control) {
+    registerControl(app)
+    registerEcho(app)
+  }
 
   const api = makeApi(app)
   const routesDir = join(here, 'routes')

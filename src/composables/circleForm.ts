@@ -37,8 +37,6 @@ export function useCircleForm<T extends CircleFormData>(initial: T) {
   const picked = ref<Id | null>(null)
   const lock = useSendLock()
   const timer = usePageTimer()
-  // After a saved form only the way back remains.
-  const done = ref(false)
 
   /** The categories, whatever the answer's code. */
   async function loadCategories(): Promise<void> {
@@ -76,7 +74,6 @@ export function useCircleForm<T extends CircleFormData>(initial: T) {
 
   /** Runs the checks in order, then sends once; a refusal keeps the form. */
   function submit(checks: Check[], send: () => Promise<ResponseEnvelope>, successText: string): Promise<void> {
-    if (done.value) return Promise.resolve()
     const failed = checks.find(([failing]) => failing())
     if (failed) {
       feedback.toast({ title: failed[1], icon: 'none' })
@@ -89,7 +86,8 @@ export function useCircleForm<T extends CircleFormData>(initial: T) {
         feedback.toast({ title: failText(res), icon: 'none', duration: 1000 })
         return
       }
-      done.value = true
+      // After a saved form only the way back remains.
+      lock.hold()
       feedback.toast({ title: successText, icon: 'success', duration: 1000 })
       timer.setTimeout(() => navigateBack(), BACK_AFTER_MS)
     }) as Promise<void>
@@ -101,7 +99,6 @@ export function useCircleForm<T extends CircleFormData>(initial: T) {
     pickerOpen,
     picked,
     busy: lock.busy,
-    done,
     loadCategories,
     keepCategory,
     chooseCategory,

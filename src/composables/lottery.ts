@@ -1,7 +1,7 @@
 // What the two lottery screens share: the lottery state, the grid's cells and
 // the cell a draw stops on, the result picture, the task rows and where they
 // lead, and the wheel's sectors, refusal and spin angle.
-import { mediaUrl } from '@/lib/media'
+import { mediaUrl } from '@/lib/mediaUrls'
 import type { Id } from '@/lib/ids'
 import { isKind, type PointsGoodsRecord } from './points'
 import { openOutside } from './outsideRoute'

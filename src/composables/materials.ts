@@ -2,7 +2,7 @@
 // page, each with its own download label.
 import { reactive, ref, type Ref } from 'vue'
 import { getquestionslist } from '@/api/learningApi'
-import { mediaUrl } from '@/lib/media'
+import { mediaUrl } from '@/lib/mediaUrls'
 import { usePagedList } from '@/composables/usePagedList'
 import { openLinkedFile } from '@/composables/linkedFile'
 

@@ -6,6 +6,7 @@
 // matching has ended change nothing.
 import { ref, type Ref } from 'vue'
 import { isOk, type ResponseEnvelope } from '@/lib/reply'
+import { useLatest } from './useLatest'
 
 export const POLL_MS = 3000
 export const GIVE_UP_AFTER = 60
@@ -41,17 +42,17 @@ export function createPartnerPoll<T>(opts: PartnerPollOptions<T>): PartnerPoll {
   const elapsed = ref(0)
   let timer: ReturnType<typeof setInterval> | undefined
   // Each start is a run of its own; answers of an ended run are ignored.
-  let run = 0
+  const runs = useLatest()
 
   const halt = (next: PollState) => {
     opts.timers.clear(timer)
     timer = undefined
-    run++
+    runs.drop()
     state.value = next
   }
 
-  const fire = (mine: number) => {
-    if (mine !== run || state.value !== 'matching') return
+  const fire = (current: () => boolean) => {
+    if (!current() || state.value !== 'matching') return
     if (elapsed.value > GIVE_UP_AFTER) {
       halt('timedOut')
       opts.onGiveUp()
@@ -59,7 +60,7 @@ export function createPartnerPoll<T>(opts: PartnerPollOptions<T>): PartnerPoll {
     }
     opts.request().then(
       (answer) => {
-        if (mine !== run || state.value !== 'matching') return
+        if (!current() || state.value !== 'matching') return
         elapsed.value += STEP_PER_ANSWER
         if (!isOk(answer)) return
         halt('matched')
@@ -77,8 +78,8 @@ export function createPartnerPoll<T>(opts: PartnerPollOptions<T>): PartnerPoll {
     start() {
       halt('matching')
       elapsed.value = 0
-      const mine = run
-      timer = opts.timers.setInterval(() => fire(mine), POLL_MS)
+      const current = runs.begin()
+      timer = opts.timers.setInterval(() => fire(current), POLL_MS)
     },
     stop() {
       if (state.value === 'matching') halt('idle')

@@ -22,8 +22,11 @@ describe('claim validation order', () => {
     [{ contactPhone: '', address: '' }, '请填写联系方式'],
     [{ contactPhone: '' }, '请填写联系方式'],
     [{ address: '' }, '请填写收货地址'],
-    // Any text passes, spaces included; the remark is optional.
-    [{ contactor: ' ', contactPhone: ' ', address: ' ' }, null],
+    // Spaces alone (full-width and line breaks too) are as empty; the remark is optional.
+    [{ contactor: ' ', contactPhone: ' ', address: ' ' }, '请填写联系人'],
+    [{ contactPhone: '\u3000 ' }, '请填写联系方式'],
+    [{ address: ' \n\t' }, '请填写收货地址'],
+    [{ contactor: ' 林 ' }, null],
     [{}, null],
   ])('%o gives %s', (patch, want) => {
     expect(claimRefusal({ ...full, ...patch })).toBe(want)

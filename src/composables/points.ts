@@ -1,7 +1,7 @@
 // What the points screens share: the goods, redemption, win and claim records,
 // where a row leads, and what a claim shows and refuses.
 import { buildUrl, navigateTo, onLoad, usePageTimer } from '@/shell'
-import { mediaUrl } from '@/lib/media'
+import { mediaUrl } from '@/lib/mediaUrls'
 import { isDigitId, type Id } from '@/lib/ids'
 
 /** The delivery claim of a reward; null while unclaimed. */
@@ -144,9 +144,11 @@ export interface ClaimFields {
 }
 
 /** What stops a claim from being sent, in the order the user is told; null when it may go. */
+/** The first empty field's message; text of spaces alone is empty too, since nobody can deliver to it. */
 export function claimRefusal(f: ClaimFields): string | null {
-  if (!f.contactor) return '请填写联系人'
-  if (!f.contactPhone) return '请填写联系方式'
-  if (!f.address) return '请填写收货地址'
+  const blank = (text: unknown) => !String(text ?? '').trim()
+  if (blank(f.contactor)) return '请填写联系人'
+  if (blank(f.contactPhone)) return '请填写联系方式'
+  if (blank(f.address)) return '请填写收货地址'
   return null
 }

@@ -1,7 +1,7 @@
 import { buildUrl, navigateTo, parseQuery, type PageQuery } from '@/shell'
 import { feedback } from '@/platform/feedback'
 import { checkOutside, openOutside } from './outsideRoute'
-import type { ScanResult } from '@/platform/scan'
+import { scan, scanFailureText, type ScanResult } from '@/platform/scan'
 
 const APPLY_ROUTE = '/pages/chat/applyPage/applyPage'
 const GROUP_QR_ROUTE = 'pages/chat/groupInfo/qrcode'
@@ -25,6 +25,19 @@ export function parseFragment(frag: string): { route: string; query: PageQuery }
   // The first occurrence wins, so an appended duplicate cannot override it.
   const query = parseQuery(q < 0 ? frag : frag.slice(q + 1), { keep: 'first', plusIsSpace: true })
   return { route, query }
+}
+
+/** Scans with the camera and opens what the code says; without a usable camera it says why (a cancel says nothing). */
+export async function scanAndRoute(): Promise<void> {
+  let res: ScanResult
+  try {
+    res = await scan.scanCode()
+  } catch (e) {
+    const why = scanFailureText(e)
+    if (why) feedback.toast({ title: why, icon: 'none' })
+    return
+  }
+  scanCodeResult(res)
 }
 
 /** Decides what the text of a scanned code opens. */

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { attempt, isOk, msgOf } from '@/lib/reply'
 import { useSendLock } from './useSendLock'
+import { useLatest } from './useLatest'
 import { postTopicRecommendlist, postTopicadd, postTopichotlist, postTopiclist, postTopicnewlist } from '@/api/squareApi'
 import type { ResponseEnvelope } from '@/transport/request'
 import { feedback } from '@/platform/feedback'
@@ -36,20 +37,14 @@ export function useTopicPicker() {
   const hasTopic = ref(true)
   const text = ref('')
   // Only the answer to the newest request is shown.
-  let seq = 0
+  const latest = useLatest()
 
   async function list(load: () => Promise<ResponseEnvelope<unknown>>, then?: (r: TopicRecord[]) => void) {
-    const mine = ++seq
-    let res: ResponseEnvelope<unknown>
-    try {
-      res = await load()
-    } catch {
-      return
-    }
-    if (mine !== seq) return
-    const r = rows(res)
-    postTopiList.value = r
-    then?.(r)
+    await latest.run(load, (res) => {
+      const r = rows(res)
+      postTopiList.value = r
+      then?.(r)
+    })
   }
 
   function open() {

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useSendLock } from './useSendLock'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PAGE_KEY } from '@/shell/lifecycle'
+import { runHooks } from '@/shell/stack'
+import { fakePage } from '@/test-fixtures/page'
+import { useSendLock, type SendLock } from './useSendLock'
 
 function deferred() {
   let resolve!: () => void
@@ -47,5 +52,34 @@ describe('useSendLock', () => {
     await Promise.resolve()
     await Promise.resolve()
     expect(lock.busy.value).toBe(true)
+  })
+
+  it('a held lock stays closed after its success until the page unloads; a failure after hold() opens it', async () => {
+    const page = fakePage('pages/center/feedback/feedback')
+    let lock!: SendLock
+    const Screen = defineComponent({
+      setup() {
+        lock = useSendLock({ timeoutMs: 10_000 })
+        return () => h('div')
+      },
+    })
+    const w = mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    const task = vi.fn(async () => lock.hold())
+    await lock.run(task)
+    expect(lock.busy.value).toBe(true)
+    expect(await lock.run(task)).toBeUndefined()
+    expect(task).toHaveBeenCalledTimes(1)
+
+    await expect(
+      lock.run(async () => {
+        lock.hold('row')
+        throw new Error('offline')
+      }, 'row'),
+    ).rejects.toThrow('offline')
+    expect(lock.isBusy('row')).toBe(false)
+
+    runHooks(page, 'unload')
+    expect(lock.busy.value).toBe(false)
+    w.unmount()
   })
 })

@@ -1,4 +1,5 @@
 import { computed, reactive, type ComputedRef } from 'vue'
+import { onPageGone } from '@/shell'
 
 export interface SendLockOptions {
   /** Opens the lock after this long even if the task has not settled (a request that hangs). */
@@ -6,15 +7,20 @@ export interface SendLockOptions {
 }
 
 export interface SendLock {
-  /** True while the unkeyed task runs: bind it to the control's loading or disabled state. */
+  /** True while the unkeyed task runs or is held: bind it to the control's loading or disabled state. */
   busy: ComputedRef<boolean>
-  /** Whether the task under `key` runs (a row's own control). */
+  /** Whether the task under `key` runs or is held (a row's own control). */
   isBusy(key?: PropertyKey): boolean
   /**
-   * Runs `task` unless one under the same key is running; resolves with undefined
-   * when refused. The lock opens on every outcome, or after the time-out.
+   * Runs `task` unless one under the same key is running or held; resolves with undefined
+   * when refused. The lock opens on every outcome, or after the time-out, unless held.
    */
   run<R>(task: () => Promise<R>, key?: PropertyKey): Promise<R | undefined>
+  /**
+   * A success that leaves the screen: the lock of `key` stays closed until the page is gone.
+   * Called from the task (a task that then fails still opens it), or for a step without a request.
+   */
+  hold(key?: PropertyKey): void
 }
 
 const WHOLE = Symbol('whole')
@@ -23,13 +29,15 @@ const WHOLE = Symbol('whole')
 export function useSendLock(opts: SendLockOptions = {}): SendLock {
   // Each run holds its own mark, so a run that outlived its time-out cannot open a later run's lock.
   const running = reactive(new Map<PropertyKey, number>())
+  const held = reactive(new Set<PropertyKey>())
+  onPageGone(() => held.clear())
   let runs = 0
-  const isBusy = (key: PropertyKey = WHOLE) => running.has(key)
+  const isBusy = (key: PropertyKey = WHOLE) => running.has(key) || held.has(key)
   return {
-    busy: computed(() => running.has(WHOLE)),
+    busy: computed(() => isBusy()),
     isBusy,
     async run(task, key = WHOLE) {
-      if (running.has(key)) return undefined
+      if (isBusy(key)) return undefined
       const mark = ++runs
       running.set(key, mark)
       const release = () => {
@@ -38,10 +46,16 @@ export function useSendLock(opts: SendLockOptions = {}): SendLock {
       const timer = opts.timeoutMs === undefined ? undefined : setTimeout(release, opts.timeoutMs)
       try {
         return await task()
+      } catch (e) {
+        held.delete(key)
+        throw e
       } finally {
         clearTimeout(timer)
         release()
       }
+    },
+    hold(key = WHOLE) {
+      held.add(key)
     },
   }
 }

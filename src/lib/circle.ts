@@ -1,6 +1,6 @@
 // A circle (college community) as every circle screen reads it.
 import type { Id } from './ids'
-import { mediaUrl } from './media'
+import { mediaUrl } from './mediaUrls'
 
 export interface CircleRecord {
   id: Id

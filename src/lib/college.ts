@@ -1,7 +1,7 @@
 // The college library's filters: type picks, their summary, the region tree
 // cut for the picker and the query every page sends.
 import type { Id } from './ids'
-import { mediaUrl } from './media'
+import { mediaUrl } from './mediaUrls'
 
 /** One picked type tag: its id (a label id, or the dictionary value text) and its display text. */
 export interface CollegeTypePick {
@@ -53,10 +53,16 @@ export interface TypeTag {
 export const NO_PICKS = (): TypePicks => ({ studyType: [], collageType: [], otherType: [] })
 
 /** The picks' labels in group order: four joined by " / ", " / ..." when there are more. */
-export function summaryText(p: TypePicks): string {
+/** The summary in its two parts: the first four labels, and " / ..." when more are picked. */
+export function summaryParts(p: TypePicks): { labels: string; more: string } {
   const labels = [...p.studyType, ...p.collageType, ...p.otherType].map((x) => x.label)
-  if (!labels.length) return '院校类型'
-  return labels.slice(0, 4).join(' / ') + (labels.length > 4 ? ' / ...' : '')
+  if (!labels.length) return { labels: '院校类型', more: '' }
+  return { labels: labels.slice(0, 4).join(' / '), more: labels.length > 4 ? ' / ...' : '' }
+}
+
+export function summaryText(p: TypePicks): string {
+  const { labels, more } = summaryParts(p)
+  return labels + more
 }
 
 export const pickCount = (p: TypePicks): number => p.studyType.length + p.collageType.length + p.otherType.length

@@ -1,4 +1,4 @@
-import { mediaUrl } from './media'
+import { mediaUrl } from './mediaUrls'
 
 /** A lit title as the profile carries it. */
 export interface TitleEntry {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
-import { decodeImageData } from './scan'
+import { decodeImageData, scanFailureText } from './scan'
 
 /** A QR code drawn as RGBA pixels, dark on light or inverted. */
 function qrPixels(text: string, inverted = false): ImageData {
@@ -29,5 +29,17 @@ describe('reading a code from a picture', () => {
   it('answers null for a picture without a code', async () => {
     const blank = { data: new Uint8ClampedArray(64 * 64 * 4).fill(255), width: 64, height: 64, colorSpace: 'srgb' } as ImageData
     await expect(decodeImageData(blank)).resolves.toBeNull()
+  })
+})
+
+describe('why a camera scan gave no code', () => {
+  const named = (name: string, message = 'x') => Object.assign(new Error(message), { name })
+  it.each([
+    ['the user cancelled', new Error('cancel'), null],
+    ['the camera was refused', named('NotAllowedError'), '请允许使用相机后再扫一扫'],
+    ['there is no camera', named('NotFoundError'), '当前设备无法使用相机扫码'],
+    ['the browser has no camera interface', new Error('no camera'), '当前设备无法使用相机扫码'],
+  ])('%s', (_, error, text) => {
+    expect(scanFailureText(error)).toBe(text)
   })
 })

@@ -116,6 +116,14 @@ function cameraScan(): Promise<ScanResult> {
   })
 }
 
+/** Why a camera scan ended without a code, in the user's words; null when the user cancelled it. */
+export function scanFailureText(e: unknown): string | null {
+  const name = e instanceof Error ? e.name : ''
+  if (e instanceof Error && e.message === 'cancel') return null
+  if (name === 'NotAllowedError' || name === 'SecurityError') return '请允许使用相机后再扫一扫'
+  return '当前设备无法使用相机扫码'
+}
+
 export function webScan(): ScanService {
   return { scanCode: cameraScan, readFromImage }
 }

@@ -15,6 +15,7 @@ export {
   usePageTimer,
   usePageBus,
   usePageCleanup,
+  onPageGone,
   useOpenerEventChannel,
 } from './lifecycle'
 export type { EventChannel } from './eventChannel'

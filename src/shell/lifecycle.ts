@@ -111,6 +111,16 @@ export interface PageTimer {
  * scope they were made in (a component's, stopped when it unmounts). Outside
  * both they are plain timers, as in a unit test.
  */
+/**
+ * Runs `cb` when the calling page unloads, and when the calling scope ends (a component
+ * inside the page, or a test without one). Unlike onUnload, callable outside a page.
+ */
+export function onPageGone(cb: () => void): void {
+  const page = hasInjectionContext() ? inject(PAGE_KEY, null) : null
+  page?.hooks.unload.add(cb)
+  if (getCurrentScope()) onScopeDispose(cb)
+}
+
 export function usePageTimer(): PageTimer {
   const timeouts = new Set<TimerId>()
   const intervals = new Set<TimerId>()
@@ -120,9 +130,7 @@ export function usePageTimer(): PageTimer {
     timeouts.clear()
     intervals.clear()
   }
-  const page = hasInjectionContext() ? inject(PAGE_KEY, null) : null
-  page?.hooks.unload.add(clearAll)
-  if (getCurrentScope()) onScopeDispose(clearAll)
+  onPageGone(clearAll)
   return {
     setTimeout(fn, ms) {
       const id = setTimeout(() => {

@@ -3,7 +3,7 @@
 // same region and year keeps the list; answers for choices since changed are dropped.
 import { ref } from 'vue'
 import { areatree, getCollageYear, getCollegeBatch, getCollegePlan, getSubjectInfo } from '@/api/learningApi'
-import { useLatestReply } from '@/composables/latestReply'
+import { useLatest } from '@/composables/useLatest'
 import { usePagedList } from '@/composables/usePagedList'
 import { isOk } from '@/lib/reply'
 import { DEFAULT_PLAN_AREA, listOf, plainOptions, planSubjectOptions, type MenuOption, type SubjectEntry } from '@/lib/plan'
@@ -33,7 +33,7 @@ interface AreaNode {
 export const PLAN_PAGE_SIZE = 10
 
 export function usePlanCascade(collegeId: () => string, calls: PlanCalls = CALLS) {
-  const latest = useLatestReply()
+  const latest = useLatest()
   const regionOptions = ref<MenuOption[]>([])
   const yearOptions = ref<MenuOption[]>([])
   const batchOptions = ref<MenuOption[]>([])
@@ -68,7 +68,7 @@ export function usePlanCascade(collegeId: () => string, calls: PlanCalls = CALLS
   }
 
   async function onMain() {
-    await latest.run('tree', calls.areatree, (a) => {
+    await latest.of('tree').run(calls.areatree, (a) => {
       if (!isOk(a)) return
       regionOptions.value = listOf<AreaNode>(a.data)
         .filter((n) => n.areaId !== undefined)
@@ -83,16 +83,15 @@ export function usePlanCascade(collegeId: () => string, calls: PlanCalls = CALLS
     year.value = ''
     batch.value = ''
     clearSubjects()
-    latest.drop('batches')
-    latest.drop('subjects')
+    latest.of('batches').drop()
+    latest.of('subjects').drop()
     emptyList()
     await loadYears()
   }
 
   async function loadYears() {
     const region = areaId.value
-    await latest.run(
-      'years',
+    await latest.of('years').run(
       () => calls.years({ areaId: region, collegeId: collegeId() }),
       (a) => {
         yearOptions.value = plainOptions(listOf(a.data))
@@ -106,11 +105,10 @@ export function usePlanCascade(collegeId: () => string, calls: PlanCalls = CALLS
     year.value = v
     batch.value = ''
     clearSubjects()
-    latest.drop('subjects')
+    latest.of('subjects').drop()
     emptyList()
     const [region, planYear] = [areaId.value, v]
-    await latest.run(
-      'batches',
+    await latest.of('batches').run(
       () => calls.batches({ areaId: region, planYear, collegeId: collegeId() }),
       (a) => {
         batchOptions.value = plainOptions(listOf(a.data))
@@ -133,7 +131,7 @@ export function usePlanCascade(collegeId: () => string, calls: PlanCalls = CALLS
     batch.value = v
     clearSubjects()
     void pager.reload()
-    await latest.run('subjects', calls.subjects, (a) => {
+    await latest.of('subjects').run(calls.subjects, (a) => {
       subjectOptions.value = planSubjectOptions(listOf<SubjectEntry>(a.data))
     })
   }

@@ -3,7 +3,7 @@
 // reloads only when its region or year really changes; late answers are dropped.
 import { reactive, ref } from 'vue'
 import { getadmissionList, getcityAndYear, getprofessionalList, getquerySearchCondition } from '@/api/learningApi'
-import { useLatestReply } from '@/composables/latestReply'
+import { useLatest } from '@/composables/useLatest'
 import { listOf, plainOptions, type MenuOption } from '@/lib/plan'
 import type { ScoreLineRow } from '@/components/kindTable/types'
 
@@ -65,14 +65,13 @@ const named = (xs: unknown, label: keyof Named): MenuOption[] =>
     .map((x) => ({ text: String(x[label] ?? ''), value: x.id as string | number }))
 
 export function useScorelineCascade(collegeId: () => string, calls: ScorelineCalls = CALLS) {
-  const latest = useLatestReply()
+  const latest = useLatest()
   const regionOptions = ref<MenuOption[]>([])
   const yearOptions = ref<MenuOption[]>([])
   const sections = reactive({ admission: section('admission', 1), major: section('major', 2) })
 
   async function onMain() {
-    await latest.run(
-      'cityAndYear',
+    await latest.of('cityAndYear').run(
       () => calls.cityAndYear({ collegeId: collegeId() }),
       (a) => {
         const d = (a.data ?? {}) as { candidatesLocateList?: unknown; dataYearList?: unknown }
@@ -92,10 +91,9 @@ export function useScorelineCascade(collegeId: () => string, calls: ScorelineCal
   }
 
   async function loadConditions(s: Section) {
-    latest.drop(`rows.${s.key}`)
+    latest.of(`rows.${s.key}`).drop()
     const q = { collegeId: collegeId(), candidatesLocateId: s.region, dataYear: s.year, scoreLineType: s.scoreLineType }
-    await latest.run(
-      `cond.${s.key}`,
+    await latest.of(`cond.${s.key}`).run(
       () => calls.conditions(q),
       (a) => {
         const d = (a.data ?? {}) as { batchesList?: unknown; subjectList?: unknown }
@@ -120,8 +118,7 @@ export function useScorelineCascade(collegeId: () => string, calls: ScorelineCal
       pageSize: 999,
     }
     const call = s.key === 'admission' ? calls.admission : calls.major
-    await latest.run(
-      `rows.${s.key}`,
+    await latest.of(`rows.${s.key}`).run(
       () => call(q),
       (a) => {
         s.rows = listOf<ScoreLineRow>(a.rows)

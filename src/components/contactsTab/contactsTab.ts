@@ -1,9 +1,8 @@
 // What the contacts tab's entries, add menu and friend rows open.
 import { buildUrl, navigateTo } from '@/shell'
 import { storage } from '@/platform/storage'
-import { scan } from '@/platform/scan'
-import { scanCodeResult } from '@/composables/popupFuc'
 import type { Id } from '@/lib/ids'
+import { scanAndRoute } from '@/composables/popupFuc'
 
 export const NEW_FRIENDS = '/pages/chat/newFriend/newFriend'
 export const SEARCH_FRIEND = '/pages/chat/searchFriend/searchFriend'
@@ -32,17 +31,6 @@ export interface AddEntry {
   run: () => void | Promise<void>
 }
 
-/** A cancelled or failed scan does nothing; a read code goes to the scan router. */
-export async function scanAndOpen(): Promise<void> {
-  let res
-  try {
-    res = await scan.scanCode()
-  } catch {
-    return
-  }
-  scanCodeResult(res)
-}
-
 /** The add menu (`addList`). */
 export const addList: readonly AddEntry[] = [
   {
@@ -51,7 +39,7 @@ export const addList: readonly AddEntry[] = [
     run: () => void navigateTo(buildUrl(CREATE_GROUP, { friendId: storage.get<Id>('userId') ?? '', type: 0 })),
   },
   { label: '添加朋友', icon: '/static/add.png', run: () => void navigateTo(SEARCH_FRIEND) },
-  { label: '扫一扫', icon: '/static/sao.png', run: scanAndOpen },
+  { label: '扫一扫', icon: '/static/sao.png', run: scanAndRoute },
 ]
 
 /** A friend's chat room, opened from the contacts. */

@@ -2,8 +2,9 @@ import { computed, reactive, ref } from 'vue'
 import { usePageTimer } from '@/shell'
 import { feedback } from '@/platform/feedback'
 import { media } from '@/platform/media'
-import { mediaUrl } from '@/lib/media'
+import { mediaUrl } from '@/lib/mediaUrls'
 import { pickerPermissionStep } from '@/composables/permission'
+import { useLatest } from '@/composables/useLatest'
 import { sendUpload, storedName, type UploadAnswer } from '@/api/upload'
 import { MAX_PICTURE_BYTES, type ImageUploadItem, type ImageUploadProps } from './types'
 
@@ -148,11 +149,12 @@ export function useImageUpload(
     upDate.value = false
   }
 
-  let runId = 0
+  // A failed picture is marked only if no run has started since.
+  const runs = useLatest()
   async function upload(start = 0): Promise<void> {
     if (upDate.value) return
     upDate.value = true
-    const run = ++runId
+    const current = runs.begin()
     feedback.showLoading({ title: '图片上传中' })
     let i = Math.max(0, start)
     for (;;) {
@@ -190,7 +192,7 @@ export function useImageUpload(
       item.progress = 0
       endRun()
       later(500, () => {
-        if (runId === run) {
+        if (current()) {
           item.error = true
           uploading.value = false
         }

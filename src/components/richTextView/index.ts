@@ -1,3 +1,2 @@
 export { default as richTextView } from './richTextView.vue'
 export { parseRichText, sanitizeHtml, safeUrl, type ImgSrcRule } from './sanitize'
-export { openLinkedFile } from './linkedFile'

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getDouble } from '@/platform/registry'
 import richTextView from './richTextView.vue'
 import { parseRichText } from './sanitize'
-import { openLinkedFile } from './linkedFile'
 
 const shell = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), ...shell }))
@@ -266,23 +265,5 @@ describe('video', () => {
     expect(w.emitted('error')).toBeUndefined()
     await video().trigger('error')
     expect(w.emitted('error')).toHaveLength(1)
-  })
-})
-
-describe('openLinkedFile', () => {
-  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}))
-  it.each([
-    ['https://x.cn/a.pdf', { statusCode: 200, contentType: 'application/pdf' }, true, '已保存手机'],
-    ['https://x.cn/b.pdf', { statusCode: 500, contentType: 'application/pdf' }, false, '下载失败'],
-    ['https://x.cn/c.pdf', { statusCode: 200, contentType: 'text/html' }, false, '下载失败'],
-    ['http://other.example/d.pdf', undefined, false, '下载失败'],
-  ] as const)('%s', async (href, answer, ok, toast) => {
-    const files = getDouble('files')
-    if (answer) files.answers.set(href, answer)
-    expect(await openLinkedFile(href)).toBe(ok)
-    expect(files.opened).toHaveLength(ok ? 1 : 0)
-    expect(files.saved).toHaveLength(ok ? 1 : 0)
-    expect(getDouble('feedback').toasts.map((t) => t.title)).toEqual([toast])
-    if (href.startsWith('http://')) expect(files.downloads).toEqual([])
   })
 })

@@ -2,7 +2,8 @@
 import { shallowRef } from 'vue'
 import { getFriendsList } from '@/api/chatApi'
 import type { Id } from '@/lib/ids'
-import { attempt, isOk, type ResponseEnvelope } from '@/lib/reply'
+import { isOk } from '@/lib/reply'
+import { useLatest } from '@/composables/useLatest'
 import type { ContactRow, DisplayRow } from './types'
 
 /** One row of the friend book. */
@@ -48,15 +49,17 @@ const isRecord = (v: unknown): v is FriendRecord => !!v && typeof v === 'object'
  */
 export function useFriendRows() {
   const listData = shallowRef<FriendListRow[]>([])
-  let asked = 0
+  // Only the latest call's answer counts.
+  const latest = useLatest()
 
   async function getFriendlist(opts: { empty?: boolean } = {}): Promise<void> {
-    const mine = ++asked
     if (opts.empty) listData.value = []
-    const res = (await attempt(() => getFriendsList())) as ResponseEnvelope<unknown> | null
-    // Only the latest call's answer counts.
-    if (mine !== asked || !isOk(res) || !Array.isArray(res?.data)) return
-    listData.value = res.data.filter(isRecord).map(friendListRow)
+    await latest.run(
+      () => getFriendsList(),
+      (res) => {
+        if (isOk(res) && Array.isArray(res.data)) listData.value = res.data.filter(isRecord).map(friendListRow)
+      },
+    )
   }
 
   return { listData, getFriendlist }

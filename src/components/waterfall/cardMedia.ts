@@ -1,4 +1,4 @@
-import { mediaUrl, thumbUrl } from '@/lib/media'
+import { mediaUrl, thumbUrl } from '@/lib/mediaUrls'
 import { firstVideo, postImages, type PostRecord } from '@/lib/post'
 
 type Media = Pick<PostRecord, 'postImg' | 'postVideo' | 'postVersion'>

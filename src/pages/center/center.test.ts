@@ -285,6 +285,15 @@ describe('me tab menus, scan and background', () => {
     },
   )
 
+  it('says why when the phone has no camera to scan with', async () => {
+    getDouble('device').infoValue.platform = 'web'
+    vi.spyOn(getDouble('scan'), 'scanCode').mockRejectedValue(Object.assign(new Error('no camera'), { name: 'NotFoundError' }))
+    const w = await mountCenter()
+    await w.find('[data-test=scan-icon]').trigger('click')
+    await flushPromises()
+    expect(getDouble('feedback').toasts.at(-1)?.title).toBe('当前设备无法使用相机扫码')
+  })
+
   it.each([
     { name: "the cropper's [{url}]", payload: [{ url: '/uploads/bg.jpg' }], sets: true },
     { name: "the post detail's [index, …]", payload: [3, { commentCnt: 2, like: true }], sets: false },

@@ -3,9 +3,8 @@
 // background picture.
 import { device } from '@/platform/device'
 import { feedback } from '@/platform/feedback'
-import { scan } from '@/platform/scan'
 import { storage } from '@/platform/storage'
-import { scanCodeResult } from '@/composables/popupFuc'
+import { scanAndRoute } from '@/composables/popupFuc'
 import { postImages } from '@/lib/post'
 
 export interface HeaderState {
@@ -21,11 +20,14 @@ export function headerAfterScroll(s: HeaderState, y: number): HeaderState {
   return s
 }
 
+/** The three lists in strip order: label, strip id, and whether an empty list says so (drafts never do). */
 export const LIST_TABS = [
-  { name: '发帖', id: 'fatie' },
-  { name: '赞过', id: 'zanguo' },
-  { name: '草稿', id: 'caogao' },
+  { name: '发帖', id: 'fatie', saysEmpty: true },
+  { name: '赞过', id: 'zanguo', saysEmpty: true },
+  { name: '草稿', id: 'caogao', saysEmpty: false },
 ] as const
+
+export type ListTabId = (typeof LIST_TABS)[number]['id']
 
 export const SCAN_NOTICE_KEY = 'saoys'
 const WORD = '"扫一扫"'
@@ -46,13 +48,7 @@ export async function scanWithNotice(): Promise<void> {
       return
     }
   }
-  let res
-  try {
-    res = await scan.scanCode()
-  } catch {
-    return // cancelled, or no camera
-  }
-  scanCodeResult(res)
+  await scanAndRoute()
 }
 
 /** The stored path of a new background: the cropper sends `[{ url }]`; other payloads are not ours. */

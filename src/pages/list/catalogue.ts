@@ -5,6 +5,7 @@ import { getSpecialRecommendCourseList, getUnderMainCategory, getcateList, getch
 import { sameId, type Id } from '@/lib/ids'
 import { isOk } from '@/lib/reply'
 import { buildUrl } from '@/shell'
+import { useLatest } from '@/composables/useLatest'
 import type { CourseRow } from '@/lib/course'
 
 export interface CourseCategory {
@@ -49,7 +50,8 @@ export function useCatalogue() {
   const selectedId = ref<Id>('')
   const selectedName = ref('')
   // Answers of an earlier selection are dropped once another is made.
-  let selection = 0
+  const selections = useLatest()
+  let firstSelection: (() => boolean) | null = null
   // On the first selection the category's own cards win over the main answer's, whichever comes first.
   let ownCardsCame = false
 
@@ -58,12 +60,12 @@ export function useCatalogue() {
     if (!a || !isOk(a)) return
     const d = dataOf(a)
     mains.value = list<CourseCategory>(d.mainCategoryList)
-    if (!ownCardsCame && selection <= 1) cards.value = list<RecommendCard>(d.specialRecommendList)
+    if (!ownCardsCame && (firstSelection?.() ?? true)) cards.value = list<RecommendCard>(d.specialRecommendList)
   }
 
   async function select(id: Id, name: string): Promise<void> {
-    const mine = ++selection
-    const current = () => mine === selection
+    const current = selections.begin()
+    firstSelection ??= current
     selectedId.value = id
     selectedName.value = name
     cards.value = []

@@ -45,7 +45,6 @@ export function useAddressForm(opts: AddressFormOptions) {
   /** Why nothing can be sent, when the reward record could not be read. */
   const unavailable = ref('')
   let remarkSet = false
-  let leaving = false
 
   const state = computed(() => claimState(claim.value))
   const button = computed(() => CLAIM_BUTTON[state.value])
@@ -67,7 +66,7 @@ export function useAddressForm(opts: AddressFormOptions) {
   }
 
   async function send() {
-    if (leaving || !button.value) return
+    if (lock.busy.value || !button.value) return
     if (!isDigitId(recordId.value)) {
       feedback.toast({ title: unavailable.value || '领取信息加载失败，请返回重试', icon: 'none', duration: 2000 })
       return
@@ -86,7 +85,7 @@ export function useAddressForm(opts: AddressFormOptions) {
         feedback.toast({ title: failText(res), icon: 'none', duration: 3000 })
         return
       }
-      leaving = true
+      lock.hold()
       feedback.toast({ title: '提交成功', icon: 'success', duration: 1000 })
       timers.setTimeout(() => navigateBack(opts.backSteps), 1000)
     })

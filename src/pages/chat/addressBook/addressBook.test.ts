@@ -84,7 +84,8 @@ describe('address book', () => {
     ])
     // Names come from the phone, by number.
     expect(rows().map((r) => r.find('.title').text())).toEqual(['联系人1', '联系人2'])
-    expect(rows()[1].find('img').attributes('src') ?? '').not.toContain('/a.png')
+    // Every picture has a source: the user's own, or the default head for a number that is no user.
+    expect(rows().map((r) => r.find('img').attributes('src'))).toEqual([expect.stringContaining('/a.png'), '/static/head.png'])
   })
 
   it('shows 30 rows a step, 200 ms after the end is reached', async () => {

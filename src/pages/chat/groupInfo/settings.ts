@@ -8,6 +8,7 @@ import { sameId, type Id } from '@/lib/ids'
 import { attempt, failText, isOk, msgOf } from '@/lib/reply'
 import { useChatsStore } from '@/session/chats'
 import { useSendLock } from '@/composables/useSendLock'
+import { useLatest } from '@/composables/useLatest'
 import { fetchGroup, fetchMembers, forgetGroup, isOn, toastRefusal, type GroupMemberRecord, type GroupRecord } from '@/composables/groups'
 import * as chatApi from '@/api/chatApi'
 
@@ -59,7 +60,6 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
   const avatar = ref('')
   const lock = useSendLock()
   const setTitle = usePageTitle()
-  const wait = (ms: number) => new Promise<void>((r) => later(r, ms))
   const key = () => ({ type: '1', id: groupId.value })
 
   const rows = computed(() =>
@@ -67,35 +67,47 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
   )
 
   // Only the latest answer of each kind counts.
-  const seq = { members: 0, record: 0, nick: 0, type: 0 }
+  const latest = useLatest()
 
   async function getMembers() {
-    const mine = ++seq.members
-    const list = await fetchMembers(groupId.value)
-    if (list && mine === seq.members) userList.value = list
+    await latest.of('members').run(
+      () => fetchMembers(groupId.value),
+      (list) => {
+        if (list) userList.value = list
+      },
+    )
   }
 
   async function getRecord() {
-    const mine = ++seq.record
-    const g = await fetchGroup(groupId.value)
-    if (!g || mine !== seq.record) return
-    groupDetail.value = g
-    if (g.name) setTitle(g.name)
-    switchValue.value = isOn(g.hasTop)
-    switchValue1.value = isOn(g.notDisturbStatus)
-    avatar.value = typeof g.chatBackImg === 'string' ? g.chatBackImg : ''
+    await latest.of('record').run(
+      () => fetchGroup(groupId.value),
+      (g) => {
+        if (!g) return
+        groupDetail.value = g
+        if (g.name) setTitle(g.name)
+        switchValue.value = isOn(g.hasTop)
+        switchValue1.value = isOn(g.notDisturbStatus)
+        avatar.value = typeof g.chatBackImg === 'string' ? g.chatBackImg : ''
+      },
+    )
   }
 
   async function getNickName() {
-    const mine = ++seq.nick
-    const res = await attempt(() => chatApi.getNickName({ groupId: groupId.value }))
-    if (isOk(res) && mine === seq.nick) remark.value = msgOf(res)
+    await latest.of('nick').run(
+      () => chatApi.getNickName({ groupId: groupId.value }),
+      (res) => {
+        if (isOk(res)) remark.value = msgOf(res)
+      },
+    )
   }
 
   async function getUserType() {
-    const mine = ++seq.type
-    const res = await attempt(() => chatApi.getGroupMyInfo<number | string>({ groupId: groupId.value }))
-    if (isOk(res) && mine === seq.type && res?.data !== undefined && res.data !== null) managertype.value = res.data
+    await latest.of('type').run(
+      () => chatApi.getGroupMyInfo<number | string>({ groupId: groupId.value }),
+      (res) => {
+        if (isOk(res) && res.data !== undefined && res.data !== null) managertype.value = res.data
+      },
+    )
   }
 
   async function getIsMaster() {
@@ -214,8 +226,8 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
         if (!isOk(res)) return
         feedback.toast({ title: '删除成功', icon: 'success' })
         forgetGroup(groupId.value)
-        await wait(1000)
-        navigateBack()
+        lock.hold('clear')
+        later(() => navigateBack(), 1000)
       }, 'clear')
       .then(() => undefined)
   }
@@ -230,8 +242,8 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
           if (!isOk(res)) return toastRefusal(res)
           forgetGroup(groupId.value)
           feedback.toast({ title: '解散成功', icon: 'success' })
-          await wait(1000)
-          reLaunch(MESSAGE_TAB)
+          lock.hold('exit')
+          later(() => reLaunch(MESSAGE_TAB), 1000)
           return
         }
         const res = await attempt(() => chatApi.exitGroup(groupId.value))
@@ -240,8 +252,8 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
           forgetGroup(groupId.value)
           feedback.toast({ title: '退出成功', icon: 'success' })
         } else toastRefusal(res)
-        await wait(1000)
-        reLaunch(MESSAGE_TAB)
+        lock.hold('exit')
+        later(() => reLaunch(MESSAGE_TAB), 1000)
       }, 'exit')
       .then(() => undefined)
   }

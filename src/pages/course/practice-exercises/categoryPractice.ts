@@ -10,6 +10,7 @@ import type { QuestionRecord } from '@/lib/question'
 import { examList } from '@/session/handover'
 import { buildUrl, navigateTo } from '@/shell'
 import { useSendLock } from '@/composables/useSendLock'
+import { useLatest } from '@/composables/useLatest'
 
 export interface QuCategory {
   id: Id
@@ -59,15 +60,17 @@ export function useCategoryPractice() {
   const picking = ref(false)
   const lock = useSendLock()
   // The subjects shown are those of the category picked last.
-  let subjectAsk = 0
+  const subjectAsk = useLatest()
   let chosen: { cateId: Id; subjId: Id; paperType: string } | null = null
 
   async function activate(c: QuCategory): Promise<void> {
     active.value = c.id
-    const mine = ++subjectAsk
-    const a = await geteelSubjectList({ cateId: c.id }).catch(() => null)
-    if (mine !== subjectAsk || !a || !isOk(a)) return
-    subjects.value = listOf<QuSubject>(a.data)
+    await subjectAsk.run(
+      () => geteelSubjectList({ cateId: c.id }),
+      (a) => {
+        if (isOk(a)) subjects.value = listOf<QuSubject>(a.data)
+      },
+    )
   }
 
   async function open(): Promise<void> {

@@ -2,7 +2,7 @@
 // debounced table load; the chosen band's rows and the lookup follow each new table.
 import { computed, ref, shallowRef } from 'vue'
 import { getsearchCondition, getzyScoreStagequeryData, queryScoreStageDataList } from '@/api/learningApi'
-import { useLatestReply } from '@/composables/latestReply'
+import { useLatest } from '@/composables/useLatest'
 import {
   FIRST_BAND,
   SCORE_BANDS,
@@ -48,7 +48,7 @@ interface Condition {
 export const LOAD_DELAY_MS = 200
 
 export function useScoreSegment(timer: SegmentTimer, calls: SegmentCalls = CALLS) {
-  const latest = useLatestReply()
+  const latest = useLatest()
   const conditions = shallowRef<Condition[]>([])
   const pos = { province: 0, year: 0, subject: 0 }
   const province = ref('')
@@ -83,7 +83,7 @@ export function useScoreSegment(timer: SegmentTimer, calls: SegmentCalls = CALLS
   /** Every show: the conditions, and the chosen band's rows for the values in force. */
   function onShow() {
     void loadBand()
-    void latest.run('cond', calls.conditions, (a) => {
+    void latest.of('cond').run(calls.conditions, (a) => {
       conditions.value = listOf<Condition>(a.data)
       if (!conditions.value.length) return
       pos.province = Math.min(pos.province, conditions.value.length - 1)
@@ -127,10 +127,9 @@ export function useScoreSegment(timer: SegmentTimer, calls: SegmentCalls = CALLS
   const values = () => ({ provinceName: province.value, dataYear: year.value, subject: subject.value })
 
   async function loadTable() {
-    latest.drop('band')
+    latest.of('band').drop()
     void loadBand()
-    await latest.run(
-      'table',
+    await latest.of('table').run(
       () => calls.table(values()),
       (a) => {
         const d = (a.data ?? {}) as { scoreStageDataList?: unknown }
@@ -144,8 +143,7 @@ export function useScoreSegment(timer: SegmentTimer, calls: SegmentCalls = CALLS
   async function loadBand() {
     const b = SCORE_BANDS[band.value] ?? SCORE_BANDS[FIRST_BAND]
     const q = { ...values(), minScore: b.minScore, maxScore: b.maxScore }
-    await latest.run(
-      'band',
+    await latest.of('band').run(
       () => calls.band(q),
       (a) => {
         bandRows.value = listOf<ScoreSegmentRow>(a.data)

@@ -86,29 +86,30 @@ export function useFilling(query: FillingQuery, go: { toDetail: (id: string, nam
   const lastSelection = shallowRef<Partial<Record<FilterKind, CascadeSelection>>>({})
 
   // A new query makes every answer of the older ones stale, the count's included.
-  let generation = 0
+  const queries = useLatest()
+  let currentQuery = queries.begin()
   const counting = useLatest()
   const pager = usePagedList<VolunteerEntry>({
     pageSize: 10,
     initialStatus: 'loading',
     fetch: async (pageNum, pageSize) => {
-      const mine = generation
+      const current = currentQuery
       const q = recommendationQuery(batchesId, { ...filter }, pageNum, pageSize)
       const listing = getVoluteerList(q)
       void counting.run(
         () => attempt(() => getVolunteerCount(q)),
         (a) => {
-          if (a && isOk(a) && mine === generation) count.value = Number(a.data) || 0
+          if (a && isOk(a) && current()) count.value = Number(a.data) || 0
         },
       )
       const answer = await listing
-      if (mine === generation && isOk(answer) && answer.total !== undefined) count.value = Number(answer.total) || 0
+      if (current() && isOk(answer) && answer.total !== undefined) count.value = Number(answer.total) || 0
       return answer
     },
   })
 
   function reload(): Promise<void> {
-    generation++
+    currentQuery = queries.begin()
     pager.update(() => [])
     return pager.reload()
   }
@@ -189,6 +190,8 @@ export function useFilling(query: FillingQuery, go: { toDetail: (id: string, nam
         const a = await attempt(() => updateVolunteerReport({ id: parseInt(editId.value, 10), detailList }))
         if (!a) return
         if (!isOk(a)) return feedback.toast({ title: failText(a), icon: 'none' })
+        // The screen closes; opening a new form's detail (below) keeps it, so that path does not hold.
+        saving.hold()
         feedback.toast({ title: '保存成功', icon: 'success' })
         go.back()
         return

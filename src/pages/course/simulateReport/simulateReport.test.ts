@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import type { HttpResponse } from '@/platform/http'
 import { mountPage, settle, type MountedPage } from '@/test-fixtures/mountPage'
+import { navigateBack } from '@/shell'
 
 let m: MountedPage | null = null
 afterEach(() => m?.teardown())
@@ -60,5 +61,29 @@ describe('simulated filling', () => {
     })
     expect(getDouble('feedback').toasts.at(-1)?.title).toBe('志愿表数量已达上限')
     expect(m.frame().find('[data-test=open-list]').text()).toBe('志愿表（1)')
+  })
+
+  it('after a new form is saved, saving again from the same page updates that form instead of making a second', async () => {
+    const http = getDouble('http')
+    http.answer('/app/volunteer/list?', envelope({ rows: [card(1), card(2)], total: 2 }))
+    http.answer('/app/volunteer/save', envelope({ data: { id: 7003, volName: '我的志愿表3' } }))
+    http.answer('/app/volunteer/update', envelope({}))
+    m = await mountPage('/pages/course/simulateReport/simulateReport?batchesId=12&createVolunteer=true')
+    const save = async () => {
+      await m!.frame().find('[data-test=open-list]').trigger('click')
+      await settle()
+      document.querySelector<HTMLElement>('[data-test=list-confirm]')!.click()
+      await settle()
+    }
+    await m.frame().find('[data-test=pick]').trigger('click')
+    await save()
+    // The form's detail opened over the filling page; back there, the user saves again.
+    navigateBack()
+    await settle()
+    await save()
+    const sent = (part: string) => http.requests.filter((r) => r.url.includes(part))
+    expect(sent('/app/volunteer/save')).toHaveLength(1)
+    expect(sent('/app/volunteer/update')).toHaveLength(1)
+    expect(JSON.parse(sent('/app/volunteer/update')[0].body as string)).toMatchObject({ id: 7003 })
   })
 })

@@ -165,22 +165,20 @@ export function useCircleDetail() {
   }
 
   const deleteLock = useSendLock()
-  /** A deleted post stays deleted while the page closes. */
-  let deleted = false
   async function handleDelete(): Promise<void> {
     const { confirm } = await feedback.modal({ title: '提示', content: '确定要删除当前帖子吗？' })
     if (confirm) await dialogDeleteConfirm()
   }
 
   async function dialogDeleteConfirm(): Promise<void> {
-    if (deleted) return
     await deleteLock.run(async () => {
       const res = await call(() => postDelete(id.value))
       if (res.code !== 200) {
         if (res.msg) feedback.toast({ title: res.msg, icon: 'error' })
         return
       }
-      deleted = true
+      // A deleted post stays deleted while the page closes.
+      deleteLock.hold()
       feedback.toast({ title: '删除成功', icon: 'success' })
       // The lists showing the post drop it, wherever the detail was opened from.
       bus.emit(POST_DELETED, { id: id.value, index: index.value })

@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { bus } from '@/lib/bus'
 import { useFriendRows } from '@/components/selectPersin/friendRows'
+import { useSendLock } from '@/composables/useSendLock'
 import type { MentionTarget } from '@/components/selectPersin/types'
 
 /** The composer is back on top this long after the hand-back. */
@@ -20,8 +21,8 @@ export function createPicker(host: PickerHost) {
   const publishType = ref('')
   const checked = ref(0)
   const objectUser = ref<MentionTarget[]>([])
-  /** Set once the pick has been handed back, so a second tap sends nothing. */
-  const handedBack = ref(false)
+  // Held once the pick has been handed back, so a second tap sends nothing.
+  const handBack = useSendLock()
 
   // The composer's last pick (`json`) is not read: every pick starts empty.
   function takeQuery(q: PageQuery): void {
@@ -45,13 +46,25 @@ export function createPicker(host: PickerHost) {
   }
 
   function confirm(): void {
-    if (handedBack.value) return
+    if (handBack.busy.value) return
     if (publishType.value !== 'publish') return feedback.toast({ title: '请选择要邀请的好友', icon: 'none' })
     if (!objectUser.value.length) return feedback.toast({ title: '请选择要@的好友', icon: 'none' })
-    handedBack.value = true
+    handBack.hold()
     bus.emit('updatePreviousPageData', JSON.stringify(objectUser.value))
     host.later(() => navigateBack(), BACK_AFTER_MS)
   }
 
-  return { listData, invite, publishType, checked, objectUser, handedBack, takeQuery, show, hide, handleCheckPublish, confirm }
+  return {
+    listData,
+    invite,
+    publishType,
+    checked,
+    objectUser,
+    handedBack: handBack.busy,
+    takeQuery,
+    show,
+    hide,
+    handleCheckPublish,
+    confirm,
+  }
 }

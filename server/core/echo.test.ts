@@ -10,7 +10,7 @@ import { fillPath } from '@/api/endpoint'
 
 let app: FastifyInstance
 beforeAll(async () => {
-  app = await createStandin()
+  app = await createStandin({ control: true })
 })
 afterAll(() => app.close())
 
@@ -74,4 +74,14 @@ describe('the request client against the stand-in', () => {
     const e = await echoed(request({ url: '/system/user/updatePwd', method: 'put', data: { phone: '138', password: hostile } }))
     expect([e.method, e.contentType, e.body]).toEqual(['PUT', 'application/x-www-form-urlencoded', { phone: '138', password: hostile }])
   })
+})
+
+it('is no route of the stand-in without the control surface', async () => {
+  const plain = await createStandin()
+  try {
+    const res = await plain.inject({ method: 'GET', url: '/prod-api/app/echo/a' })
+    expect(res.statusCode).toBe(404)
+  } finally {
+    await plain.close()
+  }
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import { parseUrl } from '@/shell/url'
 import { BAD_LINKS, QUERY_TEXTS } from '@/test-fixtures/hostile'
-import { aiReportUrl, openStepLink, simulateGoOn, simulateNewForm, simulateWithRank, stepLinkAction } from './admissionHub'
+import { aiReportUrl, openStepLink, simulateGoOn, simulateNewForm, simulateWithRank, stepLinkAction } from './admissionHubLinks'
 
 const own = `${location.origin}/prod-api/profile/upload/zystep/`
 

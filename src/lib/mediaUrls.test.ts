@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ossUrl, requestUrl } from '@/config'
-import { avatarUrl, handOverVersion, mediaUrl, overlayMediaUrl, thumbUrl } from './media'
+import { avatarUrl, handOverVersion, mediaUrl, overlayMediaUrl, thumbUrl } from './mediaUrls'
 
 describe('post media base', () => {
   it.each([

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import type { Api } from '../core/api'
-import { API_PREFIX } from '../core/api'
-import { ok } from '../core/envelope'
+import { API_PREFIX } from './api'
+import { ok } from './envelope'
 
 // Answers with what arrived, so tests can hold the request client's wire form
 // (query decoding, JSON and form bodies, headers) against a real server.
-export default function echo(_api: Api, app: FastifyInstance) {
+// A test tool: it comes up only with the control surface.
+export function registerEcho(app: FastifyInstance): void {
   app.route({
     method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
     url: API_PREFIX + '/app/echo/*',

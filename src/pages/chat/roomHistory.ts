@@ -1,0 +1,111 @@
+// The room's history: pages of older messages at the top edge, the newest
+// page again after a reconnection, and the names of group tips.
+import { ref } from 'vue'
+import * as chatApi from '@/api/chatApi'
+import { isOk, msgOf } from '@/lib/reply'
+import { MessageType } from '@/transport/websocket'
+import { PAGE_SIZE, inviteeNames, keyOf, mergeRows, type RoomMessage } from './room'
+import type { RoomContext } from './roomContext'
+
+export function createRoomHistory(ctx: RoomContext) {
+  const { chatId, type, talkList, groupList, isClosed, room, selfId, isGroup } = ctx
+  const pageNum = ref(1)
+  const hasMore = ref(true)
+  const loading = ref(false)
+  /** The last history page did not come: the room offers to load it again. */
+  const historyFailed = ref(false)
+
+  let reloadAfter = false
+
+  async function fetchPage(page: number): Promise<RoomMessage[] | null> {
+    try {
+      const res = await chatApi.getChatList<RoomMessage[]>({
+        chatId: chatId.value,
+        fromId: selfId() ?? '',
+        type: type.value,
+        pageSize: PAGE_SIZE,
+        pageNum: page,
+      })
+      if (!isOk(res)) {
+        console.error('加载消息失败', msgOf(res))
+        return null
+      }
+      return Array.isArray(res.rows) ? (res.rows as RoomMessage[]) : []
+    } catch (e) {
+      console.error('加载消息失败', e)
+      return null
+    }
+  }
+
+  /** Loads the current page (guarded); the reader's place stays where it was. */
+  async function getMessage(): Promise<void> {
+    if (loading.value || !hasMore.value || isClosed()) return
+    loading.value = true
+    historyFailed.value = false
+    const anchor = talkList.value.length ? keyOf(talkList.value[talkList.value.length - 1]) : null
+    const page = pageNum.value
+    try {
+      const rows = await fetchPage(page)
+      if (isClosed()) return
+      if (rows === null) {
+        historyFailed.value = true
+        return
+      }
+      if (rows.length < PAGE_SIZE) hasMore.value = false
+      talkList.value = mergeRows(talkList.value, rows, room())
+      nameTips()
+      if (page === 1 || !anchor) ctx.scrollToNewest?.()
+      else ctx.keepAnchor?.(anchor)
+    } finally {
+      loading.value = false
+      if (reloadAfter) {
+        reloadAfter = false
+        void loadNewest()
+      }
+    }
+  }
+
+  /** At the top edge: the next older page. */
+  function loadMore(): void {
+    if (loading.value || !hasMore.value) return
+    pageNum.value += 1
+    void getMessage()
+  }
+
+  /** After a reconnection: the newest page again, so what peers sent meanwhile shows. */
+  async function loadNewest(): Promise<void> {
+    if (isClosed()) return
+    if (loading.value) {
+      reloadAfter = true
+      return
+    }
+    loading.value = true
+    try {
+      const rows = await fetchPage(1)
+      if (rows === null || isClosed()) return
+      const before = talkList.value[0]
+      talkList.value = mergeRows(talkList.value, rows, room())
+      if (talkList.value[0] !== before) ctx.scrollToNewest?.()
+    } finally {
+      loading.value = false
+    }
+  }
+
+  /** History tips carry no names: they are read from the members once those are known. */
+  function nameTips(): void {
+    if (!isGroup() || !groupList.value.length) return
+    let changed = false
+    const next = talkList.value.map((m) => {
+      if (String(m.messageType) !== MessageType.tip || m.nickNameList) return m
+      const names = inviteeNames(groupList.value, Array.isArray(m.extend?.invitee) ? m.extend.invitee : [])
+      if (!names.length) return m
+      changed = true
+      return { ...m, nickNameList: names }
+    })
+    if (changed) talkList.value = next
+  }
+
+  return { pageNum, hasMore, loading, historyFailed, getMessage, loadMore, loadNewest, nameTips }
+}
+
+export type RoomHistory = ReturnType<typeof createRoomHistory>
