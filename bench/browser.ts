@@ -12,3 +12,24 @@ export function chromiumPath(): string {
   }
   throw new Error('no Chromium found; set CHROMIUM_PATH')
 }
+
+/** Posts to the stand-in's test-only control surface. */
+export function controlOf(base: string) {
+  return async (path: string, body: unknown) =>
+    (
+      await fetch(`${base}/__control/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()
+}
+
+/** A phone's browser context: its viewport, touch and locale. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+}

@@ -6,7 +6,7 @@ import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { createStandin } from '../server/app'
-import { chromiumPath } from './browser'
+import { chromiumPath, controlOf, PHONE_CONTEXT } from './browser'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const TOTAL = Number(process.env.BENCH_CHAT_MESSAGES ?? 5000)
@@ -16,27 +16,14 @@ const port = Number(process.env.BENCH_CHAT_PORT ?? 4398)
 const app = await createStandin({ appDir: join(here, '..', 'dist'), control: true })
 await app.listen({ port, host: '127.0.0.1' })
 const base = `http://127.0.0.1:${port}`
-const post = async (path: string, body: unknown) =>
-  (
-    await fetch(`${base}/__control/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-  ).json()
+const post = controlOf(base)
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
 try {
   // Users 1 and 3 have no seeded history of their own.
   await post('chat/long-room', { userId: 1, peerId: 3, count: TOTAL })
   const signed = (await post('token', { userId: 1 })) as { token: string; user: { id: number; name: string } }
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  })
+  const ctx = await browser.newContext(PHONE_CONTEXT)
   const seed = { token: signed.token, userId: signed.user.id, userName: signed.user.name, privacyAgreed: true }
   // Text, not a function: the script runner's name helper does not exist in the page.
   await ctx.addInitScript(`

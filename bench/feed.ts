@@ -5,8 +5,8 @@ import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { createStandin } from '../server/app'
-import { chromiumPath } from './browser'
-import { post } from './feedPosts'
+import { chromiumPath, PHONE_CONTEXT } from './browser'
+import { answerLongFeed } from './feedPosts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const TOTAL = Number(process.env.BENCH_FEED_POSTS ?? 1000)
@@ -17,13 +17,7 @@ await app.listen({ port, host: '127.0.0.1' })
 const base = `http://127.0.0.1:${port}`
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
 try {
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  })
+  const ctx = await browser.newContext(PHONE_CONTEXT)
   const signed = (await (
     await fetch(`${base}/__control/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":1}' })
   ).json()) as {
@@ -39,13 +33,7 @@ try {
   )
   const page = await ctx.newPage()
   // The hot feed answers TOTAL synthetic posts, 10 a page.
-  await page.route('**/prod-api/app/post/hot/home?**', (route) => {
-    const q = new URL(route.request().url()).searchParams
-    const n = Number(q.get('pageNum'))
-    const size = Number(q.get('pageSize'))
-    const rows = Array.from({ length: Math.max(0, Math.min(size, TOTAL - (n - 1) * size)) }, (_, k) => post((n - 1) * size + k))
-    return route.fulfill({ json: { code: 200, msg: 'ok', rows, total: TOTAL } })
-  })
+  await answerLongFeed(page, TOTAL)
   const t0 = Date.now()
   await page.goto(base + '/')
   const pane = page.locator('[data-test=pane-0]')

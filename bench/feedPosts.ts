@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core'
+
 // The synthetic posts of the long-feed runs: `i` numbers them from 0.
 export function post(i: number) {
   return {
@@ -31,4 +33,15 @@ export function post(i: number) {
     area: '',
     createTime: '2026-12-01 10:00:00',
   }
+}
+
+/** The square's hot feed answers `total` synthetic posts, as many a page as asked. */
+export function answerLongFeed(page: Page, total: number) {
+  return page.route('**/prod-api/app/post/hot/home?**', (route) => {
+    const q = new URL(route.request().url()).searchParams
+    const n = Number(q.get('pageNum'))
+    const size = Number(q.get('pageSize'))
+    const rows = Array.from({ length: Math.max(0, Math.min(size, total - (n - 1) * size)) }, (_, k) => post((n - 1) * size + k))
+    return route.fulfill({ json: { code: 200, msg: 'ok', rows, total } })
+  })
 }
