@@ -23,7 +23,7 @@ describe('emoKeyboard', () => {
     expect(w.emitted('delMsg')).toHaveLength(1)
   })
 
-  it('draws nothing before its first opening, then stays drawn and opens again on the page it was left on', async () => {
+  it('draws nothing before its first opening or an idle moment, then stays drawn and opens again on the page it was left on', async () => {
     const w = render({ show: false, data: emoData })
     expect(w.find('[data-test="emo-keyboard"]').exists()).toBe(false)
     await w.setProps({ show: true })
@@ -34,7 +34,7 @@ describe('emoKeyboard', () => {
     expect(w.findAll('.emo-dot').map((d) => d.classes('active'))).toEqual([false, false, true])
     await w.setProps({ show: false })
     const cell = w.findAll('[data-test="emo-cell"]')[0].element
-    const shown = () => (w.get('[data-test="emo-keyboard"]').element as HTMLElement).style.display !== 'none'
+    const shown = () => !w.get('[data-test="emo-keyboard"]').classes('resting')
     expect(shown()).toBe(false)
     // A browser may drop a hidden scroller's offset.
     pager.scrollLeft = 0
