@@ -17,6 +17,13 @@ const platformOnly = {
   ],
 }
 
+// Screens read an answer's code only through lib/reply (`isOk`, `codeIs`), which takes it as a number or as text.
+const CODE = "property.name='code'"
+const rawCodeChecks = [
+  `BinaryExpression[operator=/^[!=]==?$/]:matches([left.${CODE}], [right.${CODE}], [left.expression.${CODE}], [right.expression.${CODE}]):matches([left.type='Literal'], [right.type='Literal'])`,
+  `CallExpression[callee.name=/^(Number|String)$/]:matches([arguments.0.${CODE}], [arguments.0.expression.${CODE}])`,
+].map((selector) => ({ selector, message: 'Read an answer with isOk / codeIs from @/lib/reply, not by comparing its code' }))
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', '.vite/', 'test-results/', 'playwright-report/', 'bench-results/', 'public/'] },
   js.configs.recommended,
@@ -38,6 +45,11 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.{ts,vue}'], ignores: ['src/platform/**'], rules: platformOnly },
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...platformOnly['no-restricted-syntax'].slice(1), ...rawCodeChecks] },
+  },
   // Tests read loosely typed answers.
   { files: ['**/*.test.ts', 'e2e/**', 'bench/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
 )

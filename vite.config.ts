@@ -261,6 +261,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
+    // Page tests mount the whole shell; on a loaded machine 5 s was seen to run out.
+    testTimeout: 15_000,
     server: { deps: { inline: ['vant'] } },
   },
 })

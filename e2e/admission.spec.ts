@@ -105,6 +105,27 @@ test.describe('admission profile', () => {
     await expect(ranks(page).nth(2)).toHaveValue('')
   })
 
+  test('a refused stored profile in edit mode says so, offers no save over it, and loads on 重新加载', async ({ page, ctl }) => {
+    const saves: Request[] = []
+    page.on('request', (r) => r.url().includes('/app/member/save') && saves.push(r))
+    await ctl.fault('/app/member/info', 1, { code: 500, msg: '档案服务繁忙' })
+    await open(page, ctl, 2, '?edit=edit')
+    await expect(frame(page).locator('[data-test=load-failed]')).toContainText('档案服务繁忙')
+    await expect(field(page, 'save')).toHaveCount(0)
+    await frame(page).locator('[data-test=load-retry]').click()
+    await expect(field(page, 'memberName').locator('input')).toHaveValue('李同学')
+    expect(saves).toHaveLength(0)
+  })
+
+  test('a refused option list says so, and 重新加载 fills the picker', async ({ page, ctl }) => {
+    await ctl.fault('/app/zyCandidatesLocate/list', 1, { code: 500, msg: '生源地列表暂不可用' })
+    await open(page, ctl, 1)
+    await expect(frame(page).locator('[data-test=load-failed]')).toContainText('生源地列表暂不可用')
+    await frame(page).locator('[data-test=load-retry]').click()
+    await expect(frame(page).locator('[data-test=load-failed]')).toHaveCount(0)
+    await pick(page, 'province', '山东')
+  })
+
   test('a late rank reply for an older score is dropped: shown and saved ranks are the latest', async ({ page, ctl }) => {
     await open(page, ctl, 1)
     await fillType(page)

@@ -131,6 +131,10 @@ test.describe('my courses and forms', () => {
     await f.getByPlaceholder('请输入联系方式').fill('13800000000')
     await f.getByRole('button', { name: '提交报名信息' }).dblclick()
     await expect(toast(page)).toContainText('信息提交成功')
+    // Tapped again before the screen has gone: nothing more is sent.
+    await page.waitForTimeout(300)
+    await f.getByRole('button', { name: '提交报名信息' }).dblclick({ force: true })
+    await expect(frame(page)).not.toHaveAttribute('data-page', 'pages/add/add')
     expect(sends).toHaveLength(1)
   })
 
@@ -168,8 +172,42 @@ test.describe('live lessons', () => {
     const orders = wire(page, '/app/courseOrder/order')
     await f.locator('[data-test=pay]').dblclick()
     await expect(toast(page)).toContainText('支付成功')
+    // Tapped again before the screen has gone: no second order.
+    await page.waitForTimeout(300)
+    await f.locator('[data-test=pay]').dblclick({ force: true })
     await expect(title(page)).toHaveText('直播课列表')
     expect(orders).toHaveLength(1)
     expect(orders[0].postDataJSON()).toEqual({ couponId: null, courseId: '501' })
+  })
+})
+
+test.describe('course videos', () => {
+  const playing = (page: Page) =>
+    frame(page)
+      .locator('[data-test=cover-player]')
+      .evaluate(async (v: HTMLVideoElement) => {
+        await new Promise((r) => (v.readyState >= 2 ? r(null) : v.addEventListener('loadeddata', r, { once: true })))
+        return { src: v.currentSrc, error: v.error?.code ?? null }
+      })
+
+  test('the live detail plays its introduction on a tap of the cover, the course detail on a tap of the price line', async ({
+    page,
+    ctl,
+  }) => {
+    await signIn(page, ctl, 1)
+    await page.goto('/#/pages/course/live-details/live-details?id=501')
+    await frame(page).locator('[data-test=cover]').click()
+    expect(await playing(page)).toEqual({ src: expect.stringMatching(/lesson\.webm$/), error: null })
+
+    await page.goto('/#/pages/courseDetail/courseDetail?id=501')
+    await frame(page).locator('.price[role=button]').click()
+    expect(await playing(page)).toEqual({ src: expect.stringMatching(/lesson\.webm$/), error: null })
+
+    // A screen opened over it: the lesson stops sounding.
+    const player = page.locator('.page-frame[data-page="pages/courseDetail/courseDetail"] [data-test=cover-player]')
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+    await frame(page).locator('[data-test=teacher-card]').first().click()
+    await expect(frame(page)).toHaveAttribute('data-page', 'pages/teacher/teacher')
+    expect(await player.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
   })
 })

@@ -15,15 +15,21 @@ function watch(page: Page, fragment: string): Request[] {
   return sent
 }
 
-/** Scrolls the page on top to its end, so that it reports reaching the bottom. */
+/** Scrolls the page on top to its start, then, once a frame has shown it there, to its end: the list sees its end arrive. */
 async function toBottom(page: Page) {
   await frame(page)
     .locator('.page-body')
-    .evaluate((el) => {
+    .evaluate(async (el) => {
       el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
+      // An observer's first report comes after the next rendering step, which the page's clock does not hold.
+      await new Promise<void>((done) => {
+        const seen = new IntersectionObserver(() => {
+          seen.disconnect()
+          done()
+        })
+        seen.observe(el)
+      })
       el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
     })
 }
 
@@ -71,6 +77,19 @@ test.describe('course tab and news', () => {
     const pages = lists.map((r) => new URL(r.url()).searchParams.get('pageNum'))
     expect(pages.slice(-4)).toEqual(['1', '2', '2', '3'])
     await optionalShot(page, 'news')
+  })
+
+  test('a slow news answer shows 加载中 but leaves the app usable: the tab bar switches tabs, and the notice goes with the tab', async ({
+    page,
+    ctl,
+  }) => {
+    await ctl.fault('/app/news/list', 1, { delayMs: 15_000 })
+    await page.goto('/#/pages/course/course')
+    await expect(toast(page)).toContainText('加载中')
+    // Well inside the answer's 15 s: the tap is not held back by the notice.
+    await frame(page).locator('.zdy-tabbar').getByRole('button', { name: '消息' }).click({ timeout: 3000 })
+    await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', 'pages/news/news')
+    await expect(toast(page)).toHaveCount(0)
   })
 
   test('an article renders its hostile HTML inert and opens its file links by type', async ({ page, context }) => {

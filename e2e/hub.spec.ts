@@ -28,6 +28,18 @@ const countBody = (page: Page) =>
   page.waitForRequest((r: Request) => r.url().includes('/app/volunteer/auto/count')).then((r) => r.postDataJSON())
 
 test.describe('one-click filling', () => {
+  test('a refused level list says so instead of showing no levels, and 重新加载 brings them', async ({ page, ctl }) => {
+    await signIn(page, ctl, 2)
+    await ctl.fault('/app/volunteer/risk/level/auto/count/', 1, { code: 500, msg: '风险等级暂不可用' })
+    await page.goto('/#/pages/index/index')
+    await page.evaluate((u) => (location.hash = '#' + u), buildUrl(AI, { studentInfo: JSON.stringify(studentInfo) }))
+    await expect(frame(page).locator('[data-test=load-failed]')).toContainText('风险等级暂不可用')
+    await expect(levels(page)).toHaveCount(0)
+    await frame(page).locator('[data-test=load-retry]').click()
+    await expect(levels(page)).toHaveCount(3)
+    await expect(frame(page).locator('[data-test=load-failed]')).toHaveCount(0)
+  })
+
   test('counts per level, a late count on its own level, a batch switch clears, the run fills the form in use', async ({ page, ctl }) => {
     await signIn(page, ctl, 2)
     await page.goto('/#/pages/index/index')

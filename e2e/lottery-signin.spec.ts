@@ -40,8 +40,10 @@ test.describe('daily sign-in', () => {
     await frame(page).locator('[data-test=cal-prev]').click()
     const day = (d: string) => frame(page).locator(`[data-test=cal-day][data-date$="-${d}"]`)
     await expect(day('01')).toBeEnabled()
+    // The day is marked at once from the make-up's own answer, not only once the month is read again.
+    await ctl.fault('/app/signIn/detail', 1, { delayMs: 5000 })
     await day('01').click()
-    await expect(day('01')).toHaveAttribute('data-signed', 'true')
+    await expect(day('01')).toHaveAttribute('data-signed', 'true', { timeout: 2000 })
     await day('02').click()
     await expect(day('02')).toHaveAttribute('data-signed', 'true')
     await day('03').click()

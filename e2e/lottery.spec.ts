@@ -23,6 +23,34 @@ async function openGrid(page: Page) {
 }
 
 test.describe('grid lottery', () => {
+  test('no draw before the free draws left are known: a late state makes the draw free, a refused one is said', async ({ page, ctl }) => {
+    await signIn(page, ctl, 1)
+    const free = watch(page, '/app/points/lottery/executeNew')
+    const paid = watch(page, '/app/points/lottery/executeByPointsNew')
+    await ctl.fault('/app/points/lottery/my', 1, { delayMs: 3000 })
+    await page.goto('/#/' + GRID)
+    const start = frame(page).locator('[data-test=grid-start]')
+    // Tapped while the state is still on its way (after the grid's own 500 ms start-up).
+    await page.waitForTimeout(700)
+    await start.click()
+    await expect(toast(page)).toContainText('正在获取抽奖次数')
+    expect([free.length, paid.length]).toEqual([0, 0])
+    await expect(frame(page).locator('[data-test=grid-free]')).toHaveText('2次免费抽奖机会')
+    await start.click()
+    await expect(page.locator('[data-test=result-popup]')).toBeVisible({ timeout: 6000 })
+    expect([free.length, paid.length]).toEqual([1, 0])
+
+    await ctl.fault('/app/points/lottery/my', 1, { code: 500, msg: '抽奖活动维护中' })
+    await page.reload()
+    await expect(frame(page).locator('[data-test=load-failed]')).toContainText('抽奖活动维护中')
+    await page.waitForTimeout(600)
+    await start.click()
+    await expect(toast(page)).toContainText('抽奖活动维护中')
+    expect([free.length, paid.length]).toEqual([1, 0])
+    await frame(page).locator('[data-test=load-retry]').click()
+    await expect(frame(page).locator('[data-test=load-failed]')).toHaveCount(0)
+  })
+
   test('one draw per tap burst, stops on the prize, free draws before points, result opens my prizes', async ({ page, ctl }) => {
     await signIn(page, ctl, 1)
     const free = watch(page, '/app/points/lottery/executeNew')

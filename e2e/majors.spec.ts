@@ -127,7 +127,7 @@ test("a college's majors tab: strength pages, branches kept only until the tab c
   await expect(tab.locator('[data-test="majors-heading"]')).toHaveText('特色专业(3个)')
   await expect(tab.locator('.chip.on')).toHaveText('工学')
 
-  const subTab = (name: string) => tab.locator('.van-tab', { hasText: name }).click()
+  const subTab = (name: string) => tab.getByRole('tab', { name }).click()
   await subTab('双一流学科')
   await expect(tab.locator('[data-test="syl-row"]')).toHaveText(['数学', '物理学', '化学'])
   await tab.locator('[data-test="edition-chip"]', { hasText: '第二轮' }).click()

@@ -118,12 +118,22 @@ test.describe('points', () => {
 
     await frame(page).locator('[data-test=redeem-row]', { hasText: '青禾帆布袋' }).first().click()
     await expect(frame(page).locator('[data-test=goods-button]')).toHaveText('已领取')
+    // The claim the form shows, as the server holds it.
+    const detail = page.waitForResponse((r) => r.url().includes('/app/points/redeem/goods/') && r.url().includes('recordId='))
     await frame(page).locator('[data-test=goods-button]').click()
+    const claimId = (await (await detail).json()).data.claimDetail.id
     await expect(frame(page).locator('[data-test=contactor] input')).toHaveValue(HOSTILE_NAME)
     await expect(frame(page).locator('[data-test=address] textarea')).toHaveValue(HOSTILE_ADDRESS)
     await expect(frame(page).locator('[data-test=claim-button]')).toHaveText('修改')
     await shot(page, 'address-open')
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+
+    // 修改 sends the change as a change of that claim, by its id.
+    const change = page.waitForRequest((r) => r.url().includes('/app/points/gift/claim/update'))
+    await frame(page).locator('[data-test=address] textarea').fill('青禾路 2 号')
+    await frame(page).locator('[data-test=claim-button]').click()
+    expect((await change).postDataJSON()).toMatchObject({ id: claimId, address: '青禾路 2 号', contactor: HOSTILE_NAME })
+    await expect(toast(page)).toHaveText('提交成功')
   })
 
   test('a refused redemption shows the reason and changes nothing', async ({ page, ctl }) => {
@@ -209,6 +219,7 @@ test.describe('points', () => {
     await expect(footer).toBeInViewport()
     await shot(page, 'ledger-failed')
     await footer.click()
-    await expect(frame(page).locator('[data-test=ledger-row]')).toHaveCount(15)
+    // The page stands scrolled near its end, so the next page may follow the retried one.
+    await expect.poll(() => frame(page).locator('[data-test=ledger-row]').count()).toBeGreaterThanOrEqual(15)
   })
 })

@@ -83,7 +83,7 @@ test.describe('square tab', () => {
       .evaluateAll((cards) => cards.map((c) => [...c.querySelectorAll('.post-topic')].map((t) => t.textContent ?? '')))
     expect(topics.length).toBeGreaterThan(0)
     for (const t of topics) expect(t).toContain('#四六级')
-    await expect(chips.filter({ hasText: '四六级' })).toHaveClass(/active/)
+    await expect(chips.filter({ hasText: '四六级' })).toHaveAttribute('aria-selected', 'true')
 
     // An inner-tab switch while the college feed loads keeps each tab's own rows.
     await ctl.fault('/app/post/circle/topicAnd/41,41', 1, { delayMs: 1200 })

@@ -120,9 +120,9 @@ test.describe('clock-in', () => {
 
     await page.goto('/#/pages/course/learnClock/learnClock?index=1')
     // The app opens a typed hash as a new page; reload once it stands, not while the hash is being swapped.
-    await expect(frame(page).locator('.lc-tab.lc-on')).toHaveText('组队打卡')
+    await expect(frame(page).getByRole('tab', { selected: true })).toHaveText('组队打卡')
     await page.reload()
-    await expect(frame(page).locator('.lc-tab.lc-on')).toHaveText('组队打卡')
+    await expect(frame(page).getByRole('tab', { selected: true })).toHaveText('组队打卡')
     await expect(frame(page).locator('[data-test=group-pane]')).toContainText('今日邀请已打卡好友')
     await optionalShot(page, 'clock-in-group')
     await frame(page).locator('[data-test=invite]').click()

@@ -4,11 +4,10 @@
 import { reactive, ref } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { getcircleTopicList } from '@/api/squareApi'
-import { attempt, failText, isOk, type ResponseEnvelope } from '@/lib/reply'
+import { attempt, failText, isOk, rowsOf, type ResponseEnvelope } from '@/lib/reply'
 import { sameId, type Id } from '@/lib/ids'
 import type { CircleCategory } from '@/lib/circle'
 import { navigateBack, usePageTimer } from '@/shell'
-import { rowsOfAnswer, type PageAnswer } from './usePagedList'
 import { useSendLock } from './useSendLock'
 
 export const BACK_AFTER_MS = 1000
@@ -41,7 +40,7 @@ export function useCircleForm<T extends CircleFormData>(initial: T) {
   /** The categories, whatever the answer's code. */
   async function loadCategories(): Promise<void> {
     const res = await attempt(() => getcircleTopicList())
-    if (res) categories.value = rowsOfAnswer<CircleCategory>(res as PageAnswer<unknown>)
+    if (res) categories.value = rowsOf<CircleCategory>(res)
   }
 
   /** Takes a kept category id; its name shows only when the category still exists. */

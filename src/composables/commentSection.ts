@@ -2,8 +2,8 @@
 // its reply target, the send guard, comment likes and deletion.
 import { computed, reactive, ref } from 'vue'
 import { cancelLikess, commentsAdd, commentsList, getpostlikeList, postcommentdelete, toLikess } from '@/api/squareApi'
-import { rowsOfAnswer, usePagedList } from '@/composables/usePagedList'
-import { isOk } from '@/lib/reply'
+import { usePagedList } from '@/composables/usePagedList'
+import { isOk, rowsOf } from '@/lib/reply'
 import { feedback } from '@/platform/feedback'
 import { call } from './postActions'
 import { useSendLock } from './useSendLock'
@@ -56,7 +56,7 @@ export function useCommentSection(ctx: CommentSectionContext) {
       if (isOk(answer)) first.value = true
       return answer
     },
-    rowsOf: (a) => rowsOfAnswer<CommentRecord>(a).map(prepare),
+    rowsOf: (a) => rowsOf<CommentRecord>(a).map(prepare),
   })
 
   const likers = usePagedList<LikerRow>({

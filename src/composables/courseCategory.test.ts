@@ -79,7 +79,7 @@ describe('category page', () => {
     })
     const w = open({ id: '203', acId: '23', parendId: '2', type: '3', name: '高考冲刺' })
     await flushPromises()
-    const row = w.find('[data-testid=category-tabs]').element as HTMLElement
+    const row = w.find('[data-testid=category-tabs] [role=tablist]').element as HTMLElement
     let left = 0
     Object.defineProperty(row, 'scrollLeft', { get: () => left, set: (v: number) => (left = v), configurable: true })
     await vi.advanceTimersByTimeAsync(299)

@@ -6,11 +6,12 @@ import { cancelLikes, getCourseDetail } from '@/api/learningApi'
 import { getcourseCommentaries, getcoursecataloglist } from '@/api/courseApi'
 import { pointsredeem } from '@/api/accountApi'
 import { feedback } from '@/platform/feedback'
-import { attempt, failText, isOk, msgOf } from '@/lib/reply'
+import { attempt, failText, isOk } from '@/lib/reply'
 import { mediaUrl } from '@/lib/mediaUrls'
 import { flag, type CourseLesson, type CourseRecord, type CourseReview, type TeacherRecord } from '@/lib/course'
-import { buildUrl, navigateBack, navigateTo, usePageTimer, usePageTitle } from '@/shell'
+import { buildUrl, navigateBack, navigateTo, onHide, usePageTimer, usePageTitle } from '@/shell'
 import { useSendLock } from './useSendLock'
+import type { LoadState } from './useLoad'
 import { openLinkedFile } from './linkedFile'
 
 export const LESSON_PAGE = 'pages/courseDetail/courseImg/courseImg'
@@ -32,6 +33,8 @@ export function useCourseDetail() {
   const lessons = shallowRef<CourseLesson[]>([])
   const reviews = shallowRef<CourseReview[]>([])
   const courseId = ref('')
+  /** Loading, ready, or failed when the course's answer was lost (a refused course leaves the screen instead). */
+  const courseState = ref<LoadState>('loading')
   /** A load is under way, or a refused one is leaving the screen. */
   let loading = false
   const lock = useSendLock()
@@ -50,13 +53,16 @@ export function useCourseDetail() {
     if (loading) return false
     loading = true
     void loadLessons()
+    if (!course.value) courseState.value = 'loading'
     const r = await attempt(() => getCourseDetail<CourseRecord>({ courseId: courseId.value }))
     if (!r) {
       loading = false
+      if (!course.value) courseState.value = 'failed'
       return false
     }
     if (isOk(r) && r.data) {
       course.value = r.data
+      courseState.value = 'ready'
       setTitle(r.data.courseName ?? '')
       loading = false
       return true
@@ -71,10 +77,11 @@ export function useCourseDetail() {
     reviews.value = Array.isArray(r?.rows) ? (r.rows as CourseReview[]) : []
   }
 
-  function open(id: string): void {
+  /** Loads the course for the screen; resolves true when it came (the screen's first load, so it is not asked twice). */
+  function open(id: string): Promise<boolean> {
     courseId.value = id
-    void loadCourse()
     void loadReviews()
+    return loadCourse()
   }
 
   function toggleCollect(): Promise<void> {
@@ -129,11 +136,13 @@ export function useCourseDetail() {
         const r = await attempt(() => pointsredeem({ goodsId }))
         if (!r) return
         if (isOk(r)) {
+          // Leaving: a second tap in the last second must not redeem again.
+          lock.hold('main')
           feedback.toast({ title: '兑换成功', icon: 'success', duration: TOAST_MS })
           timer.setTimeout(() => navigateBack(), TOAST_MS)
           return
         }
-        await feedback.modal({ title: msgOf(r) || '兑换失败', showCancel: false, confirmColor: '#D7000F' })
+        await feedback.modal({ title: failText(r, '兑换失败'), showCancel: false, confirmColor: '#D7000F' })
       }, 'main')
       .then(() => undefined)
   }
@@ -146,6 +155,7 @@ export function useCourseDetail() {
     lessons,
     reviews,
     courseId,
+    courseState,
     loaded,
     owned,
     collectedMark,
@@ -172,6 +182,8 @@ export function useCourseCover(course: Ref<CourseRecord | null>) {
   const playerSrc = ref('')
   const cover = ref<CoverPlayer | null>(null)
   const hasVideo = computed(() => String(course.value?.firstImageType) === '2')
+  // A screen opened over the detail (teacher, checkout, lesson) is not to be heard under.
+  onHide(() => cover.value?.pause())
   /** Shows the player and starts it. */
   function start() {
     if (!hasVideo.value) return

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { requestUrl } from '@/config'
+import { getDouble } from '@/platform/registry'
 import { lotteryRuleImgSrc, monthGiftImgSrc } from '@/lib/richImages'
 import { parseRichText } from '@/components/richTextView/sanitize'
 import { spinPath, RING, CENTRE } from '@/components/lotteryGrid/spin'
@@ -161,9 +162,11 @@ describe('picture rules of the rules text and the monthly gift', () => {
 })
 
 describe('opening a task', () => {
-  it('goes through the route guard, screens only', async () => {
+  it('goes through the route guard, screens only, and says so when the path opens nothing', async () => {
     const { openTask } = await import('./lottery')
+    outside.openOutside.mockResolvedValueOnce(false)
     await openTask({ taskUri: '/pages/nowhere/nowhere' })
     expect(outside.openOutside).toHaveBeenCalledWith('/pages/nowhere/nowhere', { web: false })
+    expect(getDouble('feedback').toasts.at(-1)?.title).toBe('该任务暂不支持在此完成')
   })
 })

@@ -5,6 +5,7 @@ import { mediaUrl } from '@/lib/mediaUrls'
 import type { Id } from '@/lib/ids'
 import { isKind, type PointsGoodsRecord } from './points'
 import { openOutside } from './outsideRoute'
+import { feedback } from '@/platform/feedback'
 
 export interface LotteryState {
   points?: { points?: number | string | null } | null
@@ -120,9 +121,11 @@ export function taskRoute(t: TaskRow): string {
   return SQUARE_TAB
 }
 
-/** Opens a task's route through the route guard: tabs switch, other screens open, unknown paths nothing. */
-export function openTask(t: TaskRow): Promise<boolean> {
-  return openOutside(taskRoute(t), { web: false })
+/** Opens a task's route through the route guard: tabs switch, other screens open; a path the app lacks says so. */
+export async function openTask(t: TaskRow): Promise<boolean> {
+  const opened = await openOutside(taskRoute(t), { web: false })
+  if (!opened) feedback.toast({ title: '该任务暂不支持在此完成', icon: 'none' })
+  return opened
 }
 
 // ---- the wheel ----

@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { matchPkResult, pkrandom, toStopMatch } from '@/api/learningApi'
 import { feedback } from '@/platform/feedback'
 import { isDigitId, type Id } from '@/lib/ids'
-import { attempt, isOk, msgOf } from '@/lib/reply'
+import { attempt, failText, isOk } from '@/lib/reply'
 import type { SocketFrame } from '@/transport/websocket'
 import { buildUrl, type PageTimer, type TimerId } from '@/shell'
 import { isPkNotice } from './pkNotice'
@@ -57,7 +57,7 @@ export function createPkMatch(o: PkMatchOptions) {
     // The server never took the user in: waiting for a match would be pointless.
     stopWaiting()
     if (state.value === 'loading') state.value = 'false'
-    if (res) feedback.toast(msgOf(res) || '请稍后再试')
+    if (res) feedback.toast(failText(res))
     o.timers.setTimeout(() => o.back(), REFUSED_BACK_MS)
   }
 

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { getrecorddetail } from '@/api/learningApi'
 import { feedback } from '@/platform/feedback'
 import type { Id } from '@/lib/ids'
-import { attempt, isOk, msgOf } from '@/lib/reply'
+import { attempt, failText, isOk } from '@/lib/reply'
 import { navigateBack, usePageTimer } from '@/shell'
 
 export const REFUSED_BACK_MS = 1000
@@ -49,7 +49,7 @@ export function usePkResult() {
     const res = await attempt(() => getrecorddetail({ recordId }))
     if (!res) return
     if (!isOk(res)) {
-      feedback.toast(msgOf(res) || '请稍后再试')
+      feedback.toast(failText(res))
       timers.setTimeout(() => navigateBack(), REFUSED_BACK_MS)
       return
     }

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { checkRoomStatus, disbandedPkHome, gotoPK, quitPkHome, removePkFriend, restartPk } from '@/api/learningApi'
 import { feedback } from '@/platform/feedback'
 import { isDigitId, sameId, type Id } from '@/lib/ids'
-import { attempt, isOk, msgOf } from '@/lib/reply'
+import { attempt, failText, isOk } from '@/lib/reply'
 import type { SocketFrame } from '@/transport/websocket'
 import { buildUrl, type PageTimer, type TimerId } from '@/shell'
 import { useSendLock } from './useSendLock'
@@ -71,7 +71,7 @@ export function createPkRoom(o: PkRoomOptions) {
     const res = await attempt(() => gotoPK(o.recordId))
     if (closed) return
     if (!res || !isOk(res)) {
-      if (res) feedback.toast(msgOf(res) || '请稍后再试')
+      if (res) feedback.toast(failText(res))
       return
     }
     // The answer may be older than notices that came while it travelled: keep who joined, drop who left.
@@ -126,7 +126,7 @@ export function createPkRoom(o: PkRoomOptions) {
       if (isOk(res)) return startSignal()
       view.value = 'loading'
       o.setTitle('邀请好友')
-      if (res) feedback.toast(msgOf(res) || '请稍后再试')
+      if (res) feedback.toast(failText(res))
     }, 'start')
   }
 

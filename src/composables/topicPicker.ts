@@ -1,6 +1,6 @@
 // The topic picker's state: the chosen topics live in storage from the first change on.
 import { ref } from 'vue'
-import { attempt, isOk, msgOf } from '@/lib/reply'
+import { attempt, failText, isOk } from '@/lib/reply'
 import { useSendLock } from './useSendLock'
 import { useLatest } from './useLatest'
 import { postTopicRecommendlist, postTopicadd, postTopichotlist, postTopiclist, postTopicnewlist } from '@/api/squareApi'
@@ -98,7 +98,7 @@ export function useTopicPicker() {
       .run(async () => {
         const res = await attempt(() => postTopicadd({ topicName: name }))
         // A transport failure is already reported; a refusal says why.
-        if (res && !isOk(res)) feedback.toast({ title: msgOf(res) || '请稍后再试', icon: 'none' })
+        if (res && !isOk(res)) feedback.toast({ title: failText(res), icon: 'none' })
         if (text.value === name) await onInput(name)
       })
       .then(() => undefined)

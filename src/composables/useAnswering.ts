@@ -7,7 +7,7 @@ import { elNotesdocument, elQucollectsave, elQufillanswer } from '@/api/learning
 import { cancelcollect } from '@/api/studyApi'
 import { requestUrl } from '@/config'
 import { feedback } from '@/platform/feedback'
-import { attempt, isOk, msgOf } from '@/lib/reply'
+import { attempt, failText, isOk } from '@/lib/reply'
 import { sameId, type Id } from '@/lib/ids'
 import {
   isChoice,
@@ -135,7 +135,7 @@ export function useAnswering(opts: AnsweringOptions = {}) {
         if (isChoice(q)) selectJson.value = [...body.answers]
         else repoContent.value = body.answer
       }
-      if (res) feedback.toast(msgOf(res) || '请稍后再试')
+      if (res) feedback.toast(failText(res))
       return
     }
     const right = !!res?.data

@@ -1,5 +1,5 @@
 import { readonly, ref, shallowRef, type DeepReadonly, type Ref } from 'vue'
-import { isOk } from '@/lib/reply'
+import { isOk, rowsOf, totalOf } from '@/lib/reply'
 
 export type FooterState = 'more' | 'loading' | 'noMore' | 'failed'
 
@@ -47,27 +47,15 @@ export interface PagedList<T> {
   end(): void
 }
 
+/** What `<PagedList>` reads of a list: `usePagedList`'s, or a list paged another way. */
+export interface PagerView<T> {
+  readonly list: { readonly value: readonly T[] }
+  readonly status: { readonly value: FooterState }
+  loadMore(): unknown
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** The rows of a list answer, wherever the endpoint puts them. */
-export function rowsOfAnswer<T>(answer: PageAnswer<unknown>): T[] {
-  if (Array.isArray(answer.rows)) return answer.rows as T[]
-  const data = answer.data
-  if (Array.isArray(data)) return data as T[]
-  if (isRecord(data)) {
-    if (Array.isArray(data.rows)) return data.rows as T[]
-    if (Array.isArray(data.list)) return data.list as T[]
-  }
-  return []
-}
-
-/** The answer's `total`, when it has one. */
-export function totalOfAnswer(answer: PageAnswer<unknown>): number | null {
-  const t = answer.total ?? (isRecord(answer.data) ? answer.data.total : undefined)
-  const n = typeof t === 'string' && t.trim() !== '' ? Number(t) : t
-  return typeof n === 'number' && Number.isFinite(n) ? n : null
 }
 
 /**
@@ -80,7 +68,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const total = ref<number | null>(null)
   const status = ref<FooterState>(opts.initialStatus ?? 'more')
   const failed = ref(false)
-  const readRows = opts.rowsOf ?? rowsOfAnswer<T>
+  const readRows = opts.rowsOf ?? rowsOf<T>
   let seq = 0
 
   function fail(): void {
@@ -108,7 +96,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     const rows = readRows(answer)
     list.value = page === 1 ? rows : [...list.value, ...rows]
-    total.value = totalOfAnswer(answer)
+    total.value = totalOf(answer)
     pageNum.value = page
     const done = opts.ended
       ? opts.ended(rows, answer, list.value.length, opts.pageSize)

@@ -1,5 +1,6 @@
 // Pure rules of a college's majors tab, the provincial control lines and the major library.
 import { sameId, type Id } from './ids'
+import { asList } from './reply'
 
 /** One strength figure of a college: the figure as it comes and its caption. */
 export interface StrengthFigure {
@@ -55,11 +56,6 @@ export interface MajorListRow {
   cateId?: Id
 }
 
-/** A reply field read as a list; anything else counts as an empty one. */
-export function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
-}
-
 /** Cuts a list into pages of `size`, in order; the last page may hold fewer. */
 export function pagesOf<T>(items: readonly T[], size = 4): T[][] {
   const pages: T[][] = []
@@ -76,7 +72,7 @@ export function branchPanel(branches: readonly MajorBranchRow[], chosen: number)
   return {
     index: at,
     heading: chosen < 0 ? FEATURED_HEADING : (branch?.branchName ?? ''),
-    majors: listOf<BranchMajor>(branch?.majorList),
+    majors: asList<BranchMajor>(branch?.majorList),
   }
 }
 
@@ -84,7 +80,7 @@ export function branchPanel(branches: readonly MajorBranchRow[], chosen: number)
 export function yearGroups(data: unknown): YearGroup[] {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return []
   return Object.entries(data as Record<string, unknown>)
-    .map(([year, list]) => ({ year, list: listOf<ControlLineRow>(list) }))
+    .map(([year, list]) => ({ year, list: asList<ControlLineRow>(list) }))
     .sort((a, b) => Number(b.year) - Number(a.year))
 }
 
@@ -98,7 +94,7 @@ export interface MajorsQuery {
 
 /** The majors query for a branch and a category position; null when the branch has no categories. */
 export function majorsQuery(branch: MajorBranchNode | undefined, categoryAt: number): MajorsQuery | null {
-  const cats = listOf<MajorCategoryNode>(branch?.categoryList)
+  const cats = asList<MajorCategoryNode>(branch?.categoryList)
   if (!branch || cats.length === 0) return null
   const q: MajorsQuery = { branchId: branch.id ?? '', categoryId: '', hot: 0 }
   const cat = cats[categoryAt]
@@ -119,6 +115,6 @@ export function bringToFront<T extends { id?: Id }>(rows: readonly T[], id: Id |
 export function placeOf(branches: readonly MajorBranchNode[], row: MajorListRow): { branch: number; category: number } | null {
   const b = branches.findIndex((n) => sameId(n.id, row.branchId))
   if (b < 0) return null
-  const c = listOf<MajorCategoryNode>(branches[b].categoryList).findIndex((n) => sameId(n.id, row.cateId))
+  const c = asList<MajorCategoryNode>(branches[b].categoryList).findIndex((n) => sameId(n.id, row.cateId))
   return { branch: b, category: c < 0 ? 0 : c }
 }

@@ -5,11 +5,6 @@ export interface MenuOption {
   value: string | number
 }
 
-/** A reply's list, or none when the reply carries no list there. */
-export function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
-}
-
 /** Whether a value is one of a menu's options (a value outside them stands for "no choice"). */
 export function isOption(options: readonly MenuOption[], value: unknown): boolean {
   return options.some((o) => o.value === value)

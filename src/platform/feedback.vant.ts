@@ -23,8 +23,8 @@ export async function modal(o: ModalOptions): Promise<ModalResult> {
       message: o.content ?? '',
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: o.confirmColor ?? '#0062cc',
-      cancelButtonColor: o.cancelColor ?? '#000000',
+      confirmButtonColor: o.confirmColor ?? 'var(--qh-action)',
+      cancelButtonColor: o.cancelColor ?? 'var(--qh-black)',
     })
     return { confirm: true, cancel: false }
   } catch {

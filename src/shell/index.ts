@@ -6,6 +6,7 @@ export {
   onHide,
   onUnload,
   onReachBottom,
+  reachBottomDistance,
   onPageScroll,
   onBackPress,
   onPullDownRefresh,

@@ -13,6 +13,7 @@ import { top } from './stack'
 import type { PageQuery } from './types'
 import { bus, type BusEvents } from '@/lib/bus'
 import { createChannelPair, type EventChannel } from './eventChannel'
+import { DEFAULT_REACH_BOTTOM } from './tabs'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -79,6 +80,12 @@ export function onUnload(cb: () => void): void {
 
 export function onReachBottom(cb: () => void): void {
   register('reachBottom', cb)
+}
+
+/** How near the end (px) the calling page counts as reaching its bottom; the default outside a page. */
+export function reachBottomDistance(): number {
+  const page = hasInjectionContext() ? inject(PAGE_KEY, null) : null
+  return page?.route.reachBottomDistance ?? DEFAULT_REACH_BOTTOM
 }
 
 export function onPageScroll(cb: (e: { scrollTop: number }) => void): void {

@@ -59,6 +59,11 @@ export interface SocketFrame {
   [field: string]: unknown
 }
 
+/** Whether a frame carries `code`, which may arrive as a number or as text. */
+export function isFrameOf(f: SocketFrame | null | undefined, code: SocketCode): boolean {
+  return !!f && String(f.code) === code
+}
+
 /** A duel room notice: a MESSAGE frame with identification "3", never a chat message. */
 export function isPkNotice(f: SocketFrame | null | undefined): boolean {
   return !!f && String(f.messageIdentification ?? '') === '3'

@@ -5,8 +5,8 @@ import { ref } from 'vue'
 import { areatree, getCollageYear, getCollegeBatch, getCollegePlan, getSubjectInfo } from '@/api/learningApi'
 import { useLatest } from '@/composables/useLatest'
 import { usePagedList } from '@/composables/usePagedList'
-import { isOk } from '@/lib/reply'
-import { DEFAULT_PLAN_AREA, listOf, plainOptions, planSubjectOptions, type MenuOption, type SubjectEntry } from '@/lib/plan'
+import { asList, isOk } from '@/lib/reply'
+import { DEFAULT_PLAN_AREA, plainOptions, planSubjectOptions, type MenuOption, type SubjectEntry } from '@/lib/plan'
 import type { PlanRow } from '@/components/kindTable/types'
 
 export interface PlanCalls {
@@ -70,7 +70,7 @@ export function usePlanCascade(collegeId: () => string, calls: PlanCalls = CALLS
   async function onMain() {
     await latest.of('tree').run(calls.areatree, (a) => {
       if (!isOk(a)) return
-      regionOptions.value = listOf<AreaNode>(a.data)
+      regionOptions.value = asList<AreaNode>(a.data)
         .filter((n) => n.areaId !== undefined)
         .map((n) => ({ text: String(n.name ?? ''), value: n.areaId as number | string }))
       if (areaId.value !== DEFAULT_PLAN_AREA) void pickRegion(DEFAULT_PLAN_AREA)
@@ -94,7 +94,7 @@ export function usePlanCascade(collegeId: () => string, calls: PlanCalls = CALLS
     await latest.of('years').run(
       () => calls.years({ areaId: region, collegeId: collegeId() }),
       (a) => {
-        yearOptions.value = plainOptions(listOf(a.data))
+        yearOptions.value = plainOptions(asList(a.data))
         const first = yearOptions.value[0]
         if (first && first.value !== year.value) void pickYear(String(first.value))
       },
@@ -111,7 +111,7 @@ export function usePlanCascade(collegeId: () => string, calls: PlanCalls = CALLS
     await latest.of('batches').run(
       () => calls.batches({ areaId: region, planYear, collegeId: collegeId() }),
       (a) => {
-        batchOptions.value = plainOptions(listOf(a.data))
+        batchOptions.value = plainOptions(asList(a.data))
         const first = batchOptions.value[0]
         if (first) {
           void pickBatch(String(first.value))
@@ -132,7 +132,7 @@ export function usePlanCascade(collegeId: () => string, calls: PlanCalls = CALLS
     clearSubjects()
     void pager.reload()
     await latest.of('subjects').run(calls.subjects, (a) => {
-      subjectOptions.value = planSubjectOptions(listOf<SubjectEntry>(a.data))
+      subjectOptions.value = planSubjectOptions(asList<SubjectEntry>(a.data))
     })
   }
 

@@ -4,7 +4,8 @@
 import { reactive, ref } from 'vue'
 import { getadmissionList, getcityAndYear, getprofessionalList, getquerySearchCondition } from '@/api/learningApi'
 import { useLatest } from '@/composables/useLatest'
-import { listOf, plainOptions, type MenuOption } from '@/lib/plan'
+import { plainOptions, type MenuOption } from '@/lib/plan'
+import { asList } from '@/lib/reply'
 import type { ScoreLineRow } from '@/components/kindTable/types'
 
 type Query = Record<string, unknown>
@@ -60,7 +61,7 @@ interface Named {
   subjectName?: string
 }
 const named = (xs: unknown, label: keyof Named): MenuOption[] =>
-  listOf<Named>(xs)
+  asList<Named>(xs)
     .filter((x) => x.id !== undefined)
     .map((x) => ({ text: String(x[label] ?? ''), value: x.id as string | number }))
 
@@ -76,7 +77,7 @@ export function useScorelineCascade(collegeId: () => string, calls: ScorelineCal
       (a) => {
         const d = (a.data ?? {}) as { candidatesLocateList?: unknown; dataYearList?: unknown }
         regionOptions.value = named(d.candidatesLocateList, 'provinceName')
-        yearOptions.value = plainOptions(listOf(d.dataYearList))
+        yearOptions.value = plainOptions(asList(d.dataYearList))
         const region = regionOptions.value[0]?.value
         const year = yearOptions.value[0]?.value
         if (region === undefined || year === undefined) return
@@ -121,7 +122,7 @@ export function useScorelineCascade(collegeId: () => string, calls: ScorelineCal
     await latest.of(`rows.${s.key}`).run(
       () => call(q),
       (a) => {
-        s.rows = listOf<ScoreLineRow>(a.rows)
+        s.rows = asList<ScoreLineRow>(a.rows)
       },
     )
   }

@@ -30,7 +30,7 @@ async function mounted() {
 }
 const heading = () => w!.find('[data-test="majors-heading"]').text()
 const subTab = async (i: number) => {
-  await w!.findAll('.van-tab')[i].trigger('click')
+  await w!.findAll('[data-test=sub-tabs] [role=tab]')[i].trigger('click')
   await flushPromises()
 }
 

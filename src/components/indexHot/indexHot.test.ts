@@ -49,7 +49,7 @@ describe('hot tab chips', () => {
   it('selects "热门" 500 ms after creation and reports chip taps with their topics', async () => {
     const w = mount(indexHot, { props: { tabList: MENUS } })
     await vi.advanceTimersByTimeAsync(500)
-    expect(w.find('.strip .active').text()).toBe('热门')
+    expect(w.find('.strip [aria-selected=true]').text()).toBe('热门')
     expect(w.emitted('changeTab')).toBeUndefined()
     await w.findAll('.strip [data-test=chip]')[2].trigger('click')
     await w.findAll('.strip [data-test=chip]')[0].trigger('click')

@@ -71,7 +71,7 @@ describe('college tab', () => {
     // Entering again shows the first circle once more.
     await (w.vm as unknown as Vm).circledefaultlist()
     await vi.advanceTimersByTimeAsync(0)
-    expect(w.find('[data-test=my-circle].active').text()).toBe('青禾大学')
+    expect(w.find('[data-test=my-circle][aria-selected=true]').text()).toBe('青禾大学')
   })
 
   it('the follow button unfollows and follows again; an own circle has none', async () => {

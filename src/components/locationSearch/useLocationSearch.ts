@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { gethotAll, postTopicguess } from '@/api/squareApi'
 import { buildUrl, navigateBack, navigateTo } from '@/shell'
 import { parsePostText, type TextSegment } from '@/lib/post'
+import { asList, isOk } from '@/lib/reply'
 import { feedback } from '@/platform/feedback'
 import { clearHistory, forgetSearchAt, readHistory, rememberSearch } from './searchHistory'
 import type { GuessTopic, HotPost } from './types'
@@ -27,10 +28,6 @@ export function rankColour(position: number): string {
   return ['#D7000F', '#C1560A', '#B75F00'][position] ?? '#6B6B6B'
 }
 
-function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
-}
-
 export function useLocationSearch(onChange: (text: string) => void = () => {}) {
   const searchText = ref('')
   const historyList = ref<string[]>([])
@@ -49,12 +46,12 @@ export function useLocationSearch(onChange: (text: string) => void = () => {}) {
     // A failure of either leaves its block empty; neither waits for the other.
     const hot = gethotAll<HotPost[]>()
       .then((a) => {
-        if (Number(a.code) === 200) list.value = listOf<HotPost>(a.data).map(hotRow)
+        if (isOk(a)) list.value = asList<HotPost>(a.data).map(hotRow)
       })
       .catch(() => {})
     const guess = postTopicguess<GuessTopic[]>({ guessList: [...historyList.value] })
       .then((a) => {
-        if (Number(a.code) === 200) guessList.value = listOf<GuessTopic>(a.data).filter((g) => g && g.topicName)
+        if (isOk(a)) guessList.value = asList<GuessTopic>(a.data).filter((g) => g && g.topicName)
       })
       .catch(() => {})
     await Promise.all([hot, guess])

@@ -1,4 +1,5 @@
 import type { MediaSource, PickedFile } from '@/platform/media'
+import { isOk } from '@/lib/reply'
 
 /** 0 pictures, 1 video. */
 export type MediaKind = 0 | 1
@@ -106,7 +107,7 @@ export function parseReply(text: string): Record<string, unknown> | null {
 }
 
 export function replyOk(reply: Record<string, unknown> | null): boolean {
-  return !!reply && String(reply.code) === '200' && typeof reply.fileName === 'string' && reply.fileName !== ''
+  return !!reply && isOk(reply) && typeof reply.fileName === 'string' && reply.fileName !== ''
 }
 
 export const defaultUploadSuccess: UploadSuccessFn = () => ({ success: false, url: '' })

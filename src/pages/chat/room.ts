@@ -2,7 +2,7 @@
 // how history pages merge into the list, what a message says in the
 // conversation list, and the shapes of outgoing messages.
 import { sameId, type Id } from '@/lib/ids'
-import { ChatKind, MessageType, SocketCode, type ChatMessage, type SocketFrame } from '@/transport/websocket'
+import { ChatKind, MessageType, SocketCode, isFrameOf, type ChatMessage, type SocketFrame } from '@/transport/websocket'
 import { previewLabel } from '@/session/session'
 import type { ForwardContent } from '@/session/chatHandOver'
 
@@ -56,7 +56,7 @@ export const keyOf = (m: RoomMessage): string => (m.id !== undefined && m.id !==
  * frame addressed to someone else never shows as the peer's message to me.
  */
 export function acceptFrame(frame: SocketFrame, room: Room, selfId: Id | null | undefined): RoomMessage | null {
-  if (!frame || String(frame.code) !== SocketCode.MESSAGE) return null
+  if (!isFrameOf(frame, SocketCode.MESSAGE)) return null
   if (String(frame.messageIdentification ?? '') === '2') return null
   const raw = frame.message
   if (!raw || typeof raw !== 'object') return null

@@ -4,7 +4,7 @@ import * as chatApi from '@/api/chatApi'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
 import { sameId } from '@/lib/ids'
-import { attempt, isOk, msgOf } from '@/lib/reply'
+import { attempt, failText, isOk } from '@/lib/reply'
 import { useSendLock } from '@/composables/useSendLock'
 import { buildUrl, reLaunch } from '@/shell'
 import { canRetract, forwardContent, keyOf, previewAfterRetract, type RoomMessage } from './room'
@@ -62,7 +62,7 @@ export function createRoomMenu(ctx: RoomContext, reload: () => Promise<void>) {
     await rowLock.run(async () => {
       const res = await attempt(() => chatApi.deleteChatMessage(m.id ?? ''))
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res) || '请稍后再试', icon: 'none' })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none' })
       feedback.toast({ title: '删除成功', icon: 'none' })
       talkList.value = talkList.value.filter((x) => !(x.id !== undefined && sameId(x.id, m.id)))
       void reload()
@@ -85,7 +85,7 @@ export function createRoomMenu(ctx: RoomContext, reload: () => Promise<void>) {
     await rowLock.run(async () => {
       const res = await attempt(() => chatApi.messageRetract({ messageId: m.id ?? '', chatId: chatId.value, type: type.value }))
       if (!res || isClosed()) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res) || '请稍后再试', icon: 'none' })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none' })
       talkList.value = talkList.value.map((x) => (x.id !== undefined && sameId(x.id, m.id) ? { ...x, retractStatus: '1' } : x))
       feedback.toast({ title: '消息已撤回', icon: 'none', duration: 1500 })
       const newest = talkList.value.find((x) => x.id !== undefined && String(x.retractStatus ?? '0') === '0')

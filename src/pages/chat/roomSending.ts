@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { media, type PickedFile } from '@/platform/media'
 import type { Id } from '@/lib/ids'
-import { attempt, isOk, msgOf } from '@/lib/reply'
+import { attempt, failText, isOk } from '@/lib/reply'
 import { mediaUrl } from '@/lib/mediaUrls'
 import { MessageType, SocketCode, socketClient } from '@/transport/websocket'
 import { parseForward, takeChatHandOver } from '@/session/chatHandOver'
@@ -126,7 +126,7 @@ export function createRoomSending(ctx: RoomContext) {
     const res = await attempt(() => chatApi.getGroupStatus<{ dissolveStatus?: number | string }>(chatId.value))
     if (!res) return false
     if (!isOk(res)) {
-      feedback.toast({ title: msgOf(res) || '请稍后再试', icon: 'none' })
+      feedback.toast({ title: failText(res), icon: 'none' })
       return false
     }
     if (Number(res.data?.dissolveStatus) === 1) {

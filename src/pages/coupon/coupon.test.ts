@@ -21,7 +21,7 @@ describe('coupons', () => {
     vi.advanceTimersByTime(1)
     await settle()
     expect(m.frame().find('[data-test=coupon]').text()).toContain('未用券a~b立即使用')
-    await m.frame().findAll('.van-tab')[1].trigger('click')
+    await m.frame().findAll('[role=tab]')[1].trigger('click')
     vi.advanceTimersByTime(300)
     await settle()
     expect(m.frame().find('[data-test=coupon]').text()).toContain('旧券a~b已经使用')

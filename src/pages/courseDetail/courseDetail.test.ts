@@ -58,6 +58,34 @@ describe('course detail', () => {
     expect(button(m).attributes('disabled') !== undefined).toBe(disabled)
   })
 
+  it('a lost course answer shows the failed state, and 重新加载 shows the course', async () => {
+    const http = serve(COURSE)
+    http.answer('/app/course/detail', 'drop')
+    const m = await pages.open('/pages/courseDetail/courseDetail?id=7')
+    expect(m.frame().find('[data-test=load-failed]').text()).toContain('课程加载失败')
+    http.answer('/app/course/detail', envelope({ data: COURSE }))
+    await m.frame().find('[data-test=load-retry]').trigger('click')
+    await settle()
+    expect(m.frame().find('[data-test=load-failed]').exists()).toBe(false)
+    expect(m.frame().text()).toContain('数学')
+  })
+
+  it('加入学习 on an owned course only asks, with no order and no spinner under the dialog', async () => {
+    serve({ ...COURSE, hasBuy: true })
+    const fb = getDouble('feedback')
+    let answer!: (confirm: boolean) => void
+    vi.spyOn(fb, 'modal').mockImplementation(() => new Promise((r) => (answer = (confirm) => r({ confirm, cancel: !confirm }))))
+    const m = await pages.open('/pages/courseDetail/courseDetail?id=7')
+    await button(m).trigger('click')
+    await settle()
+    expect(fb.modal).toHaveBeenCalledWith(expect.objectContaining({ title: '您已拥有该课程,无法继续购买！' }))
+    expect(button(m).classes()).not.toContain('van-button--loading')
+    answer(false)
+    await settle()
+    expect(sent('/app/courseOrder')).toHaveLength(0)
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/courseDetail/courseDetail')
+  })
+
   it('redeems only with goods, asking first for an owned course', async () => {
     const fb = getDouble('feedback')
     serve({ ...COURSE, hasBuy: true })

@@ -56,4 +56,20 @@ describe('catalogue', () => {
     expect(c.blocks.value.map((b) => b.id)).toEqual([41])
     expect(c.selectedId.value).toBe(4)
   })
+
+  it('a refused column or selection says so; retry asks for both again', async () => {
+    const http = getDouble('http')
+    http.answer('/app/course/mainCategory', ok({ code: 500, msg: '分类服务维护中' }))
+    http.answer('/app/course/childrenCategory', 'drop')
+    const c = useCatalogue()
+    await Promise.all([c.loadMains(), c.select(3, '兴趣')])
+    // Either failure is worth saying; the one that came last is shown.
+    expect(['分类服务维护中', '课程分类加载失败，请稍后再试']).toContain(c.failed.value)
+
+    http.answer('/app/course/mainCategory', ok({ data: { mainCategoryList: [{ id: 1 }, { id: 3 }] } }))
+    http.answer('/app/course/childrenCategory', ok({ data: { childrenCategory: [{ id: 31, childrenCategory: [] }] } }))
+    c.retry()
+    await flushPromises()
+    expect([c.failed.value, c.mains.value.length, c.blocks.value.map((b) => b.id)]).toEqual(['', 2, [31]])
+  })
 })

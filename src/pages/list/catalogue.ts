@@ -3,7 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { getSpecialRecommendCourseList, getUnderMainCategory, getcateList, getchildrenCategory } from '@/api/courseApi'
 import { sameId, type Id } from '@/lib/ids'
-import { isOk } from '@/lib/reply'
+import { failText, isOk } from '@/lib/reply'
 import { buildUrl } from '@/shell'
 import { useLatest } from '@/composables/useLatest'
 import type { CourseRow } from '@/lib/course'
@@ -21,6 +21,8 @@ export interface RecommendCard {
   recommendDes?: string
   courseId: Id
 }
+
+const FAILED = '课程分类加载失败，请稍后再试'
 
 /** The category whose courses are the special recommended list. */
 export const SPECIAL_ID = 1
@@ -49,6 +51,9 @@ export function useCatalogue() {
   const courses = shallowRef<CourseRow[]>([])
   const selectedId = ref<Id>('')
   const selectedName = ref('')
+  /** Why the catalogue cannot show what was asked: its words, empty while nothing failed. */
+  const failed = ref('')
+  let lastSelection: [Id, string] | null = null
   // Answers of an earlier selection are dropped once another is made.
   const selections = useLatest()
   let firstSelection: (() => boolean) | null = null
@@ -57,7 +62,10 @@ export function useCatalogue() {
 
   async function loadMains(): Promise<void> {
     const a = await getcateList().catch(() => null)
-    if (!a || !isOk(a)) return
+    if (!a || !isOk(a)) {
+      failed.value = failText(a, FAILED)
+      return
+    }
     const d = dataOf(a)
     mains.value = list<CourseCategory>(d.mainCategoryList)
     if (!ownCardsCame && (firstSelection?.() ?? true)) cards.value = list<RecommendCard>(d.specialRecommendList)
@@ -69,9 +77,15 @@ export function useCatalogue() {
     selectedId.value = id
     selectedName.value = name
     cards.value = []
+    failed.value = ''
     if (id === '' || id === undefined || id === null) return
+    lastSelection = [id, name]
     const a = await getchildrenCategory({ categoryId: id }).catch(() => null)
-    if (!current() || !a || !isOk(a)) return
+    if (!current()) return
+    if (!a || !isOk(a)) {
+      failed.value = failText(a, FAILED)
+      return
+    }
     const d = dataOf(a)
     const own = list<RecommendCard>(d.specialRecommendList)
     if (own.length) {
@@ -82,18 +96,33 @@ export function useCatalogue() {
     if (sameId(id, SPECIAL_ID)) {
       blocks.value = children
       const s = await getSpecialRecommendCourseList().catch(() => null)
-      if (!current() || !s || !isOk(s)) return
+      if (!current()) return
+      if (!s || !isOk(s)) {
+        failed.value = failText(s, FAILED)
+        return
+      }
       blocks.value = []
       courses.value = list<CourseRow>(s.data)
     } else if (!children.length) {
       blocks.value = []
       const u = await getUnderMainCategory({ categoryId: id }).catch(() => null)
-      if (!current() || !u || !isOk(u)) return
+      if (!current()) return
+      if (!u || !isOk(u)) {
+        failed.value = failText(u, FAILED)
+        return
+      }
       courses.value = list<CourseRow>(u.rows)
     } else {
       blocks.value = children
     }
   }
 
-  return { mains, cards, blocks, courses, selectedId, selectedName, loadMains, select }
+  /** Asks again for what failed: the first-level column and the selection's content. */
+  function retry(): void {
+    failed.value = ''
+    if (!mains.value.length) void loadMains()
+    if (lastSelection) void select(...lastSelection)
+  }
+
+  return { mains, cards, blocks, courses, selectedId, selectedName, failed, loadMains, select, retry }
 }

@@ -6,7 +6,7 @@ import { buildUrl, navigateTo, reLaunch, switchTab, type PageQuery } from '@/she
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { sameId, type Id } from '@/lib/ids'
-import { attempt, isOk, msgOf } from '@/lib/reply'
+import { attempt, failText, isOk } from '@/lib/reply'
 import type { PostRecord } from '@/lib/post'
 import { SocketCode, socketClient, updateTitleStatus, type SocketStatus } from '@/transport/websocket'
 import * as chatApi from '@/api/chatApi'
@@ -209,7 +209,7 @@ export function createNewsTab(host: NewsTabHost) {
       activeKey.value = null
       const res = await attempt(() => chatApi.deleteMessage(deleteQuery(c)))
       if (isOk(res)) chats.remove(c)
-      else if (res) feedback.toast({ title: msgOf(res) || '请稍后再试', icon: 'none' })
+      else if (res) feedback.toast({ title: failText(res), icon: 'none' })
       const next = new Set(hiding.value)
       next.delete(k)
       hiding.value = next
@@ -310,7 +310,7 @@ export function createNewsTab(host: NewsTabHost) {
         friend ? chatApi.sharePostFriend({ friendId: r.id, postId: post.id }) : chatApi.sharePostGroup({ groupId: r.id, postId: post.id }),
       )
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: msgOf(res) || '请稍后再试', icon: 'none' })
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none' })
       feedback.toast({ title: '分享成功', icon: 'success' })
       await bringForward(r, '[帖子]')
       host.later(goBack, 2000)

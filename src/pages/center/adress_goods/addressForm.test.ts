@@ -97,7 +97,7 @@ describe('delivery address form', () => {
     expect(shell.navigateBack).not.toHaveBeenCalled()
   })
 
-  it('a handled claim shows its tracking number and no button', async () => {
+  it('a handled claim shows its tracking number, says it can no longer change, and takes no edits', async () => {
     getDouble('http').answer(
       '/app/points/lottery/goods/',
       envelope({ code: 200, data: { claimDetail: { ...OPEN_CLAIM, handle: 1, expressNo: 'SF1' } } }),
@@ -105,6 +105,8 @@ describe('delivery address form', () => {
     m = await mountPage('/pages/center/adress_goods/adress_goods?recordId=8101&rewardType=2&id=603')
     expect(m.frame().find('[data-test=express]').text()).toBe('快递单号：SF1')
     expect(button().exists()).toBe(false)
+    expect(m.frame().find('[data-test=claim-handled]').text()).toBe('该奖品已处理，收货信息不可修改')
+    for (const name of ['contactor', 'contactPhone', 'address', 'remark']) expect(field(name).attributes('readonly')).toBeDefined()
   })
 
   it('the monthly gift sends type "9" with the gift record id and goes back three screens', async () => {

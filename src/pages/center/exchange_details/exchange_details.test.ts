@@ -60,3 +60,18 @@ describe('goods detail, redeem mode', () => {
     expect(shell.navigateBack).not.toHaveBeenCalled()
   })
 })
+
+describe('goods detail, loading', () => {
+  it('a refused load shows its words and a retry instead of a coupon picture and a live 确认兑换', async () => {
+    const http = getDouble('http')
+    http.answer('/app/points/redeem/goods/', envelope({ code: 500, msg: '商品已下架' }))
+    m = await mountPage('/pages/center/exchange_details/exchange_details?id=521&goodsType=2')
+    expect(m.frame().find('[data-test=load-failed]').text()).toContain('商品已下架')
+    expect(m.frame().find('[data-test=goods-button]').exists()).toBe(false)
+
+    http.answer('/app/points/redeem/goods/', envelope({ code: 200, data: { id: 521, goodsName: '袋', goodsType: 2, points: 500 } }))
+    await m.frame().find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(m.frame().find('[data-test=goods-button]').text()).toBe('确认兑换')
+  })
+})

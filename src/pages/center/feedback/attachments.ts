@@ -1,5 +1,6 @@
 // What the feedback form sends: its attachments sorted into pictures and one video.
 import { parseReply, type UploadResult, type UploadSuccessAnswer } from '@/components/mediaUpload/types'
+import { isOk } from '@/lib/reply'
 
 export const TEXT_LIMIT = 60
 
@@ -40,6 +41,6 @@ export function sortAttachments(list: readonly unknown[]): Pick<FeedbackSubmissi
 /** An upload counts when its answer says 200 and names the stored address (`ossUrl`). */
 export function readUpload(result: UploadResult): UploadSuccessAnswer {
   const reply = parseReply(result.data)
-  const url = reply && String(reply.code) === '200' && typeof reply.ossUrl === 'string' ? reply.ossUrl : ''
+  const url = reply && isOk(reply) && typeof reply.ossUrl === 'string' ? reply.ossUrl : ''
   return url ? { success: true, fileName: url } : { success: false }
 }

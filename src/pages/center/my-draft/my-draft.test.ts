@@ -3,7 +3,9 @@ import { getDouble } from '@/platform/registry'
 import type { HttpRequest } from '@/platform/http'
 import { top } from '@/shell/stack'
 import { mountPage, settle, type MountedPage } from '@/test-fixtures/mountPage'
+import { watchListEnds } from '@/test-fixtures/listEnd'
 
+const ends = watchListEnds()
 let m: MountedPage | null = null
 afterEach(() => m?.teardown())
 
@@ -19,12 +21,10 @@ describe('drafts list', () => {
     const footer = () => m!.frame().find('[data-test=paged-footer]').attributes('data-status')
     expect(m.frame().findAll('[data-test=draft-row]')).toHaveLength(10)
     expect(footer()).toBe('more')
-    m.page.hooks.reachBottom.forEach((f) => f())
-    await settle()
+    await ends.reach(m.frame())
     expect(m.frame().findAll('[data-test=draft-row]')).toHaveLength(14)
     expect(footer()).toBe('noMore')
-    m.page.hooks.reachBottom.forEach((f) => f())
-    await settle()
+    await ends.reach(m.frame())
     expect(http.requests.filter((r: HttpRequest) => r.url.includes('/app/post/draft/list'))).toHaveLength(2)
     expect(m.frame().find('[data-test=draft-day]').text()).toBe('1月5日')
 

@@ -1,3 +1,5 @@
+import { isOk } from '@/lib/reply'
+
 export interface PartnerApplication {
   partName: string
   partPhone: string
@@ -10,8 +12,8 @@ export interface PartnerApplication {
 /** 9 marks "no application". */
 export const NO_APPLICATION = 9
 
-export function statusOf(answer: { code?: unknown; data?: unknown } | undefined): number | undefined {
-  if (Number(answer?.code) !== 200 || !answer?.data || typeof answer.data !== 'object') return NO_APPLICATION
+export function statusOf(answer: { code?: number | string; data?: unknown } | undefined): number | undefined {
+  if (!isOk(answer) || !answer?.data || typeof answer.data !== 'object') return NO_APPLICATION
   const s = (answer.data as PartnerApplication).auditStatus
   return s === null || s === undefined || s === '' ? undefined : Number(s)
 }

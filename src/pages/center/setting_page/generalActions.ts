@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { LoadState } from '@/components/LoadFailed/loadState'
+import { useLoad } from '@/composables/useLoad'
 import { getAllSettings, editSettingQuery, clearAllMessage } from '@/api/accountApi'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
@@ -110,18 +110,15 @@ export function useSettingSwitches(opts: { cache: boolean; save: (key: SwitchKey
   const record = ref<GeneralSettings>({})
   const lock = useSendLock()
   const saving = ref<SwitchKey | null>(null)
-  const state = ref<LoadState>('loading')
-
-  async function load() {
-    if (state.value !== 'ready') state.value = 'loading'
-    const rec = await fetchSettings({ cache: opts.cache })
-    if (rec) {
-      record.value = rec
-      state.value = 'ready'
-    } else if (state.value !== 'ready') {
-      state.value = 'failed'
-    }
-  }
+  const page = useLoad({
+    fetch: () => fetchSettings({ cache: opts.cache }),
+    accepted: () => true,
+    take: (rec) => void (record.value = rec),
+    failedText: '设置加载失败，请稍后再试',
+    keepShown: true,
+  })
+  const state = page.state
+  const load = page.load
 
   async function toggle(key: SwitchKey, on: boolean) {
     if (state.value !== 'ready') return
@@ -135,5 +132,5 @@ export function useSettingSwitches(opts: { cache: boolean; save: (key: SwitchKey
     })
   }
 
-  return { record, saving, state, load, toggle }
+  return { record, saving, state, load, toggle, page }
 }

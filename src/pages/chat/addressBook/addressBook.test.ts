@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import { mountPage, settle, type MountedPage } from '@/test-fixtures/mountPage'
+import { watchListEnds } from '@/test-fixtures/listEnd'
 import { globalData } from '@/session/session'
 import { top } from '@/shell/stack'
 import type { PhoneContact } from '@/platform/contacts'
@@ -32,6 +33,7 @@ function matcher() {
   })
 }
 
+const ends = watchListEnds()
 let view: MountedPage | null = null
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -93,8 +95,7 @@ describe('address book', () => {
     await importContacts()
     expect(rows()).toHaveLength(30)
     for (const expected of [60, 65]) {
-      for (const cb of top.value!.hooks.reachBottom) cb()
-      await settle()
+      await ends.reach(view!.frame())
       expect(view!.frame().text()).toContain('加载中...')
       vi.advanceTimersByTime(200)
       await settle()

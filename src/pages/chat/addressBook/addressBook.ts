@@ -1,10 +1,11 @@
 // The address-book friends: the phone's numbers go to the server once, after the
 // user agreed; the answer is shown 30 rows a step, 200 ms after the end is reached.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { searchFriendList } from '@/api/chatApi'
 import { attempt } from '@/lib/reply'
 import type { ContactMatch } from '@/lib/friends'
 import type { PhoneContact } from '@/platform/contacts'
+import type { FooterState, PagerView } from '@/composables/usePagedList'
 
 export const PAGE_SIZE = 30
 export const STEP_MS = 200
@@ -67,5 +68,9 @@ export function createAddressBook(opts: { later: (fn: () => void, ms: number) =>
     }, STEP_MS)
   }
 
-  return { listData, visibleList, inviteCode, page, loading, hasMore, state, getPhoneList, loadMore }
+  // Read by the list's footer like a server-paged list; before the answer there is nothing to end.
+  const status = computed<FooterState>(() => (loading.value ? 'loading' : hasMore.value || state.value === 'idle' ? 'more' : 'noMore'))
+  const pager: PagerView<ContactMatch> = { list: visibleList, status, loadMore }
+
+  return { listData, visibleList, inviteCode, page, loading, hasMore, state, pager, getPhoneList, loadMore }
 }

@@ -9,7 +9,7 @@ import { feedback } from '@/platform/feedback'
 import { share, ShareUnavailable, type ShareScene } from '@/platform/share'
 import { sameId } from '@/lib/ids'
 import { mediaUrl } from '@/lib/mediaUrls'
-import { attempt, isOk, msgOf } from '@/lib/reply'
+import { attempt, failText, isOk } from '@/lib/reply'
 import type { QuestionRecord } from '@/lib/question'
 import { examList, shareExam } from '@/session/handover'
 import { navigateBack, switchTab, usePageTimer, type PageQuery } from '@/shell'
@@ -137,7 +137,7 @@ export function usePractice() {
       if (!res) return
       const path = typeof res.data === 'string' ? res.data : ''
       if (!isOk(res) || !path) {
-        feedback.toast(msgOf(res) && !isOk(res) ? msgOf(res) : '请稍后再试')
+        feedback.toast(isOk(res) ? '请稍后再试' : failText(res))
         return
       }
       handedIn = { at: endTime, ...counts }

@@ -45,7 +45,7 @@ describe('study clock-in', () => {
     expect(clocks()[0].url).toMatch(/inviteUserId=$/)
     m.teardown()
     m = await mountPage('/pages/course/learnClock/learnClock?index=1')
-    expect(m.frame().find('.lc-on').text()).toBe('组队打卡')
+    expect(m.frame().find('[role=tab][aria-selected=true]').text()).toBe('组队打卡')
     expect(m.frame().findAll('.lc-avatar')[0].attributes('src')).toMatch(/\/profile\/a\.png$/)
     await m.frame().find('[data-test=invite]').trigger('click')
     await settle()

@@ -28,12 +28,28 @@ describe('live-lesson detail', () => {
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/buy_course/buy_course', options: { id: '5' } })
   })
 
-  it('redeems with the course id as the goods', async () => {
+  it.each([
+    ['redeems the goods its opener named, not the course id', '&goodsId=501', 'goodsId=501'],
+    ['without goods it says so and sends nothing', '', null],
+  ])('%s', async (_, extra, sent) => {
     serve({ hasBuy: false })
-    const m = await pages.open('/pages/course/live-details/live-details?id=5&number=200')
+    const m = await pages.open(`/pages/course/live-details/live-details?id=5&number=200${extra}`)
     expect(m.frame().find('[data-test=main-button]').text()).toBe('200积分兑换')
     await m.frame().find('[data-test=main-button]').trigger('click')
     await settle()
-    expect(getDouble('http').requests.find((r) => r.url.includes('/app/points/redeem'))!.url).toContain('goodsId=5')
+    const redeem = getDouble('http').requests.find((r) => r.url.includes('/app/points/redeem'))
+    if (sent) expect(redeem!.url).toContain(sent)
+    else {
+      expect(redeem).toBeUndefined()
+      expect(getDouble('feedback').toasts.at(-1)?.title).toBe('暂无可兑换的商品')
+    }
+  })
+
+  it('plays the introduction video on a tap of the cover', async () => {
+    serve({ hasBuy: false, firstImageType: 2, firstImageUrl: '/c.png', firstImageVideo: '/v/intro.mp4' })
+    const m = await pages.open('/pages/course/live-details/live-details?id=5')
+    await m.frame().find('[data-test=cover]').trigger('click')
+    await settle()
+    expect(m.frame().find('[data-test=cover-player]').attributes('src')).toMatch(/\/v\/intro\.mp4$/)
   })
 })

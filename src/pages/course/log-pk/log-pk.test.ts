@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import { settle } from '@/test-fixtures/mountPage'
+import { watchListEnds } from '@/test-fixtures/listEnd'
 import { envelope, pageOpener } from '@/test-fixtures/questions'
 import { getCurrentPages, navigateBack } from '@/shell'
-import { runHooks } from '@/shell/stack'
 
 const pages = pageOpener()
+const ends = watchListEnds()
 const rows = (n: number, modelType = 1) => Array.from({ length: n }, (_, i) => ({ id: i + 1, modelType, createTime: 't', detailList: [] }))
 const lists = () => getDouble('http').requests.filter((r) => r.url.includes('/app/pk/record/list'))
 
@@ -18,8 +19,7 @@ describe('PK records', () => {
     const m = await pages.open('/pages/course/log-pk/log-pk')
     expect(m.frame().findAll('[data-test=pk-record]')).toHaveLength(n)
     expect(m.frame().find('[data-test=paged-footer]').attributes('data-status')).toBe(state)
-    runHooks(m.page, 'reachBottom')
-    await settle()
+    await ends.reach(m.frame())
     expect(lists().map((r) => new URL(r.url, 'http://x').searchParams.get('pageNum'))).toEqual(state === 'more' ? ['1', '2'] : ['1'])
   })
 

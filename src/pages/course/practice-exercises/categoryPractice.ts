@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { getelCategoryList, geteelSubjectList, getelPaperSetlist, getelQuList, gethometype } from '@/api/learningApi'
 import { feedback } from '@/platform/feedback'
 import { sameId, type Id } from '@/lib/ids'
-import { isOk } from '@/lib/reply'
+import { asList, isOk } from '@/lib/reply'
 import type { QuestionRecord } from '@/lib/question'
 import { examList } from '@/session/handover'
 import { buildUrl, navigateTo } from '@/shell'
@@ -42,8 +42,6 @@ export const PRACTICE_TYPE = '3'
 export const ALL_QUESTIONS = 100000
 const NONE = '暂无相关试题'
 
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-
 /** Where practice starts: the question to resume at, else the first. */
 export function startIndex(rows: QuestionRecord[], nextQuId: unknown): number {
   if (nextQuId === null || nextQuId === undefined || nextQuId === '') return 0
@@ -68,7 +66,7 @@ export function useCategoryPractice() {
     await subjectAsk.run(
       () => geteelSubjectList({ cateId: c.id }),
       (a) => {
-        if (isOk(a)) subjects.value = listOf<QuSubject>(a.data)
+        if (isOk(a)) subjects.value = asList<QuSubject>(a.data)
       },
     )
   }
@@ -76,13 +74,13 @@ export function useCategoryPractice() {
   async function open(): Promise<void> {
     void gethometype('paper_set_type').then(
       (a) => {
-        if (isOk(a)) types.value = listOf<PaperSetType>(a.data)
+        if (isOk(a)) types.value = asList<PaperSetType>(a.data)
       },
       () => {},
     )
     const a = await getelCategoryList().catch(() => null)
     if (!a || !isOk(a)) return
-    categories.value = listOf<QuCategory>(a.data)
+    categories.value = asList<QuCategory>(a.data)
     if (categories.value.length) await activate(categories.value[0])
   }
 
@@ -100,7 +98,7 @@ export function useCategoryPractice() {
       }
       const a = await getelPaperSetlist({ cateId: pick.cateId, subjId: pick.subjId, paperType }).catch(() => null)
       if (!a || !isOk(a)) return
-      const papers = listOf<PickEntry>(a.data)
+      const papers = asList<PickEntry>(a.data)
       if (!papers.length) return void feedback.toast({ title: NONE, icon: 'none' })
       chosen = pick
       entries.value = papers
@@ -124,7 +122,7 @@ export function useCategoryPractice() {
         params: { quPaperSort: 'ascending' },
       }).catch(() => null)
       if (!a || !isOk(a)) return
-      const rows = listOf<QuestionRecord>(a.data?.list?.rows)
+      const rows = asList<QuestionRecord>(a.data?.list?.rows)
       if (!rows.length) return void feedback.toast({ title: NONE, icon: 'none' })
       picking.value = false
       examList.set(rows)

@@ -10,7 +10,7 @@ import { useSendLock } from '@/composables/useSendLock'
 import { feedback } from '@/platform/feedback'
 import { colourAt, duelShares, stripLength } from '@/lib/pk'
 import type { QuestionRecord } from '@/lib/question'
-import { attempt, isOk, msgOf } from '@/lib/reply'
+import { attempt, failText, isOk } from '@/lib/reply'
 import { navigateBack, usePageTimer, type PageQuery } from '@/shell'
 
 export const EMPTY_BACK_MS = 1000
@@ -122,7 +122,7 @@ export function useBattle() {
       }
       if (!isOk(res)) {
         retry.value = submitStatus === 2
-        return feedback.toast(msgOf(res) || '请稍后再试')
+        return feedback.toast(failText(res))
       }
       retry.value = false
       handedIn.value = true

@@ -2,11 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { settle } from '@/test-fixtures/mountPage'
+import { watchListEnds } from '@/test-fixtures/listEnd'
 import { envelope, pageOpener } from '@/test-fixtures/questions'
 import { getCurrentPages, navigateBack, navigateTo } from '@/shell'
 import playVideo from '@/components/playVideo/playVideo.vue'
 
 const pages = pageOpener()
+const ends = watchListEnds()
 const URL_ = '/pages/course/schools-intro/schools-intro?id=1'
 const COLLEGE = { collegeName: '青禾大学', topicId: 44, collegePic: '/a.png,/b.png', collegeWebsite: '' }
 const post = (id: number) => ({ id, userId: 2, postContent: `p${id}`, postImg: '', postVideo: '' })
@@ -88,14 +90,7 @@ describe('college detail page', () => {
     // Page 2 hangs; leaving the tab and coming back reloads page 1, and the late page 2 is dropped.
     let late!: (r: HttpResponse) => void
     http.answer('pageNum=2', () => new Promise<HttpResponse>((r) => (late = r)))
-    const pane = m.frame().find('[data-test=college-pane-2]').element as HTMLElement
-    Object.defineProperties(pane, {
-      scrollHeight: { value: 1000 },
-      clientHeight: { value: 500 },
-      scrollTop: { value: 500, writable: true },
-    })
-    pane.dispatchEvent(new Event('scroll'))
-    await settle()
+    await ends.reach(m.frame().find('[data-test=college-pane-2]'))
     expect(topicAsks().map((r) => new URL(r.url).searchParams.get('pageNum'))).toEqual(['1', '2'])
     await tab(m, 1).trigger('click')
     await tab(m, 2).trigger('click')

@@ -3,16 +3,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getsearchCondition, getzyScoreStagequeryData, queryScoreStageDataList } from '@/api/learningApi'
 import { useLatest } from '@/composables/useLatest'
-import {
-  FIRST_BAND,
-  SCORE_BANDS,
-  listOf,
-  lookupScore,
-  plainOptions,
-  segmentChart,
-  type ScoreLookupResult,
-  type ScoreSegmentRow,
-} from '@/lib/plan'
+import { FIRST_BAND, SCORE_BANDS, lookupScore, plainOptions, segmentChart, type ScoreLookupResult, type ScoreSegmentRow } from '@/lib/plan'
+import { asList } from '@/lib/reply'
 
 interface Answer {
   data?: unknown
@@ -63,7 +55,7 @@ export function useScoreSegment(timer: SegmentTimer, calls: SegmentCalls = CALLS
   const result = ref<ScoreLookupResult | null>(null)
   let pending: unknown
 
-  const yearsOf = (c?: Condition) => listOf<YearEntry>(c?.dataYear)
+  const yearsOf = (c?: Condition) => asList<YearEntry>(c?.dataYear)
   const provinceOptions = computed(() => plainOptions(conditions.value.map((c) => c.provinceName ?? '')))
   const subjectOptions = ref(plainOptions([]))
   const yearOpts = ref(plainOptions([]))
@@ -71,7 +63,7 @@ export function useScoreSegment(timer: SegmentTimer, calls: SegmentCalls = CALLS
   function rebuild(): boolean {
     const c = conditions.value[pos.province]
     const y = yearsOf(c)[pos.year]
-    const subjects = listOf<string>(y?.subject)
+    const subjects = asList<string>(y?.subject)
     yearOpts.value = plainOptions(yearsOf(c).map((e) => e.dataYear))
     subjectOptions.value = plainOptions(subjects)
     const next = [c?.provinceName ?? '', y?.dataYear === undefined ? '' : String(y.dataYear), String(subjects[pos.subject] ?? '')]
@@ -84,7 +76,7 @@ export function useScoreSegment(timer: SegmentTimer, calls: SegmentCalls = CALLS
   function onShow() {
     void loadBand()
     void latest.of('cond').run(calls.conditions, (a) => {
-      conditions.value = listOf<Condition>(a.data)
+      conditions.value = asList<Condition>(a.data)
       if (!conditions.value.length) return
       pos.province = Math.min(pos.province, conditions.value.length - 1)
       if (rebuild()) schedule()
@@ -133,7 +125,7 @@ export function useScoreSegment(timer: SegmentTimer, calls: SegmentCalls = CALLS
       () => calls.table(values()),
       (a) => {
         const d = (a.data ?? {}) as { scoreStageDataList?: unknown }
-        table.value = listOf<ScoreSegmentRow>(d.scoreStageDataList)
+        table.value = asList<ScoreSegmentRow>(d.scoreStageDataList)
         // A lookup already made is read again from the new table.
         if (searched.value !== '') result.value = lookupScore(table.value, searched.value)
       },
@@ -146,7 +138,7 @@ export function useScoreSegment(timer: SegmentTimer, calls: SegmentCalls = CALLS
     await latest.of('band').run(
       () => calls.band(q),
       (a) => {
-        bandRows.value = listOf<ScoreSegmentRow>(a.data)
+        bandRows.value = asList<ScoreSegmentRow>(a.data)
       },
     )
   }

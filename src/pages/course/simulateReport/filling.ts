@@ -3,7 +3,7 @@
 // the save as a new form or into the form being edited.
 import { reactive, ref, shallowRef } from 'vue'
 import { feedback } from '@/platform/feedback'
-import { attempt, failText, isOk } from '@/lib/reply'
+import { attempt, dataList, failText, isOk } from '@/lib/reply'
 import { sameId } from '@/lib/ids'
 import type { CascadeEntry, CascadeSelection, ChipGroup, RangeGroup } from '@/lib/admission'
 import {
@@ -47,8 +47,6 @@ export interface FillingQuery {
   scoreRank?: string
 }
 
-type Answer = Awaited<ReturnType<typeof getSchoolList>>
-const listOf = <T>(a: Answer | null): T[] => (a && isOk(a) && Array.isArray(a.data) ? (a.data as T[]) : [])
 const range = (label: string, id: number, low: [string, string], high: [string, string]): RangeGroup => ({
   label,
   id,
@@ -122,12 +120,12 @@ export function useFilling(query: FillingQuery, go: { toDetail: (id: string, nam
     ])
     // Built once all three have answered; a list that failed leaves its group empty.
     schoolGroups.value = [
-      dictGroup('公办民办', 1, listOf(types)),
-      dictGroup('主管部门', 2, listOf(managers)),
+      dictGroup('公办民办', 1, dataList(types)),
+      dictGroup('主管部门', 2, dataList(managers)),
       chipGroup(
         '院校标签',
         3,
-        listOf<{ id: number; collegeLabelName: string }>(labels),
+        dataList<{ id: number; collegeLabelName: string }>(labels),
         (l) => l.collegeLabelName,
         (l) => l.id,
       ),
@@ -141,15 +139,15 @@ export function useFilling(query: FillingQuery, go: { toDetail: (id: string, nam
         chipGroup(
           '风险等级',
           1,
-          listOf<RiskLevelRecord>(a),
+          dataList<RiskLevelRecord>(a),
           (l) => l.levelName,
           (l) => l.id,
         ),
       ]
     })
-    void attempt(() => getSubjectsList()).then((a) => (majors.value = majorCascade(listOf(a))))
-    void attempt(() => getCityList()).then((a) => (areas.value = areaCascade(listOf(a))))
-    void attempt(() => getSubjectEval('subject_evaluate')).then((a) => (subjectGroups.value = [dictGroup('学科评估', 1, listOf(a))]))
+    void attempt(() => getSubjectsList()).then((a) => (majors.value = majorCascade(dataList(a))))
+    void attempt(() => getCityList()).then((a) => (areas.value = areaCascade(dataList(a))))
+    void attempt(() => getSubjectEval('subject_evaluate')).then((a) => (subjectGroups.value = [dictGroup('学科评估', 1, dataList(a))]))
     void pager.reload()
     if (editId.value) {
       void attempt(() => volunteerdetail(editId.value)).then((a) => {

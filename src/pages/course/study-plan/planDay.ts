@@ -40,6 +40,11 @@ export function hourRows(plans: unknown): HourRow[] {
   return rows
 }
 
+/** The plans whose start has no hour of the day (such as "24:10"): the timeline cannot place them, so the screen names them. */
+export function unplacedPlans(plans: unknown): DayPlan[] {
+  return (Array.isArray(plans) ? (plans as DayPlan[]) : []).filter((p) => p && hourOf(p.timeStart) === null)
+}
+
 /** Where the list scrolls on load: to the plan's start hour (at most 1050 px), else to the current hour. */
 export function scrollOffset(timeStart: unknown, currentHour: number): number {
   const h = hourOf(timeStart)

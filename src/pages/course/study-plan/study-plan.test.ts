@@ -5,7 +5,7 @@ import { envelope } from '@/test-fixtures/questions'
 import { mountPage, settle, type MountedPage } from '@/test-fixtures/mountPage'
 import { navigateBack } from '@/shell'
 import dayjs from 'dayjs'
-import { beforeToday, hourRows, scrollOffset } from './planDay'
+import { beforeToday, hourRows, scrollOffset, unplacedPlans } from './planDay'
 
 let m: MountedPage | null = null
 afterEach(() => {
@@ -27,6 +27,11 @@ describe('hour rows', () => {
       ['23:00', ['d']],
     ])
     expect(hourRows(null).every((r) => !r.plans.length)).toBe(true)
+    // What the timeline cannot place is named beside it instead.
+    expect(unplacedPlans([plan('08:30'), plan('24:10', '晚自习'), plan('x', '无时间')]).map((p) => p.planName)).toEqual([
+      '晚自习',
+      '无时间',
+    ])
   })
 
   it.each([

@@ -1,8 +1,9 @@
 // The admission profile screen's state: the form, the option lists, the subject
 // chips, the rank rows fetched for the five watched values, and the save.
 import { reactive, ref, shallowRef, watch, nextTick } from 'vue'
+import type { LoadState } from '@/composables/useLoad'
 import { feedback } from '@/platform/feedback'
-import { attempt, failText, isOk } from '@/lib/reply'
+import { attempt, dataListOrNull, failText, isOk } from '@/lib/reply'
 import {
   buildSaveBody,
   hasProfile,
@@ -34,8 +35,8 @@ export interface DictRow {
   dictValue: string
 }
 
-type Reply = Awaited<ReturnType<typeof getStudentArea>>
-const listOf = <T>(res: Reply | null): T[] | null => (res && isOk(res) && Array.isArray(res.data) ? (res.data as T[]) : null)
+const STORED_FAILED = '档案加载失败，请稍后再试'
+const OPTIONS_FAILED = '选项加载失败，请稍后再试'
 
 export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }) {
   const form = reactive({
@@ -63,6 +64,11 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
   const typesLatest = useLatest()
   const subjectsLatest = useLatest()
   const saving = useSendLock()
+  /** In edit mode, whether the stored profile is in the form: nothing is saved over it before it is. */
+  const stored = ref<LoadState>(opts.edit ? 'loading' : 'ready')
+  const storedMessage = ref('')
+  /** Option lists that did not come, with the words to say so. */
+  const optionsFailed = ref('')
 
   // Set while the stored profile is being loaded: its own changes must not refetch the stored ranks.
   let loading = opts.edit
@@ -95,23 +101,42 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
     )
   }
 
+  /** Asks for the lists not yet in; a list that does not come says so, with a retry. */
   async function loadOptions() {
+    optionsFailed.value = ''
+    const failures: string[] = []
+    const note = (res: unknown) => failures.push(failText(res as Parameters<typeof failText>[0], OPTIONS_FAILED))
     await Promise.all([
-      attempt(() => getStudentArea()).then((res) => {
-        const list = listOf<Province>(res)
-        if (list) provinces.value = list
-      }),
-      attempt(() => gethometype('candidate_type_clazz')).then((res) => {
-        const list = listOf<DictRow>(res)
-        if (list) firstTypes.value = list
-      }),
+      provinces.value.length
+        ? null
+        : attempt(() => getStudentArea()).then((res) => {
+            const list = dataListOrNull<Province>(res)
+            if (list) provinces.value = list
+            else note(res)
+          }),
+      firstTypes.value.length
+        ? null
+        : attempt(() => gethometype('candidate_type_clazz')).then((res) => {
+            const list = dataListOrNull<DictRow>(res)
+            if (list) firstTypes.value = list
+            else note(res)
+          }),
     ])
+    if (failures.length) optionsFailed.value = failures[0]
   }
 
   async function loadStored() {
+    loading = true
+    stored.value = 'loading'
     try {
       const info = await attempt(() => getStudentInfo())
-      if (!info || !isOk(info) || !hasProfile(info.data)) return
+      if (!info || !isOk(info)) {
+        storedMessage.value = failText(info, STORED_FAILED)
+        stored.value = 'failed'
+        return
+      }
+      stored.value = 'ready'
+      if (!hasProfile(info.data)) return
       // The record's own ids stay on the server's side; the form takes the rest.
       const p = info.data
       const { scoreRankList, ...fields } = p
@@ -134,10 +159,10 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
             form.ranks[rankKey(r)] = r.scoreRank == null ? '' : String(r.scoreRank)
         rows.value = scoreRankList
       }
-      const types = listOf<CandidateType>(await attempt(() => getStudentType({ candidatesLocateId: form.candidatesLocateId })))
+      const types = dataListOrNull<CandidateType>(await attempt(() => getStudentType({ candidatesLocateId: form.candidatesLocateId })))
       if (!types) return
       secondTypes.value = types
-      const dict = listOf<SubjectRow>(await attempt(() => getSubjectInfo()))
+      const dict = dataListOrNull<SubjectRow>(await attempt(() => getSubjectInfo()))
       if (!dict) return
       // A number never equals its text here: a stored id of another type leaves the subjects unrestored.
       const type = types.find((t) => t.id === p.candidateTypeId)
@@ -155,6 +180,10 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
     if (opts.edit) void loadStored()
   }
 
+  function retryStored() {
+    void loadStored()
+  }
+
   function pickProvince(id: number | string) {
     form.candidatesLocateId = id
   }
@@ -166,7 +195,7 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
     await typesLatest.run(
       () => attempt(() => getStudentType(query)),
       (res) => {
-        const list = listOf<CandidateType>(res)
+        const list = dataListOrNull<CandidateType>(res)
         if (list) secondTypes.value = list
         else if (res && !isOk(res)) feedback.toast({ title: failText(res), icon: 'none' })
       },
@@ -187,7 +216,7 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
     await subjectsLatest.run(
       () => attempt(() => getSubjectInfo()),
       (res) => {
-        const dict = listOf<SubjectRow>(res)
+        const dict = dataListOrNull<SubjectRow>(res)
         if (dict) subjects.value = offeredSubjects(dict, type.selectMode)
       },
     )
@@ -200,6 +229,11 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
   }
 
   function save() {
+    // An edit whose stored profile never came would send an empty profile over it.
+    if (stored.value !== 'ready') {
+      feedback.toast({ title: storedMessage.value || '档案加载中，请稍候', icon: 'none' })
+      return Promise.resolve(undefined)
+    }
     return saving.run(async () => {
       const body = buildSaveBody(form, chosen.value, rows.value, form.ranks)
       const res = await attempt(() => studentSaveInfo(body))
@@ -225,7 +259,12 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
     storedTypeName,
     storedProvinceName,
     saving: saving.busy,
+    stored,
+    storedMessage,
+    optionsFailed,
     open,
+    retryStored,
+    retryOptions: loadOptions,
     pickProvince,
     pickFirstType,
     pickSecondType,

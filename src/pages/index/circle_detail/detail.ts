@@ -12,6 +12,7 @@ import { call, likesChange as toggleLike } from '@/composables/postActions'
 import type { CommentRecord } from '@/lib/comment'
 import { POST_DELETED, REPORT_PAGE, type PostDeleted } from '@/lib/postEvents'
 import { useSendLock } from '@/composables/useSendLock'
+import { failText, isOk } from '@/lib/reply'
 
 export const DETAIL_TITLE = '帖子详情'
 
@@ -84,8 +85,8 @@ export function useCircleDetail() {
   async function fetchPost(): Promise<PostRecord | null> {
     const res = await call(() => getPostDetail({ id: id.value }))
     const data = res.data as PostRecord | null | undefined
-    if (res.code !== 200 || !data || typeof data !== 'object') {
-      if (!infoData.value) missing.value = res.msg || '帖子加载失败'
+    if (!isOk(res) || !data || typeof data !== 'object') {
+      if (!infoData.value) missing.value = failText(res, '帖子加载失败')
       return null
     }
     return data
@@ -101,7 +102,7 @@ export function useCircleDetail() {
     if (!data) return
     if (data.circleId !== undefined && data.circleId !== null && data.circleId !== '') {
       void call(() => circleDetail({ circleId: data.circleId })).then((res) => {
-        if (res.code === 200 && res.data && typeof res.data === 'object') circleData.value = res.data as CircleData
+        if (isOk(res) && res.data && typeof res.data === 'object') circleData.value = res.data as CircleData
       })
     }
     const before = infoData.value
@@ -141,7 +142,7 @@ export function useCircleDetail() {
     await collectLock.run(async () => {
       const on = isOn(post.collect)
       const res = await call(() => (on ? cancelCollect({ postId: post.id }) : toCollect({ postId: post.id })))
-      if (res.code !== 200) return
+      if (!isOk(res)) return
       post.collect = !on
       feedback.toast({ title: on ? '取消收藏成功' : '收藏成功', icon: 'success', duration: 1000 })
     })
@@ -154,7 +155,7 @@ export function useCircleDetail() {
     await privacyLock.run(async () => {
       const privates = Number(post.privates) === 1 ? 1 : 0
       const res = await call(() => setprivate({ privateStatus: privates === 1 ? 0 : 1, id: post.id }))
-      if (res.code === 200) {
+      if (isOk(res)) {
         feedback.toast({ title: '设置成功', icon: 'success' })
         post.privates = 1 - privates
       } else if (res.msg) {
@@ -173,7 +174,7 @@ export function useCircleDetail() {
   async function dialogDeleteConfirm(): Promise<void> {
     await deleteLock.run(async () => {
       const res = await call(() => postDelete(id.value))
-      if (res.code !== 200) {
+      if (!isOk(res)) {
         if (res.msg) feedback.toast({ title: res.msg, icon: 'error' })
         return
       }

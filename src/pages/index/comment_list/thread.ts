@@ -2,9 +2,9 @@
 // change is announced with `updateMessages` so that an open detail reloads.
 import { reactive, ref, shallowRef } from 'vue'
 import { cancelLikess, commentsAdd, getallInnerComment, postcommentdelete, toLikess } from '@/api/squareApi'
-import { rowsOfAnswer, totalOfAnswer, usePagedList } from '@/composables/usePagedList'
+import { usePagedList } from '@/composables/usePagedList'
 import { useSendLock } from '@/composables/useSendLock'
-import { isOk } from '@/lib/reply'
+import { isOk, rowsOf, totalOf } from '@/lib/reply'
 import { buildUrl, navigateTo } from '@/shell'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
@@ -35,11 +35,11 @@ export function useCommentThread(isUserId: Id | null) {
       const answer = await getallInnerComment({ postId: query.value.id ?? '', commentId: query.value.commentId ?? '', pageNum, pageSize })
       if (isOk(answer)) {
         first.value = true
-        commentTotal.value = totalOfAnswer(answer) ?? rowsOfAnswer(answer).length
+        commentTotal.value = totalOf(answer) ?? rowsOf(answer).length
       }
       return answer
     },
-    rowsOf: (a) => rowsOfAnswer<CommentRecord>(a).map((r) => reactive({ ...r, hasmake: false }) as CommentRecord),
+    rowsOf: (a) => rowsOf<CommentRecord>(a).map((r) => reactive({ ...r, hasmake: false }) as CommentRecord),
   })
 
   const coments = reactive<PendingComment>({ postId: '', toUserId: '', commentContent: '', parentCommentId: '' })
@@ -87,7 +87,7 @@ export function useCommentThread(isUserId: Id | null) {
       coments.postId = query.value.id ?? ''
       coments.parentCommentId = query.value.commentId ?? ''
       const res = await call(() => commentsAdd({ ...coments }))
-      if (res.code !== 200) {
+      if (!isOk(res)) {
         if (res.msg) feedback.toast({ title: res.msg, icon: 'none' })
         return
       }
@@ -112,7 +112,7 @@ export function useCommentThread(isUserId: Id | null) {
       const liked = isOn(r.like)
       const args = { postId: query.value.id ?? '', commentId: r.commentId, likeType: 2 }
       const res = await call(() => (liked ? cancelLikess(args) : toLikess(args)))
-      if (res.code !== 200) return
+      if (!isOk(res)) return
       r.like = !liked
       r.likeCnt = Math.max(0, Number(r.likeCnt ?? 0) + (liked ? -1 : 1))
       changed()
@@ -131,7 +131,7 @@ export function useCommentThread(isUserId: Id | null) {
     await deletes.run(async () => {
       r.hasmake = false
       const res = await call(() => postcommentdelete(r.commentId))
-      if (res.code !== 200) return
+      if (!isOk(res)) return
       replies.update((rows) => rows.filter((x) => !sameId(x.commentId, r.commentId)))
       feedback.toast({ title: '删除成功', icon: 'none', duration: 2000 })
       changed()

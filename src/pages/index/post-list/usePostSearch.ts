@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { getallpostlist } from '@/api/squareApi'
 import { feedback } from '@/platform/feedback'
-import { rowsOfAnswer, usePagedList } from '@/composables/usePagedList'
+import { usePagedList } from '@/composables/usePagedList'
+import { failText, rowsOf } from '@/lib/reply'
 import { postImages, type PostRecord } from '@/lib/post'
 
 export const PAGE_SIZE = 10
@@ -33,8 +34,8 @@ export function usePostSearch(initial = '') {
   const paged = usePagedList<PostRow>({
     pageSize: PAGE_SIZE,
     fetch: (pageNum, pageSize) => getallpostlist<PostRecord[]>({ pageSize, pageNum, postName }),
-    rowsOf: (a) => rowsOfAnswer<PostRecord>(a).map(withImg),
-    onRefused: (a) => feedback.toast({ title: a.msg || FOOTER_TEXT.failed, icon: 'none' }),
+    rowsOf: (a) => rowsOf<PostRecord>(a).map(withImg),
+    onRefused: (a) => feedback.toast({ title: failText(a, FOOTER_TEXT.failed), icon: 'none' }),
   })
 
   function toSearch(): Promise<void> {

@@ -7,7 +7,7 @@ import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { bus } from '@/lib/bus'
 import { isDigitId, sameId, type Id } from '@/lib/ids'
-import { attempt, isOk, msgOf } from '@/lib/reply'
+import { attempt, failText, isOk } from '@/lib/reply'
 import { useSendLock } from '@/composables/useSendLock'
 import type { TopicChip } from '@/lib/post'
 export type { TopicChip }
@@ -247,7 +247,7 @@ export function useComposer(opts: ComposerOptions) {
   async function loadFriends() {
     try {
       const res = (await getFriendsList()) as ResponseEnvelope<FriendRow[]>
-      if (String(res.code) === '200' && Array.isArray(res.data)) friends.value = res.data
+      if (isOk(res) && Array.isArray(res.data)) friends.value = res.data
     } catch {
       /* mentions go out as typed */
     }
@@ -260,7 +260,7 @@ export function useComposer(opts: ComposerOptions) {
     } catch {
       return
     }
-    if (String(res.code) !== '200' || !res.data || typeof res.data !== 'object') return
+    if (!isOk(res) || !res.data || typeof res.data !== 'object') return
     const d = res.data
     restoredDraft.value = id
     if (typeof d.postContent === 'string') form.postContents = d.postContent
@@ -463,7 +463,7 @@ export function useComposer(opts: ComposerOptions) {
     const res = await attempt(() => (kind === 'publish' ? pushCircle({ ...form }) : postdraftsave({ ...form })))
     if (!res) return false
     if (!isOk(res)) {
-      feedback.toast({ title: msgOf(res) || '请稍后再试', icon: 'none', duration: 2000 })
+      feedback.toast({ title: failText(res), icon: 'none', duration: 2000 })
       return false
     }
     clearAfter()

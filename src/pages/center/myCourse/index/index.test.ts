@@ -34,7 +34,7 @@ describe('my courses', () => {
     expect(asked('myCourseList')).toHaveLength(1)
 
     // The reviewed tab is chosen while the waiting tab's answer is still out.
-    await m.frame().findAll('.van-tab')[1].trigger('click')
+    await m.frame().findAll('[role=tab]')[1].trigger('click')
     await settle()
     waiting[0].go(envelope({ rows: rows('待', 2) }))
     await settle()

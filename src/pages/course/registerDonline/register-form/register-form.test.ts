@@ -43,6 +43,30 @@ describe('registration checks', () => {
     expect(firstMissing({ ...emptyRegistration(), ...patch })).toBe(toast)
   })
 
+  // Every check in the form's order: with the fields before it filled, each empty field is the one named,
+  // whatever comes after it; and each field left empty alone is named by its own message.
+  const ORDER: [keyof RegistrationForm, string][] = [
+    ['stuName', '请填写姓名'],
+    ['stuGender', '选择性别'],
+    ['stuNational', '请填写民族'],
+    ['stuPolitical', '请填写政治面貌'],
+    ['stuIdcard', '请填写身份证号码'],
+    ['stuPhone', '请填写联系电话'],
+    ['stuXueli', '请选择现文化程度'],
+    ['stuExamLevel', '请选择报考层次'],
+    ['stuDreamCollege', '请填写报考院校'],
+    ['stuDreamMajor', '请填写报考专业'],
+    ['examCounty', '请选择考试地区'],
+    ['domicileCounty', '请选择户籍所在地'],
+    ['retiredSoldiers', '请选择是否退役军人'],
+  ]
+  it.each(ORDER.map(([field, text], k) => [field, text, k] as const))('%s empty gives %s, before every later field', (field, text, k) => {
+    const form = filled()
+    for (const [later] of ORDER.slice(k)) form[later] = ''
+    expect(firstMissing(form)).toBe(text)
+    expect(firstMissing({ ...filled(), [field]: '' })).toBe(text)
+  })
+
   it('turns the region tree into name-valued options and drops nodes without a name', () => {
     const tree = [{ name: '广东省', children: [{ name: '广州市', children: [{ name: '天河区', children: [] }] }, { children: [] }] }, null]
     expect(regionOptions(tree)).toEqual([

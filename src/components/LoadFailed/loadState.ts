@@ -1,2 +1,0 @@
-/** Where a form loaded from the server stands: no values are shown until 'ready'. */
-export type LoadState = 'loading' | 'ready' | 'failed'
