@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, swipeLeft } from './fixtures'
 import { dialogButton } from './settings.helpers'
 
 const me = (page: Page) => page.locator('.page-frame:visible[data-page="pages/center/center"]')
@@ -39,8 +39,9 @@ test.describe('me tab', () => {
     await expect(header.locator('[data-test=nickname]')).toHaveText('林小禾')
     await expect(header.locator('[data-test=display-id]')).toContainText('10001')
     await expect(header.locator('[data-test=title-badge]')).toHaveCount(3)
-    await expect(header.locator('[data-test=attention]')).toContainText('12')
-    await expect(header.locator('[data-test=fans]')).toContainText('8')
+    // Fifteen followed and five followers, as the follow lists hold them.
+    await expect(header.locator('[data-test=attention]')).toContainText('15')
+    await expect(header.locator('[data-test=fans]')).toContainText('5')
     await expect(me(page).locator('[data-test=list-fatie] [data-test=waterfall-card]').first()).toBeVisible()
     await page.screenshot({ path: test.info().outputPath('expanded.png') })
 
@@ -63,6 +64,22 @@ test.describe('me tab', () => {
     // Time for a page that must not be asked for.
     await page.waitForTimeout(500)
     expect(pages).toEqual([1, 2, 3])
+  })
+
+  test('a swipe to 赞过 before any tap loads it; an empty list says so once, with no end line', async ({ page, ctl }) => {
+    await signIn(page, ctl, 3)
+    // No liked post yet.
+    await page.route(/\/app\/post\/like\/list/, (route) => route.fulfill({ json: { code: 200, msg: '查询成功', rows: [], total: 0 } }))
+    await openMeTab(page)
+    await expect(me(page).locator('[data-test=list-fatie]')).toBeVisible()
+    // The strip takes no switch within 500 ms of the show's own.
+    await page.waitForTimeout(600)
+    const likes = page.waitForRequest((r) => r.url().includes('/app/post/like/list'))
+    await swipeLeft(page, me(page).locator('[data-test=list-fatie]'))
+    await likes
+    const pane = me(page).locator('[data-test=list-zanguo]')
+    await expect(pane.locator('[data-test=empty]')).toContainText('暂无数据')
+    await expect(pane.getByText('没有更多了')).toHaveCount(0)
   })
 
   test('un-liking a liked row keeps it, liking it again; a draft opens in the composer', async ({ page, ctl }) => {
@@ -102,6 +119,13 @@ test.describe('me tab', () => {
   })
 
   test('the side menu opens its screens and nothing for hostile entries', async ({ page, ctl }) => {
+    // Three demo entries made to name nothing the app opens.
+    const bad: [string, string][] = [
+      ['浏览历史', '/pages/center/not_there/not_there'],
+      ['我的草稿', 'javascript:alert(document.cookie)'],
+      ['反馈通知', 'https://example.com/promo'],
+    ]
+    for (const [cfgName, cfgUri] of bad) await ctl.patch('center.menus', { cfgName }, { cfgUri })
     await signIn(page, ctl, 1)
     const refused: string[] = []
     page.on('console', (m) => {
@@ -113,7 +137,7 @@ test.describe('me tab', () => {
     await expect(menu.getByText('我的积分')).toBeVisible()
     await page.screenshot({ path: test.info().outputPath('menu.png') })
 
-    for (const name of ['新功能', '活动', '外部活动']) await menu.getByRole('button', { name, exact: true }).click()
+    for (const [name] of bad) await menu.getByRole('button', { name, exact: true }).click()
     await expect.poll(() => refused.length).toBe(3)
     await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
     await expect(frame(page)).toHaveAttribute('data-page', 'pages/center/center')

@@ -103,6 +103,85 @@ test.describe('chat room', () => {
     }
   })
 
+  test('clearing the history empties the room it was cleared from, friend and group; the conversation leaves the list', async ({
+    browser,
+    ctl,
+  }) => {
+    const a = await user(browser, ctl, 1)
+    const stored = () => a.evaluate(() => JSON.parse(localStorage.getItem('qh:chats') ?? '[]') as { id: unknown; type: unknown }[])
+    for (const [id, type, name] of [
+      [2, '0', '周一鸣'],
+      [501, '1', '青禾学习群'],
+    ] as const) {
+      await a.goto('about:blank')
+      await openRoom(a, id, type, name)
+      await expect(a.getByTestId('chat-entry').first()).toBeVisible()
+      await a.getByTestId('chat-more').click()
+      await a.getByTestId('clear-history').click()
+      await a.locator('.van-dialog').getByText('确定要删除当前聊天记录吗!').waitFor()
+      await a.locator('.van-dialog__confirm').click()
+      await expect(a.locator('.van-toast').filter({ hasText: '删除成功' })).toBeVisible()
+      await expect(a).toHaveURL(/pages\/chat\/chat\?/)
+      await expect(a.getByTestId('chat-title')).toContainText(name)
+      await expect(a.getByTestId('chat-entry')).toHaveCount(0)
+      expect((await stored()).some((c) => String(c.id) === String(id) && String(c.type) === type)).toBe(false)
+    }
+  })
+
+  test('an older page that comes at once leaves the message read at the top where it was', async ({ browser, ctl }) => {
+    await ctl.longRoom(1, 2, 40)
+    const a = await user(browser, ctl, 1)
+    await openRoom(a, 2, '0', '周一鸣')
+    await expect(a.getByTestId('chat-entry').first()).toBeVisible()
+    await a.waitForTimeout(300)
+    const scroller = a.getByTestId('chat-scroll')
+    // The first message drawn at or below the list's top edge, and its distance from it.
+    const topMost = (scrollToTop: boolean) =>
+      scroller.evaluate((el, up) => {
+        if (up) el.scrollTop = 0
+        const top = el.getBoundingClientRect().top
+        const rows = [...el.querySelectorAll<HTMLElement>('.chat-slot')].map((r) => ({
+          id: r.id,
+          at: Math.round(r.getBoundingClientRect().top - top),
+        }))
+        return rows.filter((r) => r.at >= -1).sort((x, y) => x.at - y.at)[0]
+      }, scrollToTop)
+    await ctl.fault('/api/sys/messages/list', 1, { delayMs: 10 })
+    const older = a.waitForResponse((r) => r.url().includes('/messages/list') && r.url().includes('pageNum=2'))
+    const before = await topMost(true)
+    await older
+    await a.waitForTimeout(500)
+    expect(await topMost(false)).toEqual(before)
+  })
+
+  test('the demo video plays; a chat video that cannot play says so', async ({ browser, ctl }) => {
+    const a = await user(browser, ctl, 1)
+    await openRoom(a, 2, '0', '周一鸣')
+    const video = a.getByTestId('video-layer').locator('video')
+    await a.getByTestId('chat-scroll').evaluate((el) => (el.scrollTop = 0))
+    await a.getByTestId('bubble-play').first().click()
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+    await a.getByTestId('video-layer').getByTestId('close').click()
+
+    await ctl.push(1, {
+      code: '2',
+      messageIdentification: '1',
+      message: {
+        id: '990101',
+        fromId: '2',
+        chatId: '1',
+        type: '0',
+        messageType: '4',
+        content: 'gone.mp4',
+        extend: { url: '/profile/upload/chat/gone.mp4', ossUrl: '', frameOssUrl: '' },
+        timestamp: Date.now(),
+        retractStatus: '0',
+      },
+    })
+    await lastEntry(a).getByTestId('bubble-play').click()
+    await expect(a.locator('.van-toast').filter({ hasText: '视频无法播放，请稍后再试' })).toBeVisible()
+  })
+
   test('with the socket down the text stays typed; missed messages arrive after reconnecting; a lost echo offers a resend', async ({
     browser,
     ctl,
@@ -143,6 +222,11 @@ test.describe('chat room', () => {
     browser,
     ctl,
   }) => {
+    await ctl.patch(
+      'chat.messages',
+      { postContent: '和[@2]周一鸣[/@]一起整理的错题本，欢迎收藏！' },
+      { postContent: '和[@2]周一鸣[/@]一起整理的错题本，<b>欢迎</b>收藏！' },
+    )
     const a = await user(browser, ctl, 1)
     await openRoom(a, 2, '0', '周一鸣')
     await a.getByTestId('chat-scroll').evaluate((el) => (el.scrollTop = 0))

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test'
 import { test, expect, signIn, shot } from './fixtures'
 import { frame, requestsTo, toast } from './detail-helpers'
 import { pngBytes } from './profile-helpers'
+import { MARKUP } from '../src/test-fixtures/hostile'
 
 const on = (page: Page, route: string) => expect(frame(page)).toHaveAttribute('data-page', route)
 
@@ -16,6 +17,13 @@ const bodyOf = (r: Request) => r.postDataJSON() as Record<string, unknown>
 
 test.describe('managed circles', () => {
   test('badge, edit and save, the logo check, dissolving, and the notices', async ({ page, ctl }) => {
+    // A name with markup goes back unchanged, and a notice with markup is text.
+    await ctl.patch('circles.list', { id: 311 }, { circleName: '<b>小禾</b>书院' })
+    await ctl.patch(
+      'mine.circleNotices',
+      { noticeContent: '反馈内容已收到，我们会尽快处理' },
+      { noticeContent: `${MARKUP[0]} 反馈内容已收到` },
+    )
     await signIn(page, ctl, 1)
     await page.goto('/#/pages/index/my_circle/my_circle')
     const rows = frame(page).locator('[data-test=circle-row-name]')
@@ -84,10 +92,8 @@ test.describe('managed circles', () => {
     const notices = frame(page).locator('[data-test=app-notice]')
     await expect(notices).toHaveCount(9)
     // The operators' notices have no sender picture; markup in a notice is text.
-    await expect(notices.first().locator('img.avatar')).toHaveAttribute('src', /static\/head\.png$/)
-    await expect(notices.nth(3).locator('[data-test=notice-content]')).toHaveText(
-      '<img class="pwn" src=x onerror="window.__hostile=1"> 反馈内容已收到',
-    )
+    await expect(notices.first().locator('.avatar-image')).toHaveAttribute('src', /static\/head\.png$/)
+    await expect(notices.nth(3).locator('[data-test=notice-content]')).toHaveText(`${MARKUP[0]} 反馈内容已收到`)
     expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
     await expect(toast(page)).toBeHidden()
     await shot(page, 'circle-notice')
@@ -172,6 +178,8 @@ test.describe('circle creation', () => {
 
 test.describe('circle directory', () => {
   test('pages of 14, a whole search text, following one row, no control on my own circle', async ({ page, ctl }) => {
+    // A name with "&" and "#", which a search must send whole.
+    await ctl.patch('circles.list', { id: 303 }, { circleName: '考研 & 保研 #交流' })
     await signIn(page, ctl, 1)
     await page.goto('/#/pages/index/college-list/college-list')
     const f = frame(page)
@@ -263,8 +271,9 @@ test.describe('circle directory', () => {
     await expect(f.locator('[data-test=post-search] input')).toHaveValue('')
 
     await page.goto('/#/pages/index/my-college-list/my-college-list')
-    await expect(frame(page).locator('[data-test=circle-row-name]')).toHaveText(['青禾大学', '考研 & 保研 #交流'])
-    await expect(frame(page).locator('[data-test=circle-posts]').first()).toHaveText('帖子:342')
+    await expect(frame(page).locator('[data-test=circle-row-name]')).toHaveText(['青禾大学', '考研保研交流圈'])
+    // As many as the circle's feed lists.
+    await expect(frame(page).locator('[data-test=circle-posts]').first()).toHaveText('帖子:21')
     await shot(page, 'my-college-list')
 
     await page.goto('/#/pages/index/concern_circle/concern_circle')

@@ -161,6 +161,21 @@ test.describe('college detail', () => {
     page,
     ctl,
   }) => {
+    const files = '/prod-api/profile/upload/college/'
+    await ctl.patch(
+      'college.news',
+      { collegeId: 1 },
+      {
+        newsContent: [
+          `<p><img src="${files}news-photo.svg" alt="校园"></p>`,
+          `<p><a href="${files}guide.pdf">招生简章.pdf</a></p>`,
+          `<p><a href="${files}plan.docx">招生计划表.docx</a></p>`,
+          '<p><a href="https://www.college-news.example.org/page">学校官网新闻</a></p>',
+          '<p><a href="javascript:window.__collegeHacked=1//.docx">恶意链接.docx</a></p>',
+          '<p><img src="x" onerror="window.__collegeHacked=2"><script>window.__collegeHacked=3</script></p>',
+        ].join(''),
+      },
+    )
     await page.addInitScript(() => {
       const w = window as unknown as { __opened: string[] }
       w.__opened = []
@@ -173,7 +188,7 @@ test.describe('college detail', () => {
     await frame(page).locator('[data-test=college-latest-news-row]').first().click()
     await expect.poll(() => hash(page)).toContain('pages/course/newsDetail/newsDetail')
     await expect(page.locator('.title-bar:visible .title')).toContainText('招生资讯')
-    await expect(frame(page).locator('img').first()).toHaveAttribute('src', /\/profile\/upload\/college\/news-photo\.svg$/)
+    await expect(frame(page).locator('.page-body img').first()).toHaveAttribute('src', /\/profile\/upload\/college\/news-photo\.svg$/)
     await optionalShot(page, 'college-article')
 
     const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)

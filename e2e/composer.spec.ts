@@ -272,3 +272,33 @@ test.describe('composer place in a browser', () => {
     expect(sent[0].postDataJSON()).toMatchObject({ postPosition: '青禾大学第一食堂', adrLatitude: '30.2752', adrLongitude: '120.1566' })
   })
 })
+
+test.describe('a post into a circle', () => {
+  test('shows in that circle’s feed, its newest posts and its count, from the circle page and the college tab', async ({ page, ctl }) => {
+    // 周一鸣 has a verified name, which publishing into a circle asks for, and follows 东湖理工学院.
+    await signIn(page, ctl, 2)
+    await page.goto('/#/pages/index/circle/circle?id=302&name=' + encodeURIComponent('东湖理工学院'))
+    await expect(frame(page).locator('[data-test=post-count]')).toHaveText('帖子:0')
+    await expect(frame(page).locator('[data-test=circle-empty]')).toBeVisible()
+    await frame(page).locator('[data-test=circle-publish]').click()
+    await expect(frame(page)).toHaveAttribute('data-page', 'pages/index/publish/publish')
+    await frame(page).locator('textarea').fill('东湖理工的樱花开了，周末一起去拍照吗？')
+    await frame(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.getByText('发布成功')).toBeVisible()
+
+    // The college tab shows the followed circle's feed.
+    await expect(frame(page)).toHaveAttribute('data-page', 'pages/index/index')
+    await expect(page.locator('[data-test=promo-close]')).toBeVisible()
+    await closePromo(page)
+    await frame(page).locator('[data-test=inner-tab]', { hasText: '院校' }).click()
+    const pane = frame(page).locator('[data-test=pane-1]')
+    await expect(pane.locator('[data-test=circle-card]')).toContainText('东湖理工学院')
+    await expect(pane.locator('[data-test=post-card]').first()).toContainText('东湖理工的樱花开了')
+
+    // The circle page: its newest posts (the first tab) and its count.
+    await pane.locator('[data-test=circle-card]').click()
+    await expect(frame(page)).toHaveAttribute('data-page', 'pages/index/circle/circle')
+    await expect(frame(page).locator('[data-test=post-count]')).toHaveText('帖子:1')
+    await expect(frame(page).locator('[data-test=circle-feed] [data-test=post-li]').first()).toContainText('东湖理工的樱花开了')
+  })
+})

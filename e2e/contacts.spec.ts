@@ -28,7 +28,7 @@ test.describe('contacts', () => {
     await frame(page).locator('textarea').fill('周末一起复习')
     await frame(page).getByText('用户', { exact: true }).click()
 
-    await expect(frame(page).locator('.van-nav-bar__title', { hasText: '通讯录' })).toBeVisible()
+    await expect(frame(page).locator('.title-bar .title', { hasText: '通讯录' })).toBeVisible()
     await expect(check(page, '周一鸣')).toHaveAttribute('aria-checked', 'false')
     await check(page, '周一鸣').click()
     // A tap on the row ticks too.
@@ -55,7 +55,7 @@ test.describe('contacts', () => {
     await expect(check(page, '周一鸣')).toBeVisible()
     await frame(page).locator('[data-test=picker-confirm]').click()
     await expect(page.getByText('请选择要@的好友')).toBeVisible()
-    await expect(frame(page).locator('.van-nav-bar__title', { hasText: '通讯录' })).toBeVisible()
+    await expect(frame(page).locator('.title-bar .title', { hasText: '通讯录' })).toBeVisible()
   })
 
   test('通讯录 groups friends by letter, the index bar scrolls to a group, and a friend opens the chat', async ({ page }) => {
@@ -80,11 +80,11 @@ test.describe('contacts', () => {
       A: ['Alice', '阿狸'],
       B: ['bob'],
       C: ['陈思远'],
-      H: ['何清'],
+      H: ['何以安', '何清'],
       K: ['Kevin'],
       L: ['吕晓'],
-      S: ['单雨桐', '孙悦'],
-      W: ['王老师'],
+      S: ['苏小暖', '沈听澜', '单雨桐', '孙悦'],
+      W: ['温言', '王老师'],
       X: ['谢婷'],
       Z: ['周一鸣', '张伟', '曾小贤'],
       '#': ['9号同学', '🍀小叶'],

@@ -16,8 +16,19 @@ function wire(page: Page, path: string) {
 const open = (page: Page, url: string) => page.evaluate((u) => (location.hash = '#' + u), url)
 const title = (page: Page) => frame(page).locator('.title-bar .title')
 
+/** Markup that must stay inert wherever server HTML is drawn. */
+const HOSTILE_HTML =
+  '<p onclick="window.__pwned=1">购买后永久有效<img src="x" onerror="window.__pwned=1"></p>' +
+  '<script>window.__pwned=1</script><a href="javascript:window.__pwned=1">详情</a>'
+
 test.describe('course detail', () => {
   test('a paid course: catalogue tab, a locked lesson, ordering, lessons open after it', async ({ page, ctl }) => {
+    await ctl.patch('courses.details', { id: 501 }, { purchaseNotes: HOSTILE_HTML })
+    await ctl.patch(
+      'courses.lessons',
+      { courseId: 501, catalogName: '函数 & 导数 = 入门' },
+      { catalogInfo: '<p>本节讲函数的单调性。</p><img src="/prod-api/static/courses/lesson-board.svg">' + HOSTILE_HTML },
+    )
     await signIn(page, ctl, 1)
     await page.goto('/#/pages/courseDetail/courseDetail?id=501')
     await expect(title(page)).toHaveText('高考数学冲刺班')
@@ -70,6 +81,11 @@ test.describe('course detail', () => {
   })
 
   test('the teacher page shows tags and prepared texts, inert', async ({ page, ctl }) => {
+    await ctl.patch(
+      'courses.teachers',
+      { id: 71 },
+      { teachingQualification: '<P>高级教师资格</P><img src="/prod-api/static/courses/cert.svg">' + HOSTILE_HTML },
+    )
     await signIn(page, ctl, 1)
     await page.goto('/#/pages/courseDetail/courseDetail?id=501')
     await frame(page).locator('[data-test=teacher-card]').first().click()

@@ -92,7 +92,35 @@ test.describe('course tab and news', () => {
     await expect(toast(page)).toHaveCount(0)
   })
 
-  test('an article renders its hostile HTML inert and opens its file links by type', async ({ page, context }) => {
+  test('a search with no hit, made far down the news list, shows 暂无数据 under the bar', async ({ page }) => {
+    await page.goto('/#/pages/course/search-list/search-list')
+    await expect(frame(page).getByTestId('news-row')).toHaveCount(15)
+    await toBottom(page)
+    await expect(frame(page).getByTestId('news-row')).toHaveCount(30)
+    await toBottom(page)
+    const input = frame(page).getByTestId('news-search').locator('input')
+    await input.fill('没有这样的新闻')
+    await input.press('Enter')
+    await expect(frame(page).locator('[data-test=load-empty]')).toBeInViewport()
+  })
+
+  test('an article renders its hostile HTML inert and opens its file links by type', async ({ page, context, ctl }) => {
+    await ctl.patch(
+      'courseTab.news',
+      { id: 40 },
+      {
+        newsContent:
+          '<p>请考生仔细阅读以下安排。</p>' +
+          '<img src="/prod-api/static/coursetab/photo.svg">' +
+          '<img src="x" onerror="window.__pwned=1">' +
+          '<script>window.__pwned=1</script>' +
+          '<p onclick="window.__pwned=1" style="background:url(javascript:window.__pwned=1)">报名须知</p>' +
+          '<p><a href="/prod-api/profile/upload/news/guide.pdf">志愿填报指南.pdf</a></p>' +
+          '<p><a href="/prod-api/profile/upload/news/photo.png">考场示意图.png</a></p>' +
+          '<p><a href="javascript:window.__pwned=1//.pdf">恶意链接.pdf</a></p>' +
+          '<p><a href="http://files.example.net/steal.pdf">外站文件.pdf</a></p>',
+      },
+    )
     const foreign: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('files.example.net')) foreign.push(r.url())

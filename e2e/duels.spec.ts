@@ -19,6 +19,28 @@ const frame = (page: Page) => page.locator('.page-frame:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const confirm = (page: Page) => dialog(page).getByRole('button', { name: '确定', exact: true }).click()
+const cancel = (page: Page) => dialog(page).getByRole('button', { name: '取消', exact: true }).click()
+
+/** A friend room of users 1 and 2 made through the endpoints the screens call; started when asked. */
+async function apiRoom(page: Page, ctl: Control, start: boolean): Promise<string> {
+  const as = async (id: number) => ({ Authorization: `Bearer ${(await ctl.token(id)).token}` })
+  const host = await as(1)
+  const made = await page.request.post('/prod-api/app/invitePk/selectPkModeEnterRoom?modelId=4', { headers: host })
+  const recordId = String((await made.json()).data)
+  await page.request.post('/prod-api/app/invitePk/inviteFriends', { headers: host, data: { recordId, userIdList: [2] } })
+  await page.request.post(`/prod-api/app/invitePk/enterRoom/${recordId}`, { headers: await as(2) })
+  if (start) await page.request.post(`/prod-api/app/invitePk/startPk?recordId=${recordId}`, { headers: host })
+  return recordId
+}
+
+/** Back on a screen that asks first: the question shows, 取消 keeps the screen. */
+async function backAndStay(page: Page, question: string, screen: ReturnType<Page['locator']>) {
+  await page.goBack()
+  await expect(dialog(page)).toContainText(question)
+  await cancel(page)
+  await expect(dialog(page)).toHaveCount(0)
+  await expect(screen).toBeVisible()
+}
 
 /** The socket is up once the message tab's title has no status suffix. */
 async function online(page: Page) {
@@ -161,6 +183,58 @@ test.describe('quiz duels', () => {
     // Only the picture needs the strip's later state.
     if (process.env.SHOTS) await b.waitForTimeout(2500)
     await optionalShot(b, 'duels-strip')
+  })
+
+  test('back asks every time: in the battle room, also after a dismissed 交卷 question, and on the matching screen', async ({
+    browser,
+    ctl,
+  }) => {
+    const a = await user(browser, ctl, 1)
+    const recordId = await apiRoom(a, ctl, true)
+    await a.goto(`/#/pages/course/questions-pk/double-pk?recordId=${recordId}`)
+    const battle = frame(a).getByRole('heading', { name: 'PK' })
+    await expect(battle).toBeVisible()
+    // The clock stands beside the back button, not over its tap area.
+    const [back, clock] = await Promise.all([frame(a).getByTestId('back').boundingBox(), frame(a).getByTestId('pk-clock').boundingBox()])
+    expect(clock!.x).toBeGreaterThanOrEqual(back!.x + back!.width)
+    await frame(a).getByTestId('pk-hand-in').click()
+    await expect(dialog(a)).toContainText('确定提前交卷吗？')
+    await cancel(a)
+    await expect(dialog(a)).toHaveCount(0)
+    for (let i = 0; i < 2; i++) await backAndStay(a, '确定退出PK吗？', battle)
+
+    const c = await user(browser, ctl, 3)
+    await pickModel(c, '随机PK', '一分钟快问快答')
+    await frame(c).getByTestId('pk-go').click()
+    const waiting = frame(c).getByTestId('pk-state')
+    await expect(waiting).toHaveText('正在匹配中…')
+    for (let i = 0; i < 2; i++) await backAndStay(c, '是否取消PK', waiting)
+    await c.goBack()
+    await confirm(c)
+    await expect(frame(c).getByRole('heading', { name: '选择题目' })).toBeVisible()
+  })
+
+  test('a guest whose socket was down while the host dissolved the room is told why on back and can leave', async ({ browser, ctl }) => {
+    const a = await user(browser, ctl, 1)
+    const b = await user(browser, ctl, 2)
+    for (const p of [a, b]) await online(p)
+    const recordId = await apiRoom(a, ctl, false)
+    await a.goto(`/#/pages/course/Invite-friends/Invite-friends?type=4&recordId=${recordId}`)
+    await b.goto(`/#/pages/course/Invite-friends/Invite-friends?homeId=${recordId}`)
+    await expect(frame(b).getByTestId('pk-member')).toHaveCount(2)
+
+    await ctl.blockSockets(2, true)
+    await ctl.closeSockets(2)
+    await frame(a).getByTestId('pk-disband').click()
+    await confirm(a)
+    await expect(toast(a)).toContainText('房间已解散')
+    await ctl.blockSockets(2, false)
+    await expect(dialog(b)).toHaveCount(0)
+
+    await b.goBack()
+    await expect(dialog(b)).toContainText('房间已解散')
+    await dialog(b).getByRole('button', { name: '回到趣味PK' }).click()
+    await expect(frame(b).getByRole('button', { name: '随机PK' })).toBeVisible()
   })
 
   test('leaving rooms: a guest’s back quits to the relaunched lobby; a dissolution tells the guest, whose button relaunches the lobby', async ({

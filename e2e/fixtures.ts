@@ -30,6 +30,11 @@ export interface Control {
   withholdEcho(userId: number): Promise<void>
   /** A friend conversation of `count` texts between two users. */
   longRoom(userId: number, peerId: number, count: number): Promise<void>
+  /**
+   * Sets fields on the demo records of a state slice that match `where` (the demo data holds no hostile text
+   * or broken picture; a test that needs one puts it in); fails when no record matched.
+   */
+  patch(slice: string, where: Record<string, unknown>, set: Record<string, unknown>): Promise<void>
 }
 
 function control(request: APIRequestContext): Control {
@@ -44,6 +49,10 @@ function control(request: APIRequestContext): Control {
     blockSockets: async (userId, blocked) => void (await post('sockets/block', { userId, blocked })),
     withholdEcho: async (userId) => void (await post('chat/withhold-echo', { userId })),
     longRoom: async (userId, peerId, count) => void (await post('chat/long-room', { userId, peerId, count })),
+    patch: async (slice, where, set) => {
+      const r = await post('patch', { slice, where, set })
+      if (!r.patched) throw new Error(`no record of ${slice} matched ${JSON.stringify(where)}: ${JSON.stringify(r)}`)
+    },
   }
 }
 

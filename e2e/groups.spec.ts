@@ -135,6 +135,26 @@ test('three members: create, chat live, appoint, remove, transfer and dissolve',
   }
 })
 
+test('a member who did not create a new group sees its row titled with the group at once, once', async ({ browser, ctl }) => {
+  const a = await user(browser, ctl, 1)
+  const b = await user(browser, ctl, 2)
+  await fresh(b, '/#/pages/news/news')
+  await expect(b.getByTestId('conversation').first()).toBeVisible()
+  const before = await b.getByTestId('conversation').count()
+
+  await fresh(a, '/#/pages/chat/createGroup/createGroup?type=0&friendId=1')
+  await tick(a, 2)
+  await tick(a, 3)
+  await a.getByTestId('create-done').click()
+  await expect(a).toHaveURL(/pages\/chat\/chat\?id=\d+/, { timeout: 5000 })
+  await send(a, '新群第一句')
+
+  const row = b.getByTestId('conversation').filter({ hasText: '新群第一句' })
+  await expect(row).toHaveCount(1)
+  await expect(row.getByTestId('conversation-name')).toHaveText('群聊')
+  await expect(b.getByTestId('conversation')).toHaveCount(before + 1)
+})
+
 test('a fourth user joins from the join card and the members see the tip', async ({ browser, ctl, request }) => {
   const a = await user(browser, ctl, 1)
   await openRoom(a, '501')
@@ -147,6 +167,11 @@ test('a fourth user joins from the join card and the members see the tip', async
   const me = await request.get('/prod-api/api/sys/users/my', { headers: { authorization: body.token } })
   const newId = (await me.json()).data.id as number
   const d = await user(browser, ctl, newId)
+
+  // The address the code holds, opened as it is (a phone camera): the card and an active button.
+  await fresh(d, '/#/pages/chat/groupInfo/qrcode?groupsId=501&type=1')
+  await expect(d.getByTestId('qr-name')).toHaveText('群聊：青禾学习群')
+  await expect(d.getByTestId('qr-join')).toBeEnabled()
 
   await fresh(d, '/#/pages/chat/groupInfo/qrcode?groupId=501&type=1')
   await expect(d.getByTestId('qr-name')).toHaveText('群聊：青禾学习群')
@@ -207,4 +232,12 @@ test('a member sees only the rows of a member; the switches say what the server 
   await a.getByTestId('manager-add').click()
   await expect(a.locator('[data-test="contact-row"]')).toHaveCount(2)
   await optionalShot(a, 'addManagement')
+})
+
+test('adding members with nobody left to add says so', async ({ browser, ctl }) => {
+  const a = await user(browser, ctl, 1)
+  await ctl.fault('/app/friend/book/notInGroup', 1, { code: 200 })
+  await fresh(a, '/#/pages/chat/createGroup/createGroup?type=1&friendId=501')
+  await expect(a.getByTestId('create-empty')).toContainText('没有可以添加的好友')
+  await expect(a.getByTestId('contact-row')).toHaveCount(0)
 })

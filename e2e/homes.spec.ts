@@ -45,7 +45,7 @@ test.describe('user home page', () => {
     await home.locator('[data-test=menu]').click()
     await page.locator('.van-action-sheet').getByText('举报').click()
     const report = frame(page)
-    await expect(report.locator('.nav-title')).toHaveText('举报投诉')
+    await expect(report.locator('.title-bar .title')).toHaveText('举报投诉')
     await report.locator('[data-test=submit]').click()
     await expect(toast(page)).toContainText('请填写举报内容')
     expect(reports).toHaveLength(0)
@@ -106,6 +106,8 @@ test.describe('user home page', () => {
 
 test.describe('circle home page', () => {
   test('shows the circle, its feeds and topic tabs; "+" gates on real name', async ({ page, ctl }) => {
+    // A name with characters that mean something in markup and queries.
+    await ctl.patch('circles.list', { id: 303 }, { circleName: '考研 & 保研 #交流' })
     await signIn(page, ctl, 1)
     const topicAnd = sent(page, '/app/post/circle/topicAnd/')
     await page.goto('/#/pages/index/circle/circle?id=303')
@@ -126,6 +128,7 @@ test.describe('circle home page', () => {
 
 test.describe('follow lists and circle followers', () => {
   test('粉丝 opens from type 1; following back shows 互相关注', async ({ page, ctl }) => {
+    await ctl.patch('users', { id: 26 }, { nickName: '<b>程一</b>' })
     await signIn(page, ctl, 1)
     await page.goto('/#/pages/center/gzFensi/gzFensi?type=1')
     const f = frame(page)
@@ -155,6 +158,7 @@ test.describe('follow lists and circle followers', () => {
   })
 
   test('a circle follower opens the chat with that exact name as a friend chat', async ({ page, ctl }) => {
+    await ctl.patch('users', { id: 28 }, { nickName: 'x&type=1&id=99' })
     await signIn(page, ctl, 1)
     await page.goto('/#/pages/index/fans/fans?id=303')
     const row = frame(page).locator('[data-test=circle-fan]', { hasText: 'x&type=1&id=99' })

@@ -30,11 +30,9 @@ test.describe('daily sign-in', () => {
     await expect(button).toHaveText('今日已签到')
     await expect(frame(page).locator('[data-test=streak]')).toHaveText('已连续签到1天')
     expect(signs).toHaveLength(1)
-    // On the 1st, today's sign-in completes the month so far and its gift pops up with the same answer.
-    if (new Date().getDate() === 1) {
-      await expect(page.locator('[data-test=gift-popup]')).toBeVisible()
-      await page.locator('[data-test=gift-close]').click()
-    }
+    // One day is not a month: no gift, whatever the date.
+    await page.waitForTimeout(300)
+    await expect(page.locator('[data-test=gift-popup]')).toBeHidden()
 
     // Last month's days are all in the past: two make-ups are allowed there, the third is refused.
     await frame(page).locator('[data-test=cal-prev]').click()
@@ -53,6 +51,16 @@ test.describe('daily sign-in', () => {
   })
 
   test('a month signed in full offers its gift; the claim goes back three screens', async ({ page, ctl, request }) => {
+    await ctl.patch(
+      'signin',
+      { giftName: '青禾定制台历' },
+      {
+        giftDesc:
+          '<p>连续签到满一个月即可领取。</p><p><img src="/profile/points/calendar-gift-desc.png"></p>' +
+          '<p><img src="http://{host}/profile/points/calendar-gift-more.png"></p>' +
+          '<img src="x" onerror="window.__giftPwned=1"><script>window.__giftPwned=1</script>',
+      },
+    )
     await signIn(page, ctl, 1)
     await request.post('/__control/signin/days', { data: { userId: 1, thisMonth: true } })
     await page.goto('/#/pages/center/center')

@@ -114,6 +114,17 @@ test.describe('grid lottery', () => {
   })
 
   test('the rules show their pictures and run no markup; tasks route through the guard', async ({ page, ctl }) => {
+    await ctl.patch(
+      'lottery',
+      { briefContent: '每次抽奖消耗1次免费机会，免费机会用完后每次消耗1000积分。' },
+      {
+        detailedContent:
+          '<p><strong>活动规则</strong></p>' +
+          '<p><img src="/prod-api/profile/points/rule-a.png" alt="规则"></p>' +
+          '<img src="x" onerror="window.__rulePwned=1"><script>window.__rulePwned=1</script>',
+      },
+    )
+    await ctl.patch('lottery', { taskName: '趣味PK' }, { taskName: '参与活动', taskUri: '/pages/activity/nowhere' })
     await signIn(page, ctl, 1)
     await openGrid(page)
     await frame(page).locator('[data-test=rules-open]').click()

@@ -23,6 +23,8 @@ test('provincial control lines: newest year first, a province name reaches the s
   page,
   ctl,
 }) => {
+  // A province name with characters that mean something in a query.
+  await ctl.patch('majors.controlLines', { provinceName: '江苏省' }, { provinceName: '测试&省#一' })
   await signIn(page, ctl)
   const lines = watch(page, '/app/zyProvincialControlLine/list')
   const subjects = watch(page, '/app/zyProvincialControlLine/subjectList')

@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, shot } from './fixtures'
 import { dialogButton } from './settings.helpers'
+import { MARKUP } from '../src/test-fixtures/hostile'
+
+const [HOSTILE_IMG, HOSTILE_SCRIPT] = MARKUP
 
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const me = (page: Page) => page.locator('.page-frame:visible[data-page="pages/center/center"]')
@@ -34,6 +37,12 @@ async function noHostile(page: Page) {
 
 test.describe("the user's own lists", () => {
   test('my posts: replies with their post picture, and a late answer of a tab left behind is dropped', async ({ page, ctl }) => {
+    await ctl.patch('mine.replies', { commentContent: '拍得真清楚，求原图' }, { commentContent: `${HOSTILE_IMG} 这条回复要原样显示` })
+    await ctl.patch(
+      'mine.postNotices',
+      { sendUserId: 2, createTime: '2025-06-05 12:00:00' },
+      { noticeContent: `${HOSTILE_SCRIPT} 收藏了你的帖子` },
+    )
     await signIn(page, ctl, 1)
     const asked = watch(page, '/app/post/my/list')
     await openFromMenu(page, '我的发帖', 'pages/index/my_post/my_post')
@@ -96,6 +105,7 @@ test.describe("the user's own lists", () => {
   })
 
   test('drafts: ten, then a short page ends the list; a tap opens the composer with it', async ({ page, ctl }) => {
+    await ctl.patch('composer.drafts', { id: 7287 }, { postContent: `${HOSTILE_IMG} 草稿里的标签也只是文字` })
     await signIn(page, ctl, 1)
     const asked = watch(page, '/app/post/draft/list')
     await openFromMenu(page, '我的草稿', 'pages/center/my-draft/my-draft')
@@ -108,6 +118,8 @@ test.describe("the user's own lists", () => {
     await expect(newYear).toContainText('来自-青禾大学')
     await shot(page, 'drafts')
 
+    // The wheel scrolls what lies under the pointer: the list, not where the menu entry was tapped.
+    await page.mouse.move(187, 400)
     await page.mouse.wheel(0, 20000)
     await expect(rows).toHaveCount(14)
     await expect(footer).toHaveAttribute('data-status', 'noMore')
@@ -223,6 +235,11 @@ test.describe('invitation and feedback', () => {
   })
 
   test('feedback notices page to their end', async ({ page, ctl }) => {
+    await ctl.patch(
+      'mine.circleNotices',
+      { noticeContent: '反馈内容已收到，我们会尽快处理' },
+      { noticeContent: `${HOSTILE_IMG} 反馈内容已收到` },
+    )
     await signIn(page, ctl, 1)
     await openFromMenu(page, '反馈通知', 'pages/center/feedback_list/feedback_list')
     const rows = frame(page).locator('[data-test=app-notice]')

@@ -166,7 +166,21 @@ test.describe('school activity', () => {
     await signIn(page, ctl, 1)
   })
 
-  test('draws sanitised HTML; 参与活动 opens exactly what its path names', async ({ page }) => {
+  test('draws sanitised HTML; 参与活动 opens exactly what its path names', async ({ page, ctl }) => {
+    await ctl.patch(
+      'square.activities',
+      { id: 501 },
+      {
+        actiDetail:
+          '<p>欢迎参加本期活动，<b>名额有限</b>。</p>' +
+          '<img src="/prod-api/static/square/acti-1.svg" onerror="window.__actiHacked=1">' +
+          '<script>window.__actiHacked=1</script>' +
+          '<p><a href="javascript:window.__actiHacked=1//.pdf">恶意链接.pdf</a></p>',
+      },
+    )
+    // Paths that open nothing: a script, a web address (activity links name screens only) and no screen.
+    const refused = ['javascript:window.__actiHacked=1', 'https://example.com/activity', '/pages/nowhere/nowhere']
+    for (const [i, actiUri] of refused.entries()) await ctl.patch('square.activities', { id: 504 + i }, { actiUri })
     const warnings: string[] = []
     page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()))
     await page.goto('/#/pages/index/activity-detail/activity-detail?id=501')
@@ -206,12 +220,16 @@ test.describe('school activity', () => {
     await expect(frame(page).locator('[data-test=acti-join]')).toHaveCount(0)
   })
 
-  test('comments go only on 发送 and never blank; a file link opens by type and is saved', async ({ page, context }) => {
+  test('comments go only on 发送 and never blank; a file link opens by type and is saved', async ({ page, context, ctl }) => {
+    await ctl.patch('activity.comments', { id: 8002 }, { commentContent: '<img src=x onerror="window.__actiHacked=1">不是图片' })
     const pushes = watch(page, '/app/school/activity/comment/push')
     await page.goto('/#/pages/index/activity-detail/activity-detail?id=501')
     await frame(page).locator('[data-test=acti-tab]').last().click()
     await expect(frame(page).locator('[data-test=acti-comment]')).toHaveCount(10)
     await expect(frame(page).locator('[data-test=acti-comments-footer]')).toHaveText('滑动加载更多')
+    await expect(frame(page).locator('[data-test=acti-comment]').nth(2)).toContainText(
+      '<img src=x onerror="window.__actiHacked=1">不是图片',
+    )
     await expect(frame(page).locator('.comment img[src="x"]')).toHaveCount(0)
 
     const input = frame(page).locator('[data-test=comment-input]')

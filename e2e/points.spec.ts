@@ -35,6 +35,18 @@ const HOSTILE_ADDRESS = '学府路1号"><script>window.__pwned=1</script> & #?=+
 
 test.describe('points', () => {
   test('a gift from the mall: redeemed once, claimed with an address, then changed', async ({ page, ctl }) => {
+    await ctl.patch(
+      'points',
+      { giftPic: '/profile/points/bag.png' },
+      {
+        giftDesc:
+          '<p><strong>青禾帆布袋</strong></p>' +
+          '<p><img src="/prod-api/profile/points/bag-desc-a.png"></p><p><img src="profile/points/bag-desc-b.png"></p>' +
+          '<p><img src="http://{host}/prod-api/profile/points/bag-desc-c.png"></p>' +
+          '<img src="x" onerror="window.__giftPwned=1"><script>window.__giftPwned=1</script>' +
+          '<p><a href="javascript:window.__giftPwned=1">查看详情</a></p>',
+      },
+    )
     await signIn(page, ctl, 1)
     const redeems = watch(page, '/app/points/redeem')
     const claims = watch(page, '/app/points/gift/claim')

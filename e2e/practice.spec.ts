@@ -1,5 +1,6 @@
 import { test, expect, signIn, shot } from './fixtures'
 import type { Page, Request } from '@playwright/test'
+import { chooseTopic } from './composer-helpers'
 
 function frame(page: Page) {
   return page.locator('.page-frame:visible')
@@ -23,7 +24,16 @@ test.describe('online practice', () => {
     await signIn(page, ctl, 1)
   })
 
-  test('answers a 单选 right and a 多选 wrong, collects, keeps notes and pages on from the sheet', async ({ page }) => {
+  test('answers a 单选 right and a 多选 wrong, collects, keeps notes and pages on from the sheet', async ({ page, ctl }) => {
+    await ctl.patch(
+      'questions.bank',
+      { id: 1002 },
+      {
+        analysis:
+          '<p>先看题干<img src="x" onerror="window.__pwned=1"></p><script>window.__pwned=1</script>' +
+          '<a href="javascript:window.__pwned=1">点我</a><p style="background:url(javascript:alert(1))">注意审题</p>',
+      },
+    )
     const answers = watch(page, '/app/elQu/fill-answer')
     const notes = watch(page, '/app/elNotes/document')
     const lists = watch(page, '/app/elQu/online/list')
@@ -127,6 +137,51 @@ test.describe('online practice', () => {
     expect(answers.length).toBe(3)
     expect(answers[2].postDataJSON()).toEqual({ quId: 1001, answer: '', answers: [10012] })
   })
+
+  test('a category set too large for storage (15,000 rows) still opens in practice, without a console error', async ({ page }) => {
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    const stem = '一道很长的练习题题干'.repeat(30)
+    const rows = Array.from({ length: 15000 }, (_, i) => ({
+      id: 900000 + i,
+      quType: 1,
+      content: `${stem}（第${i + 1}题）`,
+      answerList: [1, 2].map((k) => ({ id: (900000 + i) * 10 + k, content: `选项${k}`, isRight: k === 1, abc: k === 1 ? 'A' : 'B' })),
+    }))
+    await page.route('**/prod-api/app/elQu/list?**', (r) =>
+      r.fulfill({ json: { code: 200, msg: '操作成功', data: { list: { rows, total: rows.length }, nextQuId: 900002 } } }),
+    )
+    await page.goto('/#/pages/course/practice-exercises/practice-exercises')
+    const subject = frame(page).getByTestId('practice-subject').filter({ hasText: '必修一' })
+    await subject.getByTestId('practice-chip').filter({ hasText: '模拟题' }).click()
+    await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).click()
+    await expect(card(page).locator('[data-test=stem]')).toContainText('（第3题）')
+    await frame(page).locator('[data-test=sheet]').click()
+    await expect(page.locator('.as-cell').first()).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('qh:examList'))).toBeNull()
+    expect(errors).toEqual([])
+  })
+
+  test('an answer held and then refused never shows the correct answer or the explanation', async ({ page, ctl }) => {
+    await page.goto('/#/pages/course/exam/exam')
+    await option(page, 'B').click()
+    await ctl.fault('/app/elQu/fill-answer', 1, { code: 500, msg: '答题人数过多', delayMs: 4000 })
+    await card(page).getByRole('button', { name: '确认答案' }).click()
+    await expect(card(page).getByRole('button', { name: '确认答案' })).toBeDisabled()
+    // The whole time the answer travels, nothing of it shows.
+    for (let i = 0; i < 6; i++) {
+      await expect(card(page).getByText('正确答案')).toHaveCount(0)
+      await expect(card(page).locator('[data-test=analysis]')).toHaveCount(0)
+      await page.waitForTimeout(500)
+    }
+    await expect(page.getByText('答题人数过多')).toBeVisible()
+    await expect(card(page).getByRole('button', { name: '确认答案' })).toBeEnabled()
+    await expect(card(page).getByText('正确答案')).toHaveCount(0)
+    await expect(card(page).locator('[data-test=analysis]')).toHaveCount(0)
+    await expect(option(page, 'B')).toHaveAttribute('data-mark', 'right')
+  })
 })
 
 test.describe('paper practice and review', () => {
@@ -134,7 +189,11 @@ test.describe('paper practice and review', () => {
     await signIn(page, ctl, 1)
   })
 
-  test('resumes a paper at its next question, hands in and posts the poster', async ({ page }) => {
+  test('resumes a paper at its next question, hands in and posts the poster, which a reader of the square sees', async ({
+    page,
+    browser,
+    ctl,
+  }) => {
     const reports = watch(page, '/app/elUserDuration/add')
     const papers = watch(page, '/app/elQu/list')
     await page.goto('/#/pages/course/exam/exam?quPaperType=1&quCate=7&quSubject=3&quPaper=1')
@@ -159,9 +218,26 @@ test.describe('paper practice and review', () => {
 
     await poster.getByRole('button', { name: '去发帖' }).click()
     const first = frame(page).locator('.tile-entry').first().locator('img')
-    await expect(first).toHaveAttribute('src', /\/profile\/upload\/poster\/\d+\.svg$/)
+    await expect(first).toHaveAttribute('src', /\/prod-api\/profile\/upload\/poster\/\d+\.svg$/)
+    await expect.poll(() => first.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     // Leaving after the hand-in with nothing more answered reports nothing more.
     expect(reports.length).toBe(1)
+
+    await frame(page).locator('textarea').fill('今天的刷题成绩')
+    await chooseTopic(page, '考研')
+    await frame(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.getByText('发布成功')).toBeVisible()
+
+    const reader = await (await browser.newContext()).newPage()
+    await signIn(reader, ctl, 2)
+    await reader.goto('/#/pages/index/index')
+    const close = reader.locator('[data-test=promo-close]')
+    for (let i = 0; i < 3 && (await close.isVisible().catch(() => false)); i++) await close.click()
+    const pane = frame(reader).locator('[data-test=pane-0]')
+    await pane.locator('[data-test=chip]').filter({ hasText: '考研交流' }).click()
+    const post = pane.locator('[data-test=post-card]').filter({ hasText: '今天的刷题成绩' })
+    const picture = post.locator('img[src*="/profile/upload/poster/"]').first()
+    await expect.poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   })
 
   test('an empty paper says so and goes back; a refused hand-in opens no poster', async ({ page, ctl }) => {

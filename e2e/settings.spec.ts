@@ -112,8 +112,8 @@ test.describe('settings', () => {
     await expect(frame(page).locator('.van-cell', { hasText: '帖子点赞提醒' }).locator('.van-switch')).toHaveClass(/van-switch--on/)
   })
 
-  test('clearing the chat records empties the previews and the unread total', async ({ page, ctl }) => {
-    await signIn(page, ctl, 1)
+  test('clearing the chat records empties the previews and the unread total', async ({ page, ctl, request }) => {
+    const token = await signIn(page, ctl, 1)
     await openAfterLaunch(page, '/pages/center/setting_page/general_settings')
     await store(page, 'chats', [
       { id: 2, chatId: 2, type: '0', status: false, lastMessage: '你好', unreadCount: 3 },
@@ -134,7 +134,11 @@ test.describe('settings', () => {
       [2, '', 0],
       ['2_9', '', 0],
     ])
-    expect(await stored(page, 'newsNum')).toBe(0)
+    // Nothing unread is left: the total is the pending friend applications alone, also after the next count.
+    const applications = await request.get('/prod-api/app/friend/application/list', { headers: { authorization: token } })
+    const pending = ((await applications.json()).rows as { agreeStatus: unknown }[]).filter((r) => String(r.agreeStatus) === '0').length
+    await page.waitForTimeout(1500)
+    expect(await stored(page, 'newsNum')).toBe(pending ? String(pending) : 0)
     expect(await stored(page, 'token')).not.toBeNull()
   })
 

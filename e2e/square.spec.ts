@@ -142,6 +142,16 @@ test.describe('square tab', () => {
     })
 
     test('the announcement shows its text with the markup sanitised, and stays dismissed', async ({ page, ctl }) => {
+      await ctl.patch(
+        'square.announcement',
+        { id: 7001 },
+        {
+          annoContent:
+            '<p><b>系统升级公告</b></p><p>本周六 02:00-04:00 服务器升级，期间可能无法发帖。</p>' +
+            '<img src="/prod-api/static/square/banner-2.svg" width="100%" onerror="window.__annoHacked=1"><script>window.__annoHacked=1</script>' +
+            '<p><a href="javascript:window.__annoHacked=1">详情</a></p>',
+        },
+      )
       await signIn(page, ctl, 1)
       const asked: string[] = []
       page.on(

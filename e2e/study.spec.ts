@@ -52,7 +52,7 @@ test.describe('study plan', () => {
     // The list stands at the current hour, which is where the new plan starts.
     await expect(row).toBeInViewport()
     await optionalShot(page, 'timeline')
-    await frame(page).locator('.sp-back').click()
+    await frame(page).locator('[data-test=back]').click()
     await expect(frame(page).locator('[data-test=plan-card]')).toContainText('复习生物')
     await expect(cell(page, target)).toHaveClass(/cz-marked/)
   })

@@ -14,7 +14,25 @@ const app = await createStandin({
 })
 await app.listen({ port, host })
 
-console.log(`青禾学苑 stand-in server: http://${host}:${port}/`)
-console.log('Demo accounts (phone / password):')
-for (const u of users().values()) console.log(`  ${u.phone} / ${DEMO_PASSWORD}  ${u.nickName}`)
-console.log(`SMS code accepted: ${SMS_CODE}`)
+/** What each account a person would sign in with is good for; the other demo people are classmates to meet. */
+const DEMO_ACCOUNTS: [number, string][] = [
+  [1, 'a full profile, circles she runs, points and drafts; no admission profile yet'],
+  [2, 'a verified name, which posting into a circle needs, and an admission profile'],
+  [3, 'barred from admissions planning, to see its refusal'],
+]
+
+/** The start-up banner: where the app is, the accounts to try and the SMS code. */
+function banner(): string[] {
+  const accounts = DEMO_ACCOUNTS.flatMap(([id, what]) => {
+    const u = users().get(id)
+    return u ? [`  ${u.phone} / ${DEMO_PASSWORD}  ${u.nickName} (${what})`] : []
+  })
+  return [
+    `青禾学苑 stand-in server: http://${host}:${port}/`,
+    'Demo accounts (phone / password):',
+    ...accounts,
+    `SMS code accepted: ${SMS_CODE}`,
+  ]
+}
+
+for (const line of banner()) console.log(line)

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { newId, resetState } from './state'
+import { newId, patchState, resetState } from './state'
 import { addFault, clearFaults, type Fault } from './faults'
 import { chatMessages, closeSockets, pushTo, sockets, socketSummary } from './hub'
 import { issueToken, userByToken, users } from './users'
@@ -66,6 +66,15 @@ export function registerControl(app: FastifyInstance): void {
     const { userId, peerId, count } = req.body as { userId: number; peerId: number; count: number }
     chatMessages().push(...longConversation(userId, peerId, count, newId))
     return { ok: true }
+  })
+  // Changes demo records in place, e.g. a hostile name on one user: { slice, where, set }.
+  app.post('/__control/patch', async (req, reply) => {
+    const { slice, where, set } = req.body as { slice: string; where: Record<string, unknown>; set: Record<string, unknown> }
+    try {
+      return { patched: patchState(slice, where ?? {}, set) }
+    } catch (e) {
+      return reply.code(400).send({ error: String(e) })
+    }
   })
   app.post('/__control/token', async (req) => {
     const { userId } = req.body as { userId: number }

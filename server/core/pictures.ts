@@ -1,4 +1,11 @@
-// Flat placeholder pictures drawn from a name, so the demo needs no binary assets.
+// Flat placeholder pictures drawn from a name, so the demo needs no binary assets
+// beyond one short video clip.
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+/** The demo's one video clip (WebM), played wherever a demo video is asked for. */
+export const DEMO_VIDEO = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'assets', 'lesson.webm'))
 
 export interface GradientStyle {
   colours: string[]

@@ -26,8 +26,6 @@ export interface ProfileFields {
   stuName: string
   stuIdCard: string
   titleIds: number[]
-  attentionNum: number
-  fansNum: number
   appBackgroundPic: string
   adrLatitude: string
   adrLongitude: string
@@ -63,8 +61,6 @@ const BLANK_PROFILE: ProfileFields = {
   stuName: '',
   stuIdCard: '',
   titleIds: [],
-  attentionNum: 0,
-  fansNum: 0,
   appBackgroundPic: '',
   adrLatitude: '',
   adrLongitude: '',
@@ -80,8 +76,6 @@ const FIRST_PROFILE: Partial<ProfileFields> = {
   circleId: 501,
   stuMajor: '汉语言文学',
   personalSignature: '春风十里，不如读书',
-  attentionNum: 12,
-  fansNum: 8,
 }
 
 function demo(id: number, nickName: string, phone: string, sex: Sex): StandinUser {

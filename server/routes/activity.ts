@@ -18,6 +18,19 @@ interface ActivityComment {
 
 const NAMES = ['林小禾', '周一鸣', '陈思远']
 
+const COMMENT_TEXTS = [
+  '报名了，期待！',
+  '去年参加过，强烈推荐',
+  '请问需要带什么吗？',
+  '和室友一起报名了',
+  '时间刚好没课，冲',
+  '上次的照片什么时候发？',
+  '名额还有吗？',
+  '希望这次人多一点',
+  '已转发到班级群',
+  '第一次参加，有点紧张',
+]
+
 /** Ten comments on the first activity, newest first. */
 function seedComments(): ActivityComment[] {
   return Array.from({ length: 10 }, (_, i) => ({
@@ -26,7 +39,7 @@ function seedComments(): ActivityComment[] {
     userId: (i % 3) + 1,
     avatar: i === 4 ? '' : `/profile/img/user-${(i % 3) + 1}.png`,
     nickname: NAMES[i % 3],
-    commentContent: i === 2 ? '<img src=x onerror="window.__actiHacked=1">不是图片' : `期待这次活动！第${10 - i}条`,
+    commentContent: COMMENT_TEXTS[i],
     createTime: timeText(i * 90),
   }))
 }

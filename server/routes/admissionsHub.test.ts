@@ -81,7 +81,6 @@ describe('admissions hub stand-in', () => {
     const own = links.map((l) => l.linkAddress).filter((a) => a.includes('/profile/upload/zystep/'))
     expect(own).toHaveLength(2)
     expect(own.every((a) => /^http:\/\/[^/]+\/prod-api\//.test(a))).toBe(true)
-    expect(links.some((l) => l.linkAddress.startsWith('javascript:'))).toBe(true)
     const pdf = await standin.app.inject({ method: 'GET', url: '/prod-api/profile/upload/zystep/guide.pdf' })
     expect([pdf.statusCode, pdf.headers['content-type']]).toEqual([200, 'application/pdf'])
     expect((await standin.app.inject({ method: 'GET', url: '/prod-api/profile/upload/zystep/x.exe' })).statusCode).toBe(404)

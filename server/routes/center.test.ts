@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { standinForTests } from '../testing'
+import { resetState } from '../core/state'
+import { issueToken } from '../core/users'
 
 const standin = standinForTests()
 const call = (method: 'GET' | 'POST' | 'DELETE', url: string) => standin.call(method, url)
@@ -31,13 +33,16 @@ describe('me tab stand-in', () => {
     expect((await ids()).slice(0, 2)).toEqual([second, first])
   })
 
-  it('menus name screens and, last, entries the app must refuse; the QR code is a picture', async () => {
-    const left = (await call('POST', '/app/profile/getLeftMenu')).data as { cfgUri: string }[][][]
-    const uris = left.flat(2).map((m) => m.cfgUri)
-    expect(uris).toEqual(expect.arrayContaining(['javascript:alert(document.cookie)', 'https://example.com/promo']))
+  it('menus name screens, with ids that stay from one reset to the next; the QR code is a picture', async () => {
+    const ids = async () => ((await call('POST', '/app/profile/getLeftMenu')).data as { id: number }[][][]).flat(2).map((m) => m.id)
+    const before = await ids()
+    resetState()
+    standin.auth = { authorization: issueToken(1) }
+    expect(await ids()).toEqual(before)
+    expect(new Set(before).size).toBe(before.length)
     expect((await call('POST', '/app/profile/getPointsMenu')).data).toHaveLength(5)
     expect((await call('POST', '/app/profile/scanCodeAddFriendQrCode')).data).toMatch(/^data:image\/png;base64,/)
     standin.auth = {}
-    expect((await call('POST', '/app/profile/getLeftMenu')).code).toBe(401)
+    expect((await call('POST', '/app/profile/getLeftMenu')).data).toHaveLength(6)
   })
 })

@@ -6,12 +6,15 @@ import type { Api } from '../core/api'
 import { API_PREFIX } from '../core/api'
 import { ok, page } from '../core/envelope'
 import { gradientPicture } from '../core/pictures'
-import { LEFT_MENU, LIKED_BY_FIRST_USER, POINTS_MENU, likedPosts, myDrafts, myMorePosts } from '../seed/center'
+import { LIKED_BY_FIRST_USER, leftMenu, likedPosts, myDrafts, myMorePosts, pointsMenu } from '../seed/center'
+import { defineState } from '../core/state'
 import { likedPostIds, postForViewer, postState, registerSeedPosts } from './posts'
 import { registerSeedDrafts } from './composer'
 
 registerSeedPosts(() => [...myMorePosts(), ...likedPosts()], { 1: LIKED_BY_FIRST_USER })
 registerSeedDrafts(myDrafts)
+
+const menus = defineState('center.menus', () => ({ left: leftMenu(), points: pointsMenu() }))
 
 const ICON_COLOURS = ['#09A0F7', '#36C28B', '#F7A34F', '#E5566B', '#8D6CE0']
 const icon = (name: string) => gradientPicture(name, { colours: ICON_COLOURS, step: 1, width: 96, height: 96 })
@@ -27,14 +30,10 @@ export default function center(api: Api, app: FastifyInstance) {
     return icon(name)
   })
 
-  api.post('/app/profile/getLeftMenu', (req) => {
-    req.user()
-    return ok(LEFT_MENU)
-  })
-  api.post('/app/profile/getPointsMenu', (req) => {
-    req.user()
-    return ok(POINTS_MENU)
-  })
+  // The menus are the same for everyone and answer visitors too: the me tab asks for them once, and a
+  // newcomer often opens it before signing in.
+  api.post('/app/profile/getLeftMenu', () => ok(menus().left))
+  api.post('/app/profile/getPointsMenu', () => ok(menus().points))
 
   // The code opens the friend application page of this user.
   api.post('/app/profile/scanCodeAddFriendQrCode', async (req) => {

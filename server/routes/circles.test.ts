@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { standinForTests } from '../testing'
+import { patchState } from '../core/state'
 import { issueToken } from '../core/users'
 
 const s = standinForTests()
@@ -10,6 +11,7 @@ describe('circles stand-in', () => {
   it('pages the one circle list by 14 and finds a name with "&" whole', async () => {
     const pages = await Promise.all([1, 2, 3].map((n) => s.call('GET', `/app/circle/getListByName?pageSize=14&pageNum=${n}&circleName=`)))
     expect(pages.map((p) => p.rows.length)).toEqual([14, 14, 2])
+    patchState('circles.list', { id: 303 }, { circleName: '考研 & 保研 #交流' })
     const hit = await s.call('GET', '/app/circle/getListByName?pageSize=14&pageNum=1&circleName=' + encodeURIComponent('考研 & 保研'))
     expect(hit.rows.map((c: { id: number }) => c.id)).toEqual([303])
     // The profile picker's colleges are circles of the same list.

@@ -22,11 +22,23 @@ export function circleOf(id: unknown): CircleDetail | undefined {
   return circleList().find((c) => String(c.id) === String(id))
 }
 
-registerCircleSource(circleOf)
+registerCircleSource((id) => {
+  const c = circleOf(id)
+  return c && { ...c, postCount: postState().filter((p) => inCircle(p, c)).length }
+})
 
-/** A circle as one viewer sees it. */
+/** Whether a post belongs to a circle's feed: posted into it, or carrying its own topic. */
+export function inCircle(p: { circleId: number | null; topicList: { id: number }[]; privates: number }, c: CircleDetail): boolean {
+  return p.privates !== 1 && (p.circleId === c.id || (c.postTopicId !== null && p.topicList.some((t) => t.id === c.postTopicId)))
+}
+
+/** A circle as one viewer sees it; its post count is what its feed holds. */
 export function circleFor(c: CircleDetail, viewer: number | undefined) {
-  return { ...c, subscribe: viewer !== undefined && circleFollowsOf(viewer).includes(c.id) }
+  return {
+    ...c,
+    postCount: postState().filter((p) => inCircle(p, c)).length,
+    subscribe: viewer !== undefined && circleFollowsOf(viewer).includes(c.id),
+  }
 }
 
 /** The one category id a form sends as `topicIdList`. */
@@ -104,9 +116,7 @@ export default function circles(api: Api) {
     if (!c) return page([], req.query)
     const words = queryText(req.query, 'name')
     const rows = postState()
-      .filter(
-        (p) => p.privates !== 1 && (p.circleId === c.id || (c.postTopicId !== null && p.topicList.some((t) => t.id === c.postTopicId))),
-      )
+      .filter((p) => inCircle(p, c))
       .filter((p) => !words || p.postContent.includes(words) || p.postName.includes(words))
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
       .map((p) => postForViewer(p, viewer))

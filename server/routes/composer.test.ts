@@ -43,8 +43,27 @@ describe('composer stand-in', () => {
       postVersion: 1,
       circleName: '青禾大学',
     })
-    expect(p.topicList.map((t) => t.id)).toEqual([1, 4])
+    // The circle's own topic comes first, so the circle lists the post.
+    expect(p.topicList.map((t) => t.id)).toEqual([41, 1, 4])
     expect((await call(1, 'POST', '/app/post/push', { postContents: '', postImg: 'javascript:x' })).code).toBe(500)
+  })
+
+  it('lists a post into any circle in that circle, its count and the newest posts, under its own topic', async () => {
+    for (const circleId of [302, 311, 505]) {
+      const count = async () =>
+        (await call(2, 'GET', `/app/circle/getListByName?pageSize=50&pageNum=1`)).rows.find((c: { id: number }) => c.id === circleId)
+      const before = await count()
+      expect(before.postTopicId).not.toBeNull()
+      expect(
+        (await call(2, 'POST', '/app/post/push', { ...form, circleId, topicIds: [before.postTopicId], postContent: `发到${circleId}` }))
+          .code,
+      ).toBe(200)
+      expect((await count()).postCount).toBe(before.postCount + 1)
+      const own = await call(2, 'GET', `/app/post/circle/topic/${before.postTopicId}?pageSize=10&pageNum=1&orderBy=date`)
+      const feed = await call(2, 'GET', `/app/post/circle/topicAnd/${before.postTopicId},${before.postTopicId}?pageSize=10&pageNum=1`)
+      for (const list of [own, feed])
+        expect(list.rows[0]).toMatchObject({ postContent: `发到${circleId}`, circleId, circleName: before.circleName })
+    }
   })
 
   it('keeps drafts per user, overwrites a continued one and drops it when it is published', async () => {

@@ -5,6 +5,7 @@ import { idList, text, timeText, trimmed } from '../core/text'
 import { POST_CIRCLES, type SeedPost } from '../seed/posts'
 import { TOPICS } from '../seed/square'
 import { postState } from './posts'
+import { circleOf as circleRecord } from './circles'
 
 // Publishing, drafts and topics of the composer.
 
@@ -82,7 +83,7 @@ const topicIdsOf = (v: unknown): number[] => [...new Set(idList(v))]
 
 function circleOf(v: unknown): number | null {
   const n = Number(v)
-  return v !== null && v !== undefined && v !== '' && Number.isInteger(n) && POST_CIRCLES.some((c) => c.id === n) ? n : null
+  return v !== null && v !== undefined && v !== '' && Number.isInteger(n) && circleRecord(n) ? n : null
 }
 
 /** Relative media names only; the app never sends full addresses. */
@@ -109,12 +110,19 @@ function videoText(v: unknown): string {
   }
 }
 
-function topicListOf(ids: number[]): { id: number; topicName: string }[] {
+/**
+ * The topics of a post. A post into a circle always carries the circle's own topic,
+ * named after the circle where no topic row has that id, so the circle lists it.
+ */
+function topicListOf(ids: number[], circleId: number | null = null): { id: number; topicName: string }[] {
   const all = topics()
-  return ids
-    .map((id) => all.find((t) => t.id === id))
-    .filter((t): t is TopicRow => !!t)
-    .map((t) => ({ id: t.id, topicName: t.topicName }))
+  const own = circleId === null ? undefined : circleRecord(circleId)
+  const withOwn = own?.postTopicId != null && !ids.includes(own.postTopicId) ? [own.postTopicId, ...ids] : ids
+  return withOwn.flatMap((id) => {
+    const t = all.find((x) => x.id === id)
+    if (t) return [{ id: t.id, topicName: t.topicName }]
+    return own && id === own.postTopicId ? [{ id, topicName: own.circleName }] : []
+  })
 }
 
 function draftOf(userId: number, id: unknown): DraftRow | undefined {
@@ -144,10 +152,10 @@ export default function composer(api: Api) {
       avatar: me.avatar,
       userSex: me.sex,
       userTitleList: [],
-      stuCircleId: 301,
-      stuCircleName: '青禾大学',
+      stuCircleId: me.circleId,
+      stuCircleName: (me.circleId !== null && circleRecord(me.circleId)?.circleName) || '',
       circleId,
-      circleName: POST_CIRCLES.find((c) => c.id === circleId)?.circleName ?? '',
+      circleName: (circleId !== null && circleRecord(circleId)?.circleName) || '',
       postTop: 0,
       postCircleTop: 0,
       postName: '',
@@ -155,7 +163,7 @@ export default function composer(api: Api) {
       postImg,
       postVideo,
       postVersion: Number(f.postVersion) === 1 ? 1 : 0,
-      topicList: topicListOf(topicIds),
+      topicList: topicListOf(topicIds, circleId),
       likeCnt: 0,
       commentCnt: 0,
       shareCnt: 0,

@@ -1,16 +1,13 @@
 // Course detail and what it leads to: lessons, teachers, reviews, ordering,
 // want-to-learn marks, offline sign-up, the user's course
 // lists and coupons, and the live broadcasts.
-import { readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import type { Api } from '../core/api'
 import { API_PREFIX } from '../core/api'
 import { defineState, newId } from '../core/state'
 import { fail, ok } from '../core/envelope'
 import { queryText, text, trimmed } from '../core/text'
-import { gradientPicture } from '../core/pictures'
+import { DEMO_VIDEO, gradientPicture } from '../core/pictures'
 import {
   COUPONS,
   SEED_COLLECTED,
@@ -24,7 +21,6 @@ import {
   type SeedReview,
 } from '../seed/courses'
 
-const VIDEO = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'assets', 'lesson.webm'))
 const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
     '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
@@ -39,6 +35,7 @@ interface Order {
 }
 
 const courses = defineState('courses.details', seedCourseDetails)
+const teachers = defineState('courses.teachers', () => TEACHERS.map((t) => ({ ...t })))
 const lessons = defineState('courses.lessons', seedLessons)
 const reviews = defineState('courses.reviews', seedReviews)
 const live = defineState('courses.live', seedLive)
@@ -71,12 +68,14 @@ const card = (c: SeedCourseDetail) => ({ id: c.id, courseName: c.courseName, cou
 function detail(c: SeedCourseDetail, userId: number | undefined) {
   const { teacherIds, ...rest } = c
   const teacherList = teacherIds.length
-    ? TEACHERS.filter((t) => teacherIds.includes(t.id)).map(({ id, headerImg, teacherName, teacherDes }) => ({
-        id,
-        headerImg,
-        teacherName,
-        teacherDes,
-      }))
+    ? teachers()
+        .filter((t) => teacherIds.includes(t.id))
+        .map(({ id, headerImg, teacherName, teacherDes }) => ({
+          id,
+          headerImg,
+          teacherName,
+          teacherDes,
+        }))
     : undefined
   return {
     ...rest,
@@ -106,7 +105,7 @@ export default function coursesRoutes(api: Api, app: FastifyInstance) {
   })
   app.get(API_PREFIX + '/profile/upload/course/:name', async (req, reply) => {
     const name = String((req.params as { name: string }).name)
-    if (name.endsWith('.webm')) return reply.type('video/webm').send(VIDEO)
+    if (name.endsWith('.webm')) return reply.type('video/webm').send(DEMO_VIDEO)
     if (name.endsWith('.pdf')) return reply.type('application/pdf').send(PDF)
     return reply.code(404).send()
   })
@@ -147,7 +146,7 @@ export default function coursesRoutes(api: Api, app: FastifyInstance) {
   })
 
   api.get('/app/course/teacher/detail', (req) => {
-    const t = TEACHERS.find((x) => String(x.id) === queryText(req.query, 'teacherId'))
+    const t = teachers().find((x) => String(x.id) === queryText(req.query, 'teacherId'))
     return t ? ok(t) : fail('老师不存在')
   })
 

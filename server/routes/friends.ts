@@ -5,7 +5,10 @@ import { users } from '../core/users'
 import { contactBook } from '../seed/contacts'
 import { bookEntry } from '../seed/friends'
 
-/** Friend pairs: the three demo users know each other. */
+/**
+ * Friend pairs: the three demo users know each other, and the first one has four
+ * classmates besides, so a new group or 添加成员 has people to pick.
+ */
 export const friendPairs = defineState(
   'friends.pairs',
   () =>
@@ -13,6 +16,10 @@ export const friendPairs = defineState(
       [1, 2],
       [1, 3],
       [2, 3],
+      [1, 15],
+      [1, 17],
+      [1, 19],
+      [1, 21],
     ] as [number, number][],
 )
 

@@ -13,9 +13,12 @@ describe('home pages stand-in', () => {
     expect(typeof full.stuAge).toBe('number')
     const card = (await s.call('GET', '/api/sys/users/single/chat?chatUserId=2')).data
     expect(card).toMatchObject({ userId: 2, nickName: '周一鸣', stuGender: 0, hasAttention: false })
+    const mine = (await s.call('POST', '/app/profile')).data
     expect((await s.call('POST', '/app/actionRecord/attention?attentionUserId=2&attention=true')).code).toBe(200)
     const after = (await s.call('GET', '/api/sys/users/single/chat?chatUserId=2')).data
     expect(after).toMatchObject({ hasAttention: true, fansNum: card.fansNum + 1 })
+    // The follower's own count moves with it.
+    expect((await s.call('POST', '/app/profile')).data.attentionNum).toBe(mine.attentionNum + 1)
     expect((await s.call('GET', '/app/friend/book/isFriend?friendId=2')).data).toBe(true)
     expect((await s.call('GET', '/app/friend/book/isFriend?friendId=12')).data).toBe(false)
     expect((await s.call('POST', '/app/friend/black/list/add?friendUserId=12')).code).toBe(200)
@@ -49,14 +52,14 @@ describe('home pages stand-in', () => {
       [27, false],
     ])
     const followers = (await s.call('GET', '/app/circle/user/list?circleId=303')).rows
-    expect(followers.map((r: { nickName: string }) => r.nickName)).toContain('x&type=1&id=99')
+    expect(followers.map((r: { nickName: string }) => r.nickName)).toContain('钱多多')
     expect(followers.find((r: { userId: number }) => r.userId === 12).avatar).toBe('')
     expect((await s.call('GET', '/app/circle/user/list?circleId=306')).rows).toEqual([])
   })
 
   it('sends the full circle record with the viewer follow state, and the college tab and circle page both reach a topic feed', async () => {
     const c = (await s.call('GET', '/app/circle/detail/303')).data
-    expect(c).toMatchObject({ id: 303, circleName: '考研 & 保研 #交流', postTopicId: 43, subscribe: true, userId: 9 })
+    expect(c).toMatchObject({ id: 303, circleName: '考研保研交流圈', postTopicId: 43, subscribe: true, userId: 9 })
     expect(c).toHaveProperty('circleDesc')
     expect(c).toHaveProperty('userPhone')
     expect(c).toHaveProperty('topicIds')

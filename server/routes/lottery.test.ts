@@ -29,10 +29,23 @@ describe('sign-in stand-in', () => {
   const thisMonth = dateText(new Date()).slice(0, 7)
   const detail = async (month = thisMonth) => (await call('POST', `/app/signIn/detail?month=${month}`)).data
 
-  it('signs in once a day and allows two make-ups a month, past days only', async () => {
+  it('signs in once a day for the points its task names, and allows two make-ups a month, past days only', async () => {
+    const points = async () => [
+      (await call('POST', '/app/points/my')).data.points,
+      (await call('POST', '/app/points/lottery/my')).data.points.points,
+    ]
+    const [hub, grid] = await points()
+    expect(hub).toBe(grid)
+    const task = (await call('POST', '/app/pointsTask/list')).data.find((t: { taskName: string }) => t.taskName === '每日签到')
     expect(await call('POST', '/app/signIn/do')).toMatchObject({ code: 200 })
     expect(await call('POST', '/app/signIn/do')).toMatchObject({ code: 500, msg: '今日已签到' })
-    expect(await detail()).toMatchObject({ todaySigned: true, streak: 1 })
+    expect(await points()).toEqual([hub + task.taskPoints, hub + task.taskPoints])
+    expect((await call('GET', '/app/points/earnList?goodsType=&pageNum=1&pageSize=15')).rows[0]).toMatchObject({
+      sourcesName: '每日签到',
+      points: task.taskPoints,
+    })
+    // One day is not a month.
+    expect(await detail()).toMatchObject({ todaySigned: true, streak: 1, giftEarned: false })
     const last = new Date()
     last.setDate(0)
     const month = dateText(last).slice(0, 7)
@@ -45,7 +58,7 @@ describe('sign-in stand-in', () => {
     expect((await detail(month)).signedDays).toEqual([`${month}-01`, `${month}-02`])
   })
 
-  it('the gift is earned once every day so far is signed, and only then claimed', async () => {
+  it('the gift is earned once every day of the month is signed, and only then claimed', async () => {
     const claim = async () => {
       const id = (await detail()).giftRecord.id
       return call('POST', '/app/points/gift/claim', { recordId: id, rewardType: '9', contactor: '林', contactPhone: '138', address: '路' })

@@ -14,6 +14,8 @@ const state = defineState('lottery', () => ({
   free: freeDraws(),
   drawn: new Map<number, number>(),
   broadcast: broadcast(),
+  rules: rules(),
+  tasks: tasks(),
 }))
 
 const NO_PRIZE = '谢谢参与'
@@ -80,11 +82,11 @@ export default function lottery(api: Api, _app: FastifyInstance) {
   })
   api.post('/app/pointsLotteryRule/get', (req) => {
     req.user()
-    return ok(rules())
+    return ok(state().rules)
   })
   api.post('/app/pointsTask/list', (req) => {
     req.user()
-    return ok(tasks())
+    return ok(state().tasks)
   })
   api.post('/app/points/lottery/executeNew', (req) => gridDraw(req, false))
   api.post('/app/points/lottery/executeByPointsNew', (req) => gridDraw(req, true))

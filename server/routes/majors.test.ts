@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { standinForTests } from '../testing'
-import { ODD_PROVINCE } from '../seed/majors'
+import { ONE_SUBJECT_PROVINCE } from '../seed/majors'
+import { patchState } from '../core/state'
 
 const s = standinForTests()
 
@@ -15,7 +16,10 @@ describe('majors stand-in', () => {
   })
 
   it('keys control lines by year, filters by subject, and takes a province name with "&" and "#" whole', async () => {
-    const q = encodeURIComponent(ODD_PROVINCE)
+    const odd = '测试&省#一'
+    patchState('majors.controlLines', { provinceName: ONE_SUBJECT_PROVINCE }, { provinceName: odd })
+    expect((await s.call('GET', '/app/zyProvincialControlLine/provinceList')).data).toEqual(['河南省', '山东省', odd])
+    const q = encodeURIComponent(odd)
     const all = (await s.call('GET', `/app/zyProvincialControlLine/list?provinceName=${q}&subjectName=`)).data
     expect(Object.keys(all).sort()).toEqual(['2022', '2023', '2024'])
     expect((await s.call('GET', `/app/zyProvincialControlLine/subjectList?provinceName=${q}`)).data).toEqual(['物理类'])

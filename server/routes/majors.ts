@@ -4,13 +4,15 @@ import {
   assessRows,
   collegeBranches,
   controlLines,
-  controlProvinces,
   keySubjects,
   libraryBranches,
   libraryMajors,
   strengthFigures,
   sylSubjects,
 } from '../seed/majors'
+import { defineState } from '../core/state'
+
+const lines = defineState('majors.controlLines', () => controlLines.map((l) => ({ ...l })))
 
 const majorRow = ({ id, majorName, majorCode, academicYear, academicDegreeName, branchId, cateId }: (typeof libraryMajors)[number]) => ({
   id,
@@ -34,17 +36,20 @@ export default function majors(api: Api) {
   api.get('/app/college/subject/key/:id', (req) => ok(keySubjects[req.params.id] ?? []))
 
   // Provincial control lines: the lines of a province (and subject, when given) keyed by year.
-  api.get('/app/zyProvincialControlLine/provinceList', () => ok(controlProvinces))
+  // The provinces are those the lines name, in their order.
+  api.get('/app/zyProvincialControlLine/provinceList', () => ok([...new Set(lines().map((l) => l.provinceName))]))
   api.get('/app/zyProvincialControlLine/subjectList', (req) => {
-    const names = controlLines.filter((l) => l.provinceName === req.query.provinceName).map((l) => l.subjectName)
+    const names = lines()
+      .filter((l) => l.provinceName === req.query.provinceName)
+      .map((l) => l.subjectName)
     return ok([...new Set(names)])
   })
   api.get('/app/zyProvincialControlLine/list', (req) => {
     const { provinceName = '', subjectName = '' } = req.query
-    const lines = controlLines.filter((l) => l.provinceName === provinceName && (!subjectName || l.subjectName === subjectName))
-    if (lines.length === 0) return ok()
+    const found = lines().filter((l) => l.provinceName === provinceName && (!subjectName || l.subjectName === subjectName))
+    if (found.length === 0) return ok()
     const byYear: Record<string, { batchesSegment: string; subjectName: string; scoreLine: number }[]> = {}
-    for (const { year, batchesSegment, subjectName: s, scoreLine } of lines)
+    for (const { year, batchesSegment, subjectName: s, scoreLine } of found)
       (byYear[year] ??= []).push({ batchesSegment, subjectName: s, scoreLine })
     return ok(byYear)
   })

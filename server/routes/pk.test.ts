@@ -119,6 +119,8 @@ describe('duel stand-in', () => {
     expect((await s.call('POST', '/app/invitePk/disbandedPk?recordId=' + second)).code).toBe(200)
     as(2)
     expect((await s.call('POST', `/app/invitePk/enterRoom/${second}`)).code).toBe(500)
+    // A guest who missed the notice learns why the quit is refused.
+    expect((await s.call('POST', '/app/invitePk/quitPk?recordId=' + second)).msg).toBe('房间已解散')
     expect(heard.slice(-3).map((h) => [h.to, h.extend])).toEqual([
       [3, expect.objectContaining({ enterStatus: 1 })],
       [2, expect.objectContaining({ enterStatus: 2 })],

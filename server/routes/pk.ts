@@ -383,6 +383,7 @@ export default function pk(api: Api, app: FastifyInstance) {
     const me = req.user().id
     const rec = recordOf(queryText(req.query, 'recordId'))
     if (!rec || rec.modelType !== 2 || !rec.members.includes(me) || rec.hostId === me) return fail('房间不存在')
+    if (rec.status === 'disbanded') return fail('房间已解散')
     if (rec.status !== 'gathering') return fail('PK已开始')
     rec.members = rec.members.filter((id) => id !== me)
     rec.invited.delete(me)

@@ -13,7 +13,6 @@ describe('posts stand-in', () => {
     expect(all.some((p) => p.postImg && !p.postImg.includes(','))).toBe(true)
     expect(all.some((p) => p.postVideo)).toBe(true)
     expect(all.some((p) => /\[@\d+\]/.test(p.postContent))).toBe(true)
-    expect(all.some((p) => p.postContent.includes('<img src=x onerror=alert(1)>'))).toBe(true)
   })
 
   it("counts what it holds: each post's likes are its likers and its comments the stored ones", async () => {

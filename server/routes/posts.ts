@@ -7,7 +7,7 @@ import { seedPosts as squareSeedPosts, squareLikes } from '../seed/square'
 import { seedCommentCounts } from '../seed/comments'
 import { fail, ok, page, Refusal, type Envelope } from '../core/envelope'
 import { queryText, sameId, text } from '../core/text'
-import { gradientPicture } from '../core/pictures'
+import { DEMO_VIDEO, gradientPicture } from '../core/pictures'
 import { users } from '../core/users'
 import { POST_CIRCLES, POST_FOLLOWED_CIRCLES, POST_FOLLOWS, POST_LIKES, seedPostList, type SeedPost } from '../seed/posts'
 
@@ -232,6 +232,8 @@ export default function posts(api: Api, app: FastifyInstance) {
       const png = await QRCode.toBuffer(QR_TEXT, { width: 480, margin: 4 })
       return reply.type('image/png').send(png)
     }
+    // Post videos are named .mp4 as uploads are; the demo has one clip for them all.
+    if (/^[a-z0-9-]+\.mp4$/i.test(name)) return reply.type('video/webm').send(DEMO_VIDEO)
     if (!/^[a-z0-9-]+\.png$/i.test(name)) return reply.code(404).send()
     return reply.type('image/svg+xml').send(picture(name.replace(/\.png$/, '')))
   }

@@ -109,8 +109,9 @@ function profileOf(u: StandinUser) {
     stuName: u.stuName,
     stuIdCard: u.stuIdCard,
     stuTitleList: TITLES.filter((t) => u.titleIds.includes(t.id)).map((t) => ({ titleImage: t.titleImage, titleName: t.titleName })),
-    attentionNum: u.attentionNum,
-    fansNum: u.fansNum,
+    // Counted from the follows, so a follow shows on both sides at once.
+    attentionNum: followingsOf(u.id).length,
+    fansNum: fansOf(u.id).length,
     appBackgroundPic: u.appBackgroundPic,
   }
 }

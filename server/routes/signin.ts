@@ -5,8 +5,8 @@ import type { Api, ApiRequest } from '../core/api'
 import { fail, ok } from '../core/envelope'
 import { defineState, newId } from '../core/state'
 import { text } from '../core/text'
-import { pointsState, rewardRecords } from './points'
-import { FIXES_PER_MONTH, MONTH_GIFT } from '../seed/lottery'
+import { accountOf, pointsState, rewardRecords } from './points'
+import { FIXES_PER_MONTH, MONTH_GIFT, SIGN_IN_POINTS } from '../seed/lottery'
 
 const state = defineState('signin', () => ({
   /** Signed dates ("YYYY-MM-DD") per user. */
@@ -15,11 +15,13 @@ const state = defineState('signin', () => ({
   fixes: new Map<string, number>(),
   /** The gift record of each user's month. */
   gifts: new Map<string, number>(),
+  gift: { ...MONTH_GIFT },
 }))
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const today = () => dateText(new Date())
+const now = () => `${today()} ${new Date().toTimeString().slice(0, 8)}`
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
 const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/
 
@@ -30,24 +32,17 @@ function signedOf(userId: number): Set<string> {
   return s
 }
 
-/** The days of a month that count for its gift: all of them, or up to today in the current month. */
-function daysSoFar(month: string): string[] {
+/** Every day of a month. */
+function daysOf(month: string): string[] {
   const [y, m] = month.split('-').map(Number)
   const last = new Date(y, m, 0).getDate()
-  const now = today()
-  const days: string[] = []
-  for (let d = 1; d <= last; d++) {
-    const day = `${month}-${pad(d)}`
-    if (day > now) break
-    days.push(day)
-  }
-  return days
+  return Array.from({ length: last }, (_, i) => `${month}-${pad(i + 1)}`)
 }
 
+// The gift is for a whole month signed: the current month's comes on its last day at the earliest.
 function giftEarned(userId: number, month: string): boolean {
-  const days = daysSoFar(month)
   const signed = signedOf(userId)
-  return days.length > 0 && days.every((d) => signed.has(d))
+  return daysOf(month).every((d) => signed.has(d))
 }
 
 function giftRecordId(userId: number, month: string): number {
@@ -104,16 +99,21 @@ export default function signin(api: Api, app: FastifyInstance) {
       giftRecord: {
         id,
         signinMonth: month,
-        gift: { giftName: MONTH_GIFT.giftName, giftPic: MONTH_GIFT.giftPic },
+        gift: { giftName: state().gift.giftName, giftPic: state().gift.giftPic },
         claimDetail: claimOf(me, id),
       },
     })
   })
 
   api.post('/app/signIn/do', (req) => {
-    const signed = signedOf(req.user().id)
+    const me = req.user().id
+    const signed = signedOf(me)
     if (signed.has(today())) return fail('今日已签到')
     signed.add(today())
+    // The points the sign-in task promises, on the one account every points screen reads.
+    accountOf(me).points += SIGN_IN_POINTS
+    const earned = { id: newId(), sourcesName: '每日签到', points: SIGN_IN_POINTS, earnTime: now() }
+    pointsState().earnings.set(me, [earned, ...(pointsState().earnings.get(me) ?? [])])
     return ok(null, { msg: '签到成功' })
   })
 
@@ -136,9 +136,10 @@ export default function signin(api: Api, app: FastifyInstance) {
     const month = monthOf(req)
     if (!month) return fail('月份格式错误')
     const id = giftRecordId(me, month)
+    const gift = state().gift
     return ok({
-      giftName: MONTH_GIFT.giftName,
-      gift: { giftPic: MONTH_GIFT.giftPic, giftDesc: MONTH_GIFT.giftDesc.replaceAll('{host}', String(req.headers.host ?? '127.0.0.1')) },
+      giftName: gift.giftName,
+      gift: { giftPic: gift.giftPic, giftDesc: gift.giftDesc.replaceAll('{host}', String(req.headers.host ?? '127.0.0.1')) },
       giftRecord: { id, signinMonth: month },
       claimDetail: claimOf(me, id),
     })
@@ -157,12 +158,12 @@ export default function signin(api: Api, app: FastifyInstance) {
     return ok(null)
   })
 
-  // Test-only, beside the other controls: set a user's signed days; `thisMonth` signs every day of this month so far.
+  // Test-only, beside the other controls: set a user's signed days; `thisMonth` signs every day of this month, days to come included.
   if (!app.hasRoute({ method: 'POST', url: '/__control/reset' })) return
   app.post('/__control/signin/days', async (req) => {
     const { userId, dates = [], thisMonth = false } = req.body as { userId: number; dates?: string[]; thisMonth?: boolean }
     const all = new Set(dates.filter((d) => DATE.test(d)))
-    if (thisMonth) for (const d of daysSoFar(today().slice(0, 7))) all.add(d)
+    if (thisMonth) for (const d of daysOf(today().slice(0, 7))) all.add(d)
     state().signed.set(userId, all)
     return { ok: true, days: all.size }
   })

@@ -10,10 +10,12 @@ import type { SeedPost } from '../seed/posts'
 import { COURSE_BANNERS } from '../seed/books'
 import { LEARN_BANNERS } from '../seed/courseTab'
 import { circleFollowsOf, followsAuthor, postForViewer, postState, registerCircles } from './posts'
+import { circleList } from './circles'
 
 // Per-user choice and order of sub-menus.
 const menuChoice = defineState('square.menus', () => new Map<number, number[]>())
 export const activities = defineState('square.activities', seedActivities)
+const announcement = defineState('square.announcement', () => ({ ...ANNOUNCEMENT }))
 /** Posts visible in feeds, newest first. */
 function feedPosts(): SeedPost[] {
   return [...postState()].filter((p) => p.privates !== 1).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
@@ -49,7 +51,7 @@ export default function square(api: Api, app: FastifyInstance) {
 
   api.get('/app/announcement/get', (req) => {
     if (!['1', '2'].includes(String(req.query.annoType))) return ok(null)
-    return ok(ANNOUNCEMENT)
+    return ok(announcement())
   })
 
   // Sub-menus: the chosen ones in the user's order, and the rest.
@@ -87,7 +89,7 @@ export default function square(api: Api, app: FastifyInstance) {
   api.get('/app/post/circle/topicAnd/:ids', (req) => {
     // Either id may be the circle's own topic: the college tab sends it last, the circle page first.
     const ids = idList(req.params.ids)
-    const circle = CIRCLES.find((c) => c.postTopicId !== null && ids.includes(c.postTopicId))
+    const circle = circleList().find((c) => c.postTopicId !== null && ids.includes(c.postTopicId))
     const own = circle?.postTopicId
     const topic = ids.find((id) => id !== own) ?? own
     if (!circle) return page([], req.query)

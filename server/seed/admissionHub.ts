@@ -124,7 +124,6 @@ export const STEP_DETAILS: Record<number, SeedStepDetail> = {
       { linkName: '志愿填报指南', linkDes: 'PDF 文件', linkAddress: OWN_FILE + 'guide.pdf' },
       { linkName: '招生计划表', linkDes: 'Word 文件', linkAddress: OWN_FILE + 'plan.docx' },
       { linkName: '外站招生简章', linkDes: '其他网站的文件', linkAddress: 'https://files.example.org/brochure.pdf' },
-      { linkName: '可疑链接', linkDes: '不会打开', linkAddress: 'javascript:alert(1)' },
     ],
   },
   3: {

@@ -15,58 +15,108 @@ const ICON = (name: string) => `/static/center/menu/${name}.svg`
 let nextMenuId = 1
 const item = (cfgName: string, icon: string, cfgUri: string): MenuItem => ({ id: nextMenuId++, cfgName, cfgIcon: ICON(icon), cfgUri })
 
-/** Groups of rows of entries. The last group holds what the app must refuse to open. */
-export const LEFT_MENU: MenuItem[][][] = [
-  [
+/** The first admission batch of the demo province, for the filling entry. */
+const FIRST_BATCH = 11
+
+/**
+ * Groups of rows of entries. Most of the question bank, the duels, the study plan and
+ * admissions planning have no fixed way in: these entries are how the demo reaches them.
+ */
+export function leftMenu(): MenuItem[][][] {
+  nextMenuId = 1
+  return [
     [
-      item('我的发帖', 'post', '/pages/index/my_post/my_post'),
-      item('我的收藏', 'collect', '/pages/index/my_celect_post/my_celect_post'),
-      item('我的点赞', 'like', '/pages/index/like_post/like_post'),
-    ],
-    [item('浏览历史', 'history', '/pages/index/location_post/location_post'), item('我的草稿', 'draft', '/pages/center/my-draft/my-draft')],
-  ],
-  [
-    [
-      item('我的积分', 'points', '/pages/center/mypornts/mypornts'),
-      item('签到领积分', 'signin', '/pages/center/signin/signin'),
-      item('邀请好友', 'invite', '/pages/center/fission_intergral/fission_intergral'),
-    ],
-    [item('积分抽奖', 'lottery', '/pages/center/lottery/lottery'), item('幸运转盘', 'wheel', '/pages/center/lucky_game/lucky_game')],
-  ],
-  [
-    [
-      item('院校库', 'college', '/pages/course/collegeLibrary/collegeLibrary'),
-      item('专业库', 'major', '/pages/course/pro-Library/pro-Library'),
-      item('一分一段', 'segment', '/pages/course/scores-segment/scores-segment'),
+      [
+        item('我的发帖', 'post', '/pages/index/my_post/my_post'),
+        item('我的收藏', 'collect', '/pages/index/my_celect_post/my_celect_post'),
+        item('我的点赞', 'like', '/pages/index/like_post/like_post'),
+      ],
+      [
+        item('浏览历史', 'history', '/pages/index/location_post/location_post'),
+        item('我的草稿', 'draft', '/pages/center/my-draft/my-draft'),
+        item('我管理的院校', 'managed', '/pages/index/my_circle/my_circle'),
+      ],
+      [item('我关注的院校', 'followed', '/pages/index/concern_circle/concern_circle')],
     ],
     [
-      item('省控线', 'control', '/pages/course/provincialControlLine/provincialControlLine'),
-      item('我的志愿表', 'form', '/pages/course/volunteerForm/volunteerForm'),
+      [
+        item('我的想学', 'wish', '/pages/center/celectcourse/celectcourse'),
+        item('优惠券', 'coupon', '/pages/coupon/coupon'),
+        item('直播课', 'live', '/pages/course/live-list/live-list'),
+      ],
+      [
+        item('名师直播课', 'teacher', '/pages/course/famousTeacher/famousTeacher'),
+        item('在线报名', 'enrol', '/pages/course/registerDonline/registerPortal/registerPortal'),
+        item('个性化定制', 'custom', '/pages/course/customization/customization'),
+      ],
     ],
-  ],
-  [
     [
-      item('意见反馈', 'feedback', '/pages/center/feedback/feedback'),
-      item('反馈通知', 'notice', '/pages/center/feedback_list/feedback_list'),
+      [
+        item('题库类型', 'bank', '/pages/course/questions-cate/questions-cate'),
+        item('练题类目', 'practice', '/pages/course/practice-exercises/practice-exercises'),
+        item('模拟题', 'mock', '/pages/course/select-exercises/select-exercises?type=1'),
+      ],
+      [
+        item('历年真题', 'past', '/pages/course/select-exercises/select-exercises?type=2'),
+        item('错题本', 'wrong', '/pages/course/cellectwrong/cellectwrong?type=2'),
+        item('我的笔记', 'note', '/pages/course/noteList/noteList'),
+      ],
+      [
+        item('历史练习', 'exams', '/pages/course/history-exam/history-exam'),
+        item('学习报告', 'report', '/pages/course/studyReport/studyReport'),
+        item('刷题排行', 'rank', '/pages/course/questionRank/questionRank'),
+      ],
+      [item('趣味PK', 'duel', '/pages/course/questions-pk/questions-pk'), item('学习计划', 'plan', '/pages/course/study-plan/study-plan')],
     ],
-  ],
-  [
     [
-      item('新功能', 'beta', '/pages/center/not_there/not_there'),
-      item('活动', 'event', 'javascript:alert(document.cookie)'),
-      item('外部活动', 'web', 'https://example.com/promo'),
+      [
+        item('填写高考档案', 'profile', '/pages/course/volunteerReport/volunteerReport'),
+        item('修改高考档案', 'edit', '/pages/course/volunteerReport/volunteerReport?edit=edit'),
+        item('模拟填报', 'filling', `/pages/course/simulateReport/simulateReport?batchesId=${FIRST_BATCH}`),
+      ],
+      [
+        item('我的志愿表', 'form', '/pages/course/volunteerForm/volunteerForm'),
+        item('院校库', 'college', '/pages/course/collegeLibrary/collegeLibrary'),
+        item('专业库', 'major', '/pages/course/pro-Library/pro-Library'),
+      ],
+      [
+        item('一分一段', 'segment', '/pages/course/scores-segment/scores-segment'),
+        item('省控线', 'control', '/pages/course/provincialControlLine/provincialControlLine'),
+      ],
     ],
-  ],
-]
+    [
+      [
+        item('我的积分', 'points', '/pages/center/mypornts/mypornts'),
+        item('签到领积分', 'signin', '/pages/center/signin/signin'),
+        item('邀请好友', 'invite', '/pages/center/fission_intergral/fission_intergral'),
+      ],
+      [item('积分抽奖', 'lottery', '/pages/center/lottery/lottery'), item('幸运转盘', 'wheel', '/pages/center/lucky_game/lucky_game')],
+    ],
+    [
+      [
+        item('意见反馈', 'feedback', '/pages/center/feedback/feedback'),
+        item('反馈通知', 'notice', '/pages/center/feedback_list/feedback_list'),
+        item('问卷调查', 'survey', '/pages/center/setting_page/questionnaire'),
+      ],
+      [
+        item('校园推广大使', 'ambassador', '/pages/center/partner_submit/partner_submit'),
+        item('关于青禾', 'about', '/pages/center/aboutUs/aboutUs'),
+      ],
+    ],
+  ]
+}
 
 /** The tab row of the expanded header: five entries, so it swipes. */
-export const POINTS_MENU: MenuItem[] = [
-  item('积分', 'points', '/pages/center/mypornts/mypornts'),
-  item('签到', 'signin', '/pages/center/signin/signin'),
-  item('邀请', 'invite', '/pages/center/fission_intergral/fission_intergral'),
-  item('抽奖', 'lottery', '/pages/center/lottery/lottery'),
-  item('反馈', 'feedback', '/pages/center/feedback/feedback'),
-]
+export function pointsMenu(): MenuItem[] {
+  nextMenuId = 101
+  return [
+    item('积分', 'points', '/pages/center/mypornts/mypornts'),
+    item('签到', 'signin', '/pages/center/signin/signin'),
+    item('邀请', 'invite', '/pages/center/fission_intergral/fission_intergral'),
+    item('抽奖', 'lottery', '/pages/center/lottery/lottery'),
+    item('反馈', 'feedback', '/pages/center/feedback/feedback'),
+  ]
+}
 
 const pic = (name: string) => `/profile/post/${name}.png`
 
@@ -117,7 +167,7 @@ export function myMorePosts(): SeedPost[] {
     me(7103, '2025-06-04 07:30:00', { postContent: '只有文字的一条：早起背单词第 30 天', likeCnt: 9999 }),
     me(7104, '2025-06-03 12:00:00', { postContent: '[@2]周一鸣[/@] 中午一起去食堂吗？', likeCnt: 10000 }),
     me(7105, '2025-06-02 16:45:00', {
-      postContent: '<img class="pwn" src=x onerror="window.__hostile=1"> 这段要原样显示',
+      postContent: '整理好的书桌，期末冲刺开始',
       postImg: pic('desk'),
     }),
     me(7106, '2025-06-01 09:15:00', { postContent: '对象存储里的图片', postImg: pic('oss-shot'), postVersion: 1, likeCnt: 3 }),
@@ -129,7 +179,7 @@ export function likedPosts(): SeedPost[] {
   const texts = [
     '周末的社团招新现场，人超多！',
     '分享一份英语四级备考清单',
-    '<script class="pwn">window.__hostile=1</script> 看到这行说明显示正常',
+    '学生会换届选举，欢迎大家来投票',
     '实验室的新设备到了',
     '[@1]林小禾[/@] 你要的笔记拍好了',
     '校园跑打卡第 12 天',

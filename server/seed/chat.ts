@@ -52,9 +52,10 @@ const friend: Seed[] = [
     chatId: '1',
     fromId: '2',
     messageType: '4',
-    content: 'lesson.mp4',
+    content: 'lesson.webm',
     name: names['2'],
-    extend: { url: '/static/demo.mp4', ossUrl: '', frameOssUrl: '/prod-api/profile/post/chat-lesson.png' },
+    // The lesson video the course routes serve.
+    extend: { url: '/prod-api/profile/upload/course/lesson.webm', ossUrl: '', frameOssUrl: '/prod-api/profile/post/chat-lesson.png' },
     ago: 46,
   },
   {
@@ -64,7 +65,7 @@ const friend: Seed[] = [
     content: '',
     name: names['1'],
     extend: { postId: 1 },
-    postContent: '和[@2]周一鸣[/@]一起整理的错题本，<b>欢迎</b>收藏！',
+    postContent: '和[@2]周一鸣[/@]一起整理的错题本，欢迎收藏！',
     postImg: '/profile/post/chat-post.png',
     ago: 45,
   },
@@ -72,7 +73,7 @@ const friend: Seed[] = [
   { chatId: '1', fromId: '2', messageType: '7', content: '', name: names['2'], extend: { recordId: 9001 }, ago: 43 },
   { chatId: '2', fromId: '1', messageType: '7', content: '', name: names['1'], extend: { recordId: 9002 }, ago: 42 },
   { chatId: '1', fromId: '2', messageType: '0', content: '刚才发错了', name: names['2'], ago: 41, retracted: true },
-  { chatId: '1', fromId: '2', messageType: '0', content: '<img src=x onerror=alert(1)>这是文字', name: names['2'], ago: 40 },
+  { chatId: '1', fromId: '2', messageType: '0', content: '晚上一起去自习吗？', name: names['2'], ago: 40 },
 ]
 
 const group: Seed[] = [

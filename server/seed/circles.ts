@@ -6,6 +6,9 @@ import type { StandinUser } from '../core/users'
 import type { SeedPost } from './posts'
 import type { CircleDetail } from './homes'
 
+/** The own topics of the directory's circles are numbered from here. */
+export const CIRCLE_TOPIC_BASE = 1000
+
 /** The first user runs this circle too; its category is no longer offered. */
 export const GONE_CATEGORY_CIRCLE = 311
 export const GONE_CATEGORY_ID = 9
@@ -16,9 +19,10 @@ const circle = (id: number, circleName: string, extra: Partial<CircleDetail> = {
   circleLogo: '',
   circleDesc: `${circleName}的交流圈。`,
   subCount: (id * 7) % 300,
-  postCount: (id * 3) % 50,
+  postCount: 0,
   userId: 9,
-  postTopicId: null,
+  // Each circle's own topic, which its posts carry.
+  postTopicId: CIRCLE_TOPIC_BASE + id,
   topicIds: String(1 + (id % 2)),
   userPhone: `1370000${String(id).padStart(4, '0')}`,
   ...extra,
@@ -56,13 +60,13 @@ const OTHERS = [
 
 export function moreCircles(): CircleDetail[] {
   return [
-    circle(GONE_CATEGORY_CIRCLE, '<b>小禾</b>书院', {
+    circle(GONE_CATEGORY_CIRCLE, '小禾书院', {
       userId: 1,
-      circleDesc: '读书会 <img src=x onerror=alert(1)> 每周一聚',
+      circleDesc: '读书会，每周三晚上图书馆三楼见',
       topicIds: String(GONE_CATEGORY_ID),
       circleLogo: '/static/square/logo-1.svg',
     }),
-    ...COLLEGES.map((name, i) => circle(501 + i, name, { subCount: 10 * (i + 1), postCount: 3 * i })),
+    ...COLLEGES.map((name, i) => circle(501 + i, name, { subCount: 10 * (i + 1) })),
     ...OTHERS.map((name, i) => circle(312 + i, name)),
   ]
 }

@@ -174,7 +174,7 @@ const dayText = (daysAgo: number) => {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
 }
 
-/** The article every news item shows: pictures under /prod-api, files, an outside page, a script link, markup that must not run. */
+/** The article every news item shows: pictures under /prod-api, files and an outside page. */
 export function articleHtml(title: string): string {
   return [
     `<p><strong>${title}</strong></p>`,
@@ -183,8 +183,6 @@ export function articleHtml(title: string): string {
     `<p><a href="/prod-api${COLLEGE_FILE_BASE}guide.pdf">招生简章.pdf</a></p>`,
     `<p><a href="/prod-api${COLLEGE_FILE_BASE}plan.docx">招生计划表.docx</a></p>`,
     '<p><a href="https://www.college-news.example.org/page">学校官网新闻</a></p>',
-    '<p><a href="javascript:window.__collegeHacked=1//.docx">恶意链接.docx</a></p>',
-    '<p><img src="x" onerror="window.__collegeHacked=2"><script>window.__collegeHacked=3</script></p>',
   ].join('')
 }
 

@@ -19,13 +19,13 @@ export function seedComments(): SeedComment[] {
   const out: SeedComment[] = [
     // 9002: one comment with two replies.
     { key: 'a', postId: 9002, userId: 1, text: '好美的晚霞！在哪里拍的？', minutesAgo: 300 },
-    { key: 'a1', postId: 9002, userId: 3, text: '图书馆楼顶 <b>不是粗体</b>', parent: 'a', toUserId: 1, minutesAgo: 200 },
+    { key: 'a1', postId: 9002, userId: 3, text: '图书馆楼顶，傍晚六点半左右', parent: 'a', toUserId: 1, minutesAgo: 200 },
     { key: 'a2', postId: 9002, userId: 2, text: '下次叫上我', parent: 'a', toUserId: 3, minutesAgo: 100 },
     // 9001: a few comments of every shape.
     { key: 'b', postId: 9001, userId: 3, text: '三楼确实安静，就是空调有点冷', minutesAgo: 500 },
     { key: 'b1', postId: 9001, userId: 1, text: '带件外套就好', parent: 'b', toUserId: 3, minutesAgo: 400 },
     { key: 'c', postId: 9001, userId: 2, text: '@林小禾 咖啡店叫什么名字？', minutesAgo: 350 },
-    { key: 'd', postId: 9001, userId: 1, text: '<img src=x onerror=alert(1)> 这是纯文本', minutesAgo: 30 },
+    { key: 'd', postId: 9001, userId: 1, text: '楼下那家，招牌是绿色的', minutesAgo: 30 },
     { key: 'h', postId: 9101, userId: 1, text: '好呀，周末图书馆见', minutesAgo: 45 },
   ]
   // The square's posts: none to three comments each.

@@ -42,23 +42,18 @@ export interface SeedMaterial {
 export const LEARN_BANNERS = [
   { id: 1, picUrl: '/static/coursetab/banner-1.svg', picPath: '/pages/course/search-list/search-list' },
   { id: 2, picUrl: '/static/coursetab/banner-2.svg', picPath: '/pages/courList/courList?text=数学' },
-  // Names no screen of the app: a tap opens nothing.
-  { id: 3, picUrl: '/static/coursetab/banner-3.svg', picPath: '/pages/nowhere/nowhere' },
+  { id: 3, picUrl: '/static/coursetab/banner-3.svg', picPath: '/pages/course/questions-pk/questions-pk' },
 ]
 
-/** The article whose body carries hostile markup, a PDF link and a picture link. */
+/** The article with a PDF link and a picture link. */
 export const FILE_NEWS_ID = 40
 
-export const HOSTILE_NEWS_HTML =
+const FILE_NEWS_HTML =
   '<p>请考生仔细阅读以下安排。</p>' +
   '<img src="/prod-api/static/coursetab/photo.svg">' +
-  '<img src="x" onerror="window.__pwned=1">' +
-  '<script>window.__pwned=1</script>' +
-  '<p onclick="window.__pwned=1" style="background:url(javascript:window.__pwned=1)">报名须知</p>' +
+  '<p>报名须知：携带准考证与身份证，提前三十分钟到达考点。</p>' +
   '<p><a href="/prod-api/profile/upload/news/guide.pdf">志愿填报指南.pdf</a></p>' +
-  '<p><a href="/prod-api/profile/upload/news/photo.png">考场示意图.png</a></p>' +
-  '<p><a href="javascript:window.__pwned=1//.pdf">恶意链接.pdf</a></p>' +
-  '<p><a href="http://files.example.net/steal.pdf">外站文件.pdf</a></p>'
+  '<p><a href="/prod-api/profile/upload/news/photo.png">考场示意图.png</a></p>'
 
 const TITLES = ['高考 & 志愿填报指南', '新学期课程安排', '期中考试复习要点', '教育部最新通知', '招生简章发布']
 
@@ -70,7 +65,10 @@ export function seedNews(): SeedNews[] {
       id,
       newsTitle: `${TITLES[i % TITLES.length]}（第${id}期）`,
       pushTime: `2024-05-${day} 09:${String(i).padStart(2, '0')}:00`,
-      newsContent: id === FILE_NEWS_ID ? HOSTILE_NEWS_HTML : `<p>第${id}期资讯正文。</p><img src="/prod-api/static/coursetab/photo.svg">`,
+      newsContent:
+        id === FILE_NEWS_ID
+          ? FILE_NEWS_HTML
+          : `<p>${TITLES[i % TITLES.length]}：具体安排以学校教务处通知为准，请同学们相互转告。</p><img src="/prod-api/static/coursetab/photo.svg">`,
     }
   })
 }

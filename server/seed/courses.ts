@@ -61,10 +61,7 @@ export const LESSON_VIDEO = '/profile/upload/course/lesson.webm'
 export const LESSON_PDF = '/profile/upload/course/notes.pdf'
 const cover = (name: string) => `/static/courses/${name}.svg`
 
-/** Markup that must stay inert wherever server HTML is drawn. */
-export const HOSTILE_HTML =
-  '<p onclick="window.__pwned=1">购买后永久有效<img src="x" onerror="window.__pwned=1"></p>' +
-  '<script>window.__pwned=1</script><a href="javascript:window.__pwned=1">详情</a>'
+const PURCHASE_NOTES = '<p>购买后永久有效，可在“我的课程”中反复观看。</p><p>如有疑问请联系班主任。</p>'
 
 export const TEACHERS: SeedTeacher[] = [
   {
@@ -74,7 +71,7 @@ export const TEACHERS: SeedTeacher[] = [
     teacherDes: '十年高考数学教研',
     // Two blanks in a row: the tag between them is empty.
     label: '高考  数学 名师',
-    teachingQualification: '<P>高级教师资格</P><img src="/prod-api/static/courses/cert.svg">' + HOSTILE_HTML,
+    teachingQualification: '<P>高级教师资格</P><img src="/prod-api/static/courses/cert.svg">',
     teachingExperience: '<p>带过十届高三毕业班</p>',
   },
   {
@@ -129,7 +126,7 @@ export function seedCourseDetails(): SeedCourseDetail[] {
       teacherIds: [71, 72],
       courseInfoImg: cover('course-501-info'),
       courseInfoVideo: LESSON_VIDEO,
-      purchaseNotes: HOSTILE_HTML,
+      purchaseNotes: PURCHASE_NOTES,
       offlineSign: 1,
     }),
     course(FREE_ID, { courseName: '英语语法入门', startTimeType: 1, classHours: 8, teacherIds: [72] }),
@@ -144,8 +141,7 @@ export function seedCourseDetails(): SeedCourseDetail[] {
   return [...own, ...listed]
 }
 
-const LESSON_HTML =
-  '<p>本节讲函数的单调性。</p><img src="/prod-api/static/courses/lesson-board.svg"><P>例题：f(x) = x² - 2x</P>' + HOSTILE_HTML
+const LESSON_HTML = '<p>本节讲函数的单调性。</p><img src="/prod-api/static/courses/lesson-board.svg"><P>例题：f(x) = x² - 2x</P>'
 
 export function seedLessons(): SeedLesson[] {
   let id = 1
@@ -174,7 +170,7 @@ export function seedReviews(): SeedReview[] {
       avatar: '',
       nickname: '小林',
       createTime: '2026-12-20 10:12:00',
-      cmtContent: '讲得清楚，<b>例题</b>很多',
+      cmtContent: '讲得清楚，例题很多',
       cmtLevel: 5,
     },
     {

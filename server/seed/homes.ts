@@ -1,5 +1,5 @@
 // Demo people around the home pages: followings and fans of the first user, a
-// few followers of circles (one with a name that looks like a query), an author
+// few followers of circles, an author
 // with eleven posts, and the fuller circle records the circle page reads.
 import type { StandinUser } from '../core/users'
 import type { SeedPost } from './posts'
@@ -12,9 +12,9 @@ export const PEOPLE: { id: number; nickName: string; sex: '0' | '1' }[] = [
   ...['许清川', '白鹿', '江上月', '何以安', '顾北辰', '苏小暖', '陆星河', '温言', '林间雪', '沈听澜', '叶知秋', '唐果', '孟夏', '齐远'].map(
     (nickName, i) => ({ id: 12 + i, nickName, sex: (i % 2 ? '1' : '0') as '0' | '1' }),
   ),
-  { id: 26, nickName: '<b>程一</b>', sex: '0' },
+  { id: 26, nickName: '程一', sex: '0' },
   { id: 27, nickName: '方小圆', sex: '1' },
-  { id: 28, nickName: 'x&type=1&id=99', sex: '0' },
+  { id: 28, nickName: '钱多多', sex: '0' },
 ]
 
 /** The person shown without a picture. */
@@ -103,7 +103,7 @@ export interface CircleDetail {
 
 const DESCS: Record<number, string> = {
   301: '青禾大学的同学们在这里交流学习与校园生活。',
-  303: '考研、保研经验交流，<i>资料</i>互助 & 答疑。',
+  303: '考研、保研经验交流，资料互助与答疑。',
 }
 
 /** Every circle with all of its fields; the post area's counts win over the square's. */

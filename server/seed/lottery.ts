@@ -26,7 +26,7 @@ export function broadcast(): BroadcastSeed[] {
   ]
 }
 
-/** The rules as the back office writes them: pictures under "/prod-api", and markup that must never run. */
+/** The rules as the back office writes them, pictures under "/prod-api". */
 export function rules() {
   return {
     briefContent: '每次抽奖消耗1次免费机会，免费机会用完后每次消耗1000积分。',
@@ -35,7 +35,6 @@ export function rules() {
       '<p>1. 每位用户每天可获得免费抽奖机会，完成任务可获得更多积分。</p>',
       `<p><img src="/prod-api${POINTS_PICTURES}rule-a.png" alt="规则"></p>`,
       '<p>2. 中奖后请在“我的奖品”中领取。</p>',
-      `<img src="x" onerror="window.__rulePwned=1"><script>window.__rulePwned=1</script>`,
     ].join(''),
   }
 }
@@ -50,12 +49,15 @@ export interface TaskSeed {
   taskUri: string | null
   detailList: { taskName: string; taskPoints: number; taskUri: string }[]
 }
+/** What a day's sign-in earns. */
+export const SIGN_IN_POINTS = 10
+
 export function tasks(): TaskSeed[] {
   return [
     {
       taskName: '每日签到',
       taskDesc: '每天签到领积分',
-      taskPoints: 10,
+      taskPoints: SIGN_IN_POINTS,
       dailyNum: 1,
       completeNum: 1,
       mainCode: '2',
@@ -81,18 +83,18 @@ export function tasks(): TaskSeed[] {
       mainCode: '1',
       taskUri: null,
       detailList: [
-        { taskName: '发布图文帖', taskPoints: 20, taskUri: '/pages/center/mypornts/mypornts' },
-        { taskName: '发布视频帖', taskPoints: 30, taskUri: '/pages/index/index' },
+        { taskName: '发布图文帖', taskPoints: 20, taskUri: '/pages/index/publish/publish' },
+        { taskName: '发布视频帖', taskPoints: 30, taskUri: '/pages/index/publish/publish' },
       ],
     },
     {
-      taskName: '参与活动',
-      taskDesc: '活动页面暂未开放',
+      taskName: '趣味PK',
+      taskDesc: '和同学来一局答题PK',
       taskPoints: 15,
       dailyNum: 1,
       completeNum: 0,
       mainCode: '4',
-      taskUri: '/pages/activity/nowhere',
+      taskUri: '/pages/course/questions-pk/questions-pk',
       detailList: [],
     },
     {
@@ -126,7 +128,6 @@ export const MONTH_GIFT = {
     '<p>连续签到满一个月即可领取。</p>',
     `<p><img src="${POINTS_PICTURES}calendar-gift-desc.png"></p>`,
     `<p><img src="http://{host}${POINTS_PICTURES}calendar-gift-more.png"></p>`,
-    '<img src="x" onerror="window.__giftPwned=1"><script>window.__giftPwned=1</script>',
   ].join(''),
 }
 

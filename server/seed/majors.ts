@@ -56,8 +56,8 @@ export interface ControlLine {
   scoreLine: number
 }
 
-/** A province name with characters that mean something in a query. */
-export const ODD_PROVINCE = '测试&省#一'
+/** The province whose lines name one subject only. */
+export const ONE_SUBJECT_PROVINCE = '江苏省'
 
 function linesOf(provinceName: string, base: number): ControlLine[] {
   // Stored out of year order on purpose.
@@ -72,10 +72,8 @@ function linesOf(provinceName: string, base: number): ControlLine[] {
 export const controlLines: ControlLine[] = [
   ...linesOf('河南省', 500),
   ...linesOf('山东省', 440),
-  ...linesOf(ODD_PROVINCE, 460).filter((l) => l.subjectName === '物理类'),
+  ...linesOf(ONE_SUBJECT_PROVINCE, 460).filter((l) => l.subjectName === '物理类'),
 ]
-
-export const controlProvinces = ['河南省', '山东省', ODD_PROVINCE]
 
 export interface LibraryBranch {
   id: number

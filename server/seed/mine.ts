@@ -1,11 +1,8 @@
 // The first demo user's own corner: replies, post and circle notices, collected
 // posts, a browsing history spread over weeks, more drafts, and the invitation
-// codes. Some texts look like markup on purpose: the app must show them as text.
+// codes.
 import type { DraftRow } from '../routes/composer'
 import { seedDraft } from './center'
-
-const HOSTILE_IMG = '<img class="pwn" src=x onerror="window.__hostile=1">'
-const HOSTILE_SCRIPT = '<script class="pwn">window.__hostile=1</script>'
 
 /** A reply of the first user: the post it answers and when. */
 export interface SeedReply {
@@ -19,7 +16,7 @@ const REPLY_POSTS = [7101, 7201, 7204, 7202, 7207, 7203, 7210, 7205, 7206, 9001,
 const REPLY_TEXTS = [
   '三张里我最喜欢第一张',
   '周末我也去了，人真的好多',
-  `${HOSTILE_IMG} 这条回复要原样显示`,
+  '拍得真清楚，求原图',
   '清单收藏了，谢谢分享',
   '在哪个实验楼？',
   '[@2]周一鸣[/@] 下次叫上我',
@@ -52,7 +49,7 @@ export function seedPostNotices(): SeedNotice[] {
   return [
     { userId: 1, sendUserId: 2, noticeContent: '赞了你的帖子「三张照片只放第一张」', createTime: '2025-06-07 09:00:00' },
     { userId: 1, sendUserId: 3, noticeContent: '评论了你的帖子：拍得真好', createTime: '2025-06-06 21:30:00' },
-    { userId: 1, sendUserId: 2, noticeContent: `${HOSTILE_SCRIPT} 收藏了你的帖子`, createTime: '2025-06-05 12:00:00' },
+    { userId: 1, sendUserId: 2, noticeContent: '收藏了你的帖子「分享一份英语四级备考清单」', createTime: '2025-06-05 12:00:00' },
     { userId: 1, sendUserId: 3, noticeContent: '转发了你的帖子到圈子', createTime: '2025-06-04 08:45:00' },
   ]
 }
@@ -63,7 +60,7 @@ export function seedCircleNotices(): SeedNotice[] {
     '您的反馈已采纳，奖励 500 积分已到账',
     '感谢反馈，我们已修复图片加载慢的问题',
     '您提到的夜间模式已在计划中',
-    `${HOSTILE_IMG} 反馈内容已收到`,
+    '反馈内容已收到，我们会尽快处理',
     '课程视频卡顿的问题已转技术同学处理',
     '积分商城新增了文具类商品',
     '您的建议已提交产品团队评估',
@@ -116,7 +113,7 @@ export function moreDrafts(): (DraftRow & { circleName: string })[] {
     draft(7290, '2024-01-05 23:59:59', '新年第一周的计划', { circleId: 301, circleName: '青禾大学' }),
     draft(7289, '2024-11-20 08:15:00', LONG_TEXT),
     draft(7288, '2024-11-18 12:00:00', '和 [@2]周一鸣[/@]、[@3]陈思远[/@] 约好周末打球'),
-    draft(7287, '2024-11-15 18:30:00', `${HOSTILE_IMG} 草稿里的标签也只是文字`),
+    draft(7287, '2024-11-15 18:30:00', '运动会报名表记得周五前交'),
     draft(7286, '2024-11-10 07:40:00', '晨读打卡', { postImg: pic('draft-1') }),
     draft(7285, '2024-10-31 21:00:00', '万圣节的南瓜灯', {
       postVideo: JSON.stringify([{ videoPath: '/profile/post/walk.mp4', framePath: pic('sunset-frame') }]),

@@ -34,7 +34,7 @@ const pic = (name: string) => `${POINTS_PICTURES}${name}.png`
 /**
  * A gift description as the back office writes it: pictures relative to the site
  * root under "/prod-api", plain relative ones, absolute ones (`{host}` is put in
- * when answered) and markup that must never run.
+ * when answered).
  */
 function giftDesc(name: string, title: string): string {
   return [
@@ -42,8 +42,6 @@ function giftDesc(name: string, title: string): string {
     `<p><img src="/prod-api${POINTS_PICTURES}${name}-desc-a.png" alt="${title}"></p>`,
     `<p><img src="${POINTS_PICTURES.slice(1)}${name}-desc-b.png"></p>`,
     `<p><img src="http://{host}/prod-api${POINTS_PICTURES}${name}-desc-c.png"></p>`,
-    `<img src="x" onerror="window.__giftPwned=1"><script>window.__giftPwned=1</script>`,
-    `<p><a href="javascript:window.__giftPwned=1">查看详情</a></p>`,
   ].join('')
 }
 

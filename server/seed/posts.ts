@@ -42,9 +42,9 @@ export interface SeedCircle {
 }
 
 export const POST_CIRCLES: SeedCircle[] = [
-  { id: 301, circleName: '青禾大学', circleLogo: '/profile/post/circle-1.png', postTopicId: 41, subCount: 1280, postCount: 342 },
-  { id: 302, circleName: '东湖理工学院', circleLogo: '/profile/post/circle-2.png', postTopicId: null, subCount: 860, postCount: 120 },
-  { id: 303, circleName: '考研 & 保研 #交流', circleLogo: '/profile/post/circle-3.png', postTopicId: 43, subCount: 45012, postCount: 9021 },
+  { id: 301, circleName: '青禾大学', circleLogo: '/profile/post/circle-1.png', postTopicId: 41, subCount: 1280, postCount: 0 },
+  { id: 302, circleName: '东湖理工学院', circleLogo: '/profile/post/circle-2.png', postTopicId: 47, subCount: 860, postCount: 0 },
+  { id: 303, circleName: '考研保研交流圈', circleLogo: '/profile/post/circle-3.png', postTopicId: 43, subCount: 45012, postCount: 0 },
 ]
 
 /** Circles each demo user follows. */
@@ -183,12 +183,12 @@ export function seedPostList(): SeedPost[] {
       ...base,
       id: 9004,
       userId: 3,
-      userName: '<b>陈思远</b>',
+      userName: '陈思远',
       userSex: '2',
       stuCircleName: '',
       stuCircleId: null,
-      postName: '<img src=x onerror=alert(1)>',
-      postContent: '看看这个 <img src=x onerror=alert(1)> 还有 <b>粗体</b>，以及 [@7]<img src=x onerror=alert(2)>[/@] 这个名字',
+      postName: '实验报告',
+      postContent: '物理实验报告终于写完了，感谢 [@2]周一鸣[/@] 借我的数据表',
       likeCnt: 0,
       createTime: day(1, '12:00'),
     },

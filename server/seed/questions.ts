@@ -32,10 +32,6 @@ export interface SeedPaper {
   nextQuId: number | null
 }
 
-export const HOSTILE_ANALYSIS =
-  '<p>先看题干<img src="x" onerror="window.__pwned=1"></p><script>window.__pwned=1</script>' +
-  '<a href="javascript:window.__pwned=1">点我</a><p style="background:url(javascript:alert(1))">注意审题</p>'
-
 const LETTERS = 'ABCDEFGH'
 
 function options(qid: number, texts: string[], right: number[], extra: Partial<SeedOption>[] = []): SeedOption[] {
@@ -68,7 +64,7 @@ function question(id: number, n: number, paper: { id: number | null; name: strin
         ...base,
         quType: 2,
         content: `下列属于偶数的有（第${n}题）`,
-        analysis: n === 2 ? HOSTILE_ANALYSIS : '<p>能被 2 整除的数是偶数。</p>',
+        analysis: '<p>能被 2 整除的数是偶数。</p>',
         answerList: options(id, ['2', '3', '4', '5'], [0, 2]),
       }
     case 2:

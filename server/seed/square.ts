@@ -28,7 +28,7 @@ export interface Activity {
   actiImg: string
   publishTime: string
   actiDetail: string
-  /** The page "参与活动" leads to; empty hides it. Some are deliberately not pages. */
+  /** The page "参与活动" leads to; empty hides it. */
   actiUri: string
   topicIds: number[]
   topicList: Topic[]
@@ -39,20 +39,18 @@ export const ACTIVITY_URIS = [
   '/pages/index/publish/publish',
   '/pages/course/course',
   '/pages/index/topicDetails/topicDetails?id=2&name=四六级&x=a%26b',
-  'javascript:window.__actiHacked=1',
-  'https://example.com/activity',
-  '/pages/nowhere/nowhere',
+  '/pages/course/questions-pk/questions-pk',
+  '/pages/course/study-plan/study-plan',
+  '/pages/course/practice-exercises/practice-exercises',
   '',
 ]
 
-// Carries markup the app must not run, a file link and a picture under the API base.
+// A picture under the API base and two file links.
 const ACTI_DETAIL =
-  '<p>欢迎参加本期活动，<b>名额有限</b>。</p>' +
-  '<img src="/prod-api/static/square/acti-1.svg" onerror="window.__actiHacked=1">' +
-  '<script>window.__actiHacked=1</script>' +
+  '<p>欢迎参加本期活动，<b>名额有限</b>，报名请于活动前一天截止。</p>' +
+  '<img src="/prod-api/static/square/acti-1.svg">' +
   '<p><a href="/prod-api/profile/upload/news/guide.pdf">活动细则.pdf</a></p>' +
-  '<p><a href="/prod-api/profile/upload/news/poster.png">活动海报.png</a></p>' +
-  '<p><a href="javascript:window.__actiHacked=1//.pdf">恶意链接.pdf</a></p>'
+  '<p><a href="/prod-api/profile/upload/news/poster.png">活动海报.png</a></p>'
 
 export const PIC = (name: string) => `/static/square/${name}.svg`
 
@@ -98,18 +96,16 @@ export const CIRCLES: Circle[] = [
 ]
 
 export const BANNERS = [
-  { id: 1, name: '新学期活动', picUrl: PIC('banner-1'), picPath: '/pages/index/hot_all/hot_all' },
-  { id: 2, name: '考研打卡', picUrl: PIC('banner-2'), picPath: '/pages/index/college-list/college-list' },
+  { id: 1, name: '趣味PK挑战赛', picUrl: PIC('banner-1'), picPath: '/pages/course/questions-pk/questions-pk' },
+  { id: 2, name: '考研打卡', picUrl: PIC('banner-2'), picPath: '/pages/course/study-plan/study-plan' },
   { id: 3, name: '社团招新', picUrl: PIC('banner-3'), picPath: '/pages/index/hot_all/hot_all' },
 ]
 
-// Deliberately carries markup the app must not run: the box shows the text only.
 export const ANNOUNCEMENT = {
   id: 7001,
   annoContent:
     '<p><b>系统升级公告</b></p><p>本周六 02:00-04:00 服务器升级，期间可能无法发帖。</p>' +
-    '<img src="/prod-api/static/square/banner-2.svg" width="100%" onerror="window.__annoHacked=1"><script>window.__annoHacked=1</script>' +
-    '<p><a href="javascript:window.__annoHacked=1">详情</a></p>',
+    '<img src="/prod-api/static/square/banner-2.svg" width="100%">',
 }
 
 function pad(n: number) {
@@ -141,6 +137,7 @@ const AUTHORS = [
   { id: 9, name: '青禾小助手', sex: '2' },
 ]
 
+// Twenty-three texts over four authors and three circles: no author's posts and no circle's feed repeat a text.
 const TEXTS = [
   '图书馆三楼的自习位又满了，有没有同学一起去新开的自习室？',
   '今天食堂的糖醋排骨太好吃了，强烈推荐二楼窗口！',
@@ -149,7 +146,22 @@ const TEXTS = [
   '社团招新啦，摄影社欢迎大家，周五晚上七点活动室见。',
   '出一辆九成新的自行车，有需要的私聊。',
   '操场边的夕阳特别好看，分享给大家。',
-  '求推荐适合大一新生的选修课 <b>不是粗体</b>',
+  '求推荐适合大一新生的选修课',
+  '期中考试周，图书馆通宵自习室开放到凌晨两点。',
+  '校运会报名截止到本周五，接力赛还差一个人！',
+  '英语角每周三晚上在外语楼一楼，欢迎来练口语。',
+  '宿舍楼下的流浪猫生了三只小猫，有人想领养吗？',
+  '今天的高数课讲了泰勒公式，有没有人一起对笔记？',
+  '捡到一张校园卡，名字是张同学，放在一食堂失物招领处了。',
+  '合唱团招募男低音，零基础也可以，每周排练两次。',
+  '实习面试分享：多准备项目经历，自我介绍控制在两分钟。',
+  '周末去植物园写生，美术社还有三个名额。',
+  '新开的奶茶店第二杯半价，就在南门对面。',
+  '毕业季二手书转让，考研政治全套资料。',
+  '今晚七点礼堂放映露天电影，记得带小板凳。',
+  '食堂三楼新开了面馆，牛肉面分量很足。',
+  '学校公众号在征集校园摄影作品，截止到月底。',
+  '晚自习后操场夜跑，有没有一起的？',
 ]
 
 /** Posts spread over topics, circles and authors; ids clear of the posts area's. */
@@ -174,7 +186,7 @@ export function seedPosts(): SeedPost[] {
       postTop: i === 1 ? 1 : 0,
       postCircleTop: i <= 3 ? 1 : 0,
       postName: '',
-      postContent: `#${i} ${TEXTS[i % TEXTS.length]}`,
+      postContent: TEXTS[i % TEXTS.length],
       postImg: i % 4 === 0 ? `${PIC('pic-1')},${PIC('pic-2')}` : i % 5 === 0 ? PIC('pic-3') : '',
       postVersion: 0,
       topicList: circle.postTopicId === null ? [topic] : [topic, { id: circle.postTopicId, topicName: circle.circleName }],

@@ -108,7 +108,8 @@ export async function uploadChatFile(
     return { ok: false, reason: 'transport' }
   }
   const body = answer.body
-  if (!body) return { ok: false, reason: 'refused' }
+  // No envelope at all (a gateway's error page): the file never reached the chat server.
+  if (!body) return { ok: false, reason: 'transport' }
   if (String(body.code) !== '200') return { ok: false, reason: 'refused', msg: typeof body.msg === 'string' ? body.msg : undefined }
   const str = (v: unknown) => (typeof v === 'string' ? v : '')
   return {

@@ -42,7 +42,6 @@ export interface MemberEntry {
 }
 
 export const GROUP_LIST = '/pages/chat/group/group'
-export const DEFAULT_HEAD = '/static/head.png'
 
 /** The name a member is listed under by the signed-in user. */
 export const memberName = (m: GroupMemberRecord): string => String(m.remark || m.nickName || '')

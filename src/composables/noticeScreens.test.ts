@@ -24,11 +24,8 @@ describe('notice rows', () => {
     [{ remindType: 99 }, '点赞了您的帖子'],
   ])('%o reads %s', (row, note) => expect(noticeNote(row)).toBe(note))
 
-  it('a system row without a picture is titled 系统通知 with the default picture', () => {
-    expect([noticeTitle({ noticeType: 4, operateNickName: 'x' }), noticeAvatar({ noticeType: 4 })]).toEqual([
-      '系统通知',
-      '/static/default-avatar.png',
-    ])
+  it('a system row without a picture is titled 系统通知 and gives no picture, so the avatar draws the default one', () => {
+    expect([noticeTitle({ noticeType: 4, operateNickName: 'x' }), noticeAvatar({ noticeType: 4 })]).toEqual(['系统通知', ''])
   })
 
   it.each<[string, Partial<NoticeRow>, string | null]>([
@@ -99,5 +96,18 @@ describe('notice pages', () => {
     expect(storage.get('newsNum')).toBe('1')
     const req = http().requests.find((r) => r.url.includes('modifyNotDisturbStatus'))!
     expect(new URL(req.url).search).toBe('?recordId=951&notDisturbType=3&notDisturbStatus=true')
+  })
+
+  it('a refused mute puts the toggle back, says why and leaves the stored conversation as it was', async () => {
+    storage.set('chats', [
+      { id: '2_951', chatId: 951, messageIdentification: '2', unreadCount: 2, status: false, pinned: false, lastMessage: '' },
+    ])
+    const mute = useNoticeMute(() => '2_951')
+    mute.take({ notDisturbStatus: 0 })
+    http().answer('modifyNotDisturbStatus', { statusCode: 200, data: { code: 500, msg: '操作过于频繁' } })
+    await mute.switchChange1(true)
+    expect(mute.muted.value).toBe(false)
+    expect(getDouble('feedback').toasts.at(-1)).toMatchObject({ title: '操作过于频繁' })
+    expect((storage.get('chats') as { status: boolean }[])[0].status).toBe(false)
   })
 })

@@ -1,9 +1,9 @@
 // What the two notice list screens share: the notice row, its display texts,
 // the paged list of one notice type and the sender's mute toggle.
-import { ref, type Ref } from 'vue'
+import { type Ref } from 'vue'
 import dayjs from 'dayjs'
 import { feedback } from '@/platform/feedback'
-import { attempt, failText, isOk } from '@/lib/reply'
+import { failText, isOk } from '@/lib/reply'
 import { isDigitId, type Id } from '@/lib/ids'
 import { mediaUrl } from '@/lib/mediaUrls'
 import { buildUrl } from '@/shell'
@@ -11,6 +11,7 @@ import { NOTICE, useChatsStore } from '@/session/chats'
 import * as chatApi from '@/api/chatApi'
 import { usePagedList, type PageAnswer, type PagedList } from './usePagedList'
 import { useSendLock } from './useSendLock'
+import { useServerSwitch } from './chatSettings'
 
 /** One notice as the notice list answers it. */
 export interface NoticeRow {
@@ -25,8 +26,6 @@ export interface NoticeRow {
   postId?: Id | null
   sendTime?: string | number
 }
-
-export const DEFAULT_AVATAR = '/static/default-avatar.png'
 
 const NOTES: Record<string, string> = {
   '1': '评论了您的帖子',
@@ -50,7 +49,7 @@ export function noticeNote(row: NoticeRow): string {
 export const noticeTitle = (row: NoticeRow): string => (text(row.noticeType) === '4' ? '系统通知' : text(row.operateNickName))
 
 /** The acting person's picture under the API base, or the default picture. */
-export const noticeAvatar = (row: NoticeRow): string => (row.operateAvatar ? mediaUrl(row.operateAvatar) : DEFAULT_AVATAR)
+export const noticeAvatar = (row: NoticeRow): string => mediaUrl(row.operateAvatar)
 
 function timeOf(v: unknown): dayjs.Dayjs | null {
   if (v === undefined || v === null || v === '') return null
@@ -90,7 +89,7 @@ export interface NoticeMute {
   busy: Readonly<Ref<boolean>>
   /** Takes the mute state of an answer. */
   take(answer: object): void
-  /** The toggle: stored in the conversation list at once, then told to the server. */
+  /** The toggle: told to the server; the conversation list follows what it took. */
   switchChange1(value: boolean): Promise<void>
 }
 
@@ -98,7 +97,21 @@ export interface NoticeMute {
 export function useNoticeMute(noticeId: () => string): NoticeMute {
   const chats = useChatsStore()
   const lock = useSendLock()
-  const muted = ref(true)
+  // A refusal puts the toggle back and says why; the conversation list takes only what the server took.
+  const toggle = useServerSwitch(
+    lock,
+    undefined,
+    async (value) => {
+      const sender = senderOf(noticeId())
+      return isDigitId(sender) ? chatApi.modifyNotDisturb({ recordId: sender, notDisturbType: 3, notDisturbStatus: value }) : null
+    },
+    (value) => {
+      const id = noticeId()
+      if (id) chats.setMuted({ id, messageIdentification: NOTICE }, value)
+    },
+    true,
+  )
+  const muted = toggle.value
   return {
     muted,
     busy: lock.busy,
@@ -106,16 +119,7 @@ export function useNoticeMute(noticeId: () => string): NoticeMute {
       const v = (answer as { notDisturbStatus?: unknown }).notDisturbStatus
       muted.value = v === true || v === 1 || v === '1' || v === 'true'
     },
-    switchChange1(value) {
-      return lock.run(async () => {
-        muted.value = value
-        const id = noticeId()
-        if (id) chats.setMuted({ id, messageIdentification: NOTICE }, value)
-        const sender = senderOf(id)
-        if (!isDigitId(sender)) return
-        await attempt(() => chatApi.modifyNotDisturb({ recordId: sender, notDisturbType: 3, notDisturbStatus: value }))
-      })
-    },
+    switchChange1: toggle.change,
   }
 }
 

@@ -137,12 +137,12 @@ describe('friend room', () => {
     expect(h.calls.relaunch).toEqual(['/pages/course/questions-pk/questions-pk'])
   })
 
-  it('back as host: a refused dissolve keeps the room silent; an accepted one toasts and relaunches 1000 ms later', async () => {
+  it('back as host: a lost dissolve keeps the room; an accepted one toasts and relaunches 1000 ms later', async () => {
     const { room, calls } = setup(true)
     await room.load()
-    getDouble('http').answer('/app/invitePk/disbandedPk', envelope({ code: 500, msg: 'no' }))
+    getDouble('http').answer('/app/invitePk/disbandedPk', 'drop')
     await room.leave()
-    expect(getDouble('feedback').toasts).toEqual([])
+    expect(getDouble('feedback').modals).toEqual([])
     expect(room.gone.value).toBe(false)
     getDouble('http').answer('/app/invitePk/disbandedPk', envelope({}))
     await room.leave()
@@ -150,6 +150,28 @@ describe('friend room', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(calls.relaunch).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
+    expect(calls.relaunch).toEqual(['/pages/course/questions-pk/questions-pk'])
+  })
+
+  it.each([
+    ['a guest whose quit is refused', false, '/app/invitePk/quitPk', '房间已解散'],
+    ['a host whose dissolve is refused', true, '/app/invitePk/disbandedPk', '房间不存在'],
+  ])('%s is told why and taken to the lobby', async (_name, host, path, msg) => {
+    const { room, calls } = setup(host)
+    await room.load()
+    getDouble('http').answer(path, envelope({ code: 500, msg }))
+    await room.leave()
+    expect(getDouble('feedback').modals.at(-1)).toMatchObject({ title: '提示', content: msg, confirmText: '回到趣味PK' })
+    expect(calls.relaunch).toEqual(['/pages/course/questions-pk/questions-pk'])
+  })
+
+  it('a room that cannot be entered says so, and back goes to the lobby without asking the server', async () => {
+    const { room, calls } = setup(false)
+    getDouble('http').answer('/app/invitePk/enterRoom/', envelope({ code: 500, msg: '您未被邀请进入该房间' }))
+    await room.load()
+    expect(getDouble('feedback').toasts.at(-1)?.title).toBe('您未被邀请进入该房间')
+    await room.leave()
+    expect(sent('quitPk')).toBe(0)
     expect(calls.relaunch).toEqual(['/pages/course/questions-pk/questions-pk'])
   })
 

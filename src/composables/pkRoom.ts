@@ -70,8 +70,11 @@ export function createPkRoom(o: PkRoomOptions) {
   async function load() {
     const res = await attempt(() => gotoPK(o.recordId))
     if (closed) return
-    if (!res || !isOk(res)) {
-      if (res) feedback.toast(failText(res))
+    if (!res) return
+    if (!isOk(res)) {
+      // A room that cannot be entered holds nobody: back goes straight to the lobby.
+      gone.value = true
+      feedback.toast(failText(res))
       return
     }
     // The answer may be older than notices that came while it travelled: keep who joined, drop who left.
@@ -144,7 +147,10 @@ export function createPkRoom(o: PkRoomOptions) {
     if (gone.value) return o.relaunch(LOBBY_ROUTE)
     return lock.run(async () => {
       const res = await attempt(() => (o.host ? disbandedPkHome(o.recordId) : quitPkHome(o.recordId)))
-      if (closed || !isOk(res)) return
+      // A lost request may be sent again; a refusal (the room was dissolved meanwhile, or never
+      // entered) is final, so the screen says why and lets the user out.
+      if (closed || !res) return
+      if (!isOk(res)) return over(failText(res))
       gone.value = true
       stopAll()
       feedback.toast({ title: o.host ? '房间已解散' : '您已退出房间', icon: 'success' })

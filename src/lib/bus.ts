@@ -9,6 +9,8 @@ export interface BusEvents {
   updateAddTotal: number
   /** The conversation list `chats` was rewritten. */
   chatsUpdate: unknown
+  /** A conversation's history was cleared on the server: rooms showing it empty. */
+  historyCleared: { type?: string | number | null; id: string | number }
   updateMessage: unknown
   updateMessages: unknown
   onRefresh: unknown

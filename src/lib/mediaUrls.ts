@@ -8,19 +8,26 @@ function passThrough(p: string): boolean {
   return /^(https?:|blob:|data:image\/)/i.test(p)
 }
 
+/** The API server's own upload folder (result posters, question pictures): never in the object store. */
+function apiServerFile(p: string): boolean {
+  return p.startsWith('/profile/upload/')
+}
+
 /**
  * The address of a post's media path. Absolute http(s) and local (blob:,
  * data:image) addresses pass through; a relative path lies under the object
  * store only when `postVersion` is the number 1 (older posts, and any text
  * such as "1", lie under the API base). Avatars and title pictures pass no
- * `postVersion` and so always take the API base.
+ * `postVersion` and so always take the API base; so does a path under
+ * "/profile/upload/", the API server's own files (a result poster published
+ * in a post), whatever the post's `postVersion`.
  */
 export function mediaUrl(path: string | null | undefined, postVersion?: number | string | null): string {
   if (!path) return ''
   const p = String(path).trim()
   if (!p) return ''
   if (passThrough(p)) return p
-  return join(postVersion === 1 ? ossUrl : requestUrl, p)
+  return join(postVersion === 1 && !apiServerFile(p) ? ossUrl : requestUrl, p)
 }
 
 /**
@@ -35,6 +42,18 @@ export function overlayMediaUrl(path: string | null | undefined, postVersion?: n
   const toOss = !(postVersion === undefined || postVersion === null || postVersion === 0 || postVersion === '')
   return join(toOss ? ossUrl : requestUrl, p)
 }
+
+/**
+ * A picture the app ships (under public/), addressed from where the app itself is served, so that
+ * a deployment under a sub-path finds it too.
+ */
+export function packagedUrl(path: string): string {
+  const base = import.meta.env?.BASE_URL || './'
+  return base.replace(/\/?$/, '/') + path.replace(/^\.?\//, '')
+}
+
+/** The head picture of a person or group without a picture of their own. */
+export const DEFAULT_HEAD = packagedUrl('static/head.png')
 
 export type ThumbPercent = 20 | 30 | 40
 

@@ -1,5 +1,3 @@
-import { mediaUrl } from './mediaUrls'
-
 /** A lit title as the profile carries it. */
 export interface TitleEntry {
   titleImage?: string
@@ -34,14 +32,6 @@ export interface UserProfile {
   attentionNum?: number
   fansNum?: number
   appBackgroundPic?: string
-}
-
-/** The app's default head picture, shipped with the app. */
-export const DEFAULT_HEAD = './static/head.png'
-
-/** An avatar path as a picture address: under the API base, or the default head. */
-export function avatarSrc(avatar: string | null | undefined): string {
-  return avatar ? mediaUrl(avatar) : DEFAULT_HEAD
 }
 
 export function genderLabel(code: unknown): string {

@@ -1,4 +1,4 @@
-import { showToast, closeToast, showDialog, showConfirmDialog, showLoadingToast } from 'vant'
+import { showToast, closeToast, showDialog, showConfirmDialog, showLoadingToast, closeDialog } from 'vant'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/toast/style'
@@ -15,21 +15,55 @@ export function hideToast(): void {
   closeToast()
 }
 
-export async function modal(o: ModalOptions): Promise<ModalResult> {
+interface OpenDialog {
+  /** When it opened, on the clock of event time stamps. */
+  at: number
+  settle(r: ModalResult): void
+}
+
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+let current: OpenDialog | null = null
+
+function settle(d: OpenDialog, r: ModalResult) {
+  if (current === d) current = null
+  d.settle(r)
+}
+
+// Vant's own close on a history change would also close the dialog that this
+// very back opens (a screen asking before it lets the user leave), and leave its
+// question unanswered. Here only a dialog that was already open when the back
+// came closes, and it answers cancel.
+window.addEventListener('popstate', (e) => {
+  const d = current
+  if (!d || d.at >= e.timeStamp) return
+  setTimeout(() => {
+    if (current !== d) return
+    closeDialog()
+    settle(d, CANCELLED)
+  }, 0)
+})
+
+export function modal(o: ModalOptions): Promise<ModalResult> {
   const open = o.showCancel === false ? showDialog : showConfirmDialog
-  try {
-    await open({
+  // Vant keeps one dialog: the one this replaces will never be answered.
+  if (current) settle(current, CANCELLED)
+  return new Promise((resolve) => {
+    const d: OpenDialog = { at: performance.now(), settle: resolve }
+    current = d
+    open({
       title: o.title || undefined,
       message: o.content ?? '',
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonColor: o.confirmColor ?? 'var(--qh-action)',
       cancelButtonColor: o.cancelColor ?? 'var(--qh-black)',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+      closeOnPopstate: false,
+    }).then(
+      () => settle(d, CONFIRMED),
+      () => settle(d, CANCELLED),
+    )
+  })
 }
 
 export function actionSheet(o: ActionSheetOptions): Promise<number | null> {

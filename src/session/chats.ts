@@ -242,6 +242,12 @@ export const useChatsStore = defineStore('chats', () => {
     edit((cur) => (cur.some((c) => sameConv(c, key)) ? cur.filter((c) => !sameConv(c, key)) : null))
   }
 
+  /** The server cleared a conversation's history: its entry goes, and an open room empties. */
+  function clearHistory(key: ConvKey): void {
+    remove(key)
+    bus.emit('historyCleared', { type: key.type, id: key.id })
+  }
+
   /** Pin, mute and rename: call with the value the server took; only that conversation changes. */
   const setPinned = (key: ConvKey, pinned: boolean) => patch(key, { pinned })
   const setMuted = (key: ConvKey, muted: boolean) => patch(key, { status: muted })
@@ -493,6 +499,7 @@ export const useChatsStore = defineStore('chats', () => {
     patch,
     touch,
     remove,
+    clearHistory,
     setPinned,
     setMuted,
     rename,

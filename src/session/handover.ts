@@ -4,6 +4,7 @@ import { storage } from '@/platform/storage'
 import { sameId } from '@/lib/ids'
 import type { PostRecord, TopicChip } from '@/lib/post'
 import type { QuestionRecord } from '@/lib/question'
+import { buildUrl, navigateTo } from '@/shell'
 
 export interface HandOver<T> {
   readonly key: string
@@ -61,6 +62,28 @@ export const shareExam = handOver<string>('shareExam', (raw) => (typeof raw === 
 export const examList = handOver<QuestionRecord[]>('examList', (raw) =>
   Array.isArray(raw) ? (raw.filter((q) => q && typeof q === 'object' && 'id' in q) as QuestionRecord[]) : null,
 )
+
+/** The practice page's channel event that carries the opener's questions. */
+export const EXAM_LIST_EVENT = 'examList'
+
+/**
+ * Opens the practice page on the questions an opener showed, from `index` on. They go
+ * in storage as the key promises and on the new page's channel, which also carries a
+ * set too large for storage (a whole category), so such a set still opens.
+ */
+export function openPractice(rows: readonly QuestionRecord[], index: number): boolean {
+  // Copies: the practice page marks its questions, the opener's rows stay as they were.
+  const copies = rows.map((q) => ({ ...q, answerList: Array.isArray(q.answerList) ? q.answerList.map((o) => ({ ...o })) : q.answerList }))
+  try {
+    examList.set(copies)
+  } catch {
+    // Over the storage quota: no older list may stand in for this one.
+    examList.clear()
+  }
+  return navigateTo(buildUrl('/pages/course/exam/exam', { index, list: 1 }), {
+    success: ({ eventChannel }) => eventChannel.emit(EXAM_LIST_EVENT, copies),
+  })
+}
 
 /** The children of the materials category page's active type, shown as tabs by the question-list page until its own answer. */
 export const fList = handOver<{ id: string | number; typeName?: string }[]>('f_list', (raw) =>

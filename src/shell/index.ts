@@ -26,6 +26,7 @@ export { usePageSocket } from './pageSocket'
 export { afterLaunch } from './launch'
 export { buildUrl, parseQuery, parseUrl, type QueryRules } from './url'
 export { ROUTES } from './routes'
+export { default as ScreenBar } from './ScreenBar.vue'
 export { TAB_LIST, ENTRY_PAGE } from './tabs'
 export type { PageRoute, PageQuery } from './types'
 

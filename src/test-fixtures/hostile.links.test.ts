@@ -11,7 +11,6 @@ import { safeUrl } from '@/components/richTextView'
 import { fileLinkUrl, openLinkedFile } from '@/composables/linkedFile'
 import { safeWebUrl } from '@/composables/versionHistory'
 import { avatarUrl, mediaUrl, overlayMediaUrl } from '@/lib/mediaUrls'
-import { avatarSrc } from '@/lib/userProfile'
 import { BAD_LINKS, QUERY_TEXTS } from './hostile'
 
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), navigateTo: vi.fn(() => true) }))
@@ -49,7 +48,7 @@ describe.each(BAD_LINKS.map((l) => [l]))('the link %j', (link) => {
   })
 
   it('never reaches a media address as it is', () => {
-    const builders: ((p: string, v?: number) => string)[] = [mediaUrl, overlayMediaUrl, (p) => avatarUrl(p), (p) => avatarSrc(p)]
+    const builders: ((p: string, v?: number) => string)[] = [mediaUrl, overlayMediaUrl, (p) => avatarUrl(p)]
     for (const build of builders) {
       for (const v of [1, 0, undefined]) {
         const out = build(link, v)

@@ -44,7 +44,7 @@ afterEach(() => {
 })
 
 describe('PagedList', () => {
-  it('asks once per page when the end comes into view, with no scroll needed, never while loading or after the end; retries a failed page', async () => {
+  it('asks once per page when the end comes into view, with no scroll needed, never while loading or after the end; a tap retries a failed page', async () => {
     const { l, asked, answer } = pager()
     const footer = host(l)
     await flushPromises()
@@ -62,7 +62,7 @@ describe('PagedList', () => {
     await report(true)
     expect(asked).toEqual([1, 2])
 
-    // A failed page is asked again by a tap, or by coming back to the end; not while the end stays in view.
+    // A failed page is asked again by a tap only, not by the end coming into view again.
     await answer([], 500)
     await report(true)
     expect([asked, footer().text()]).toEqual([[1, 2], '加载失败，点击重试'])
@@ -70,6 +70,8 @@ describe('PagedList', () => {
     await answer([], 500)
     await report(false)
     await report(true)
+    expect(asked).toEqual([1, 2, 2])
+    await footer().trigger('click')
     await answer([3, 4])
     await report(true)
     await answer([5])

@@ -1,3 +1,4 @@
+import { DEFAULT_HEAD } from '@/lib/mediaUrls'
 import { afterEach, describe, expect, it } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
@@ -31,7 +32,7 @@ describe('collected, liked and browsed posts', () => {
     expect(pictures[0].attributes('src')).toMatch(/\/oss\/a\.png$/)
     expect(pictures[1].attributes('src')).toMatch(/\/prod-api\/c\.png$/)
     expect(pictures[2].exists()).toBe(false)
-    expect(shown()[0].find('.avatar').attributes('src')).toBe('./static/banner.png')
+    expect(shown()[0].find('.avatar-image').attributes('src')).toBe(DEFAULT_HEAD)
     // A post deleted elsewhere leaves this list too.
     bus.emit(POST_DELETED, { id: 2, index: null })
     await settle()

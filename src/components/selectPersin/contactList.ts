@@ -133,19 +133,24 @@ export function useContactList(input: ContactListInput) {
     )
   }
 
-  /** A change of one check box. */
-  function onChange(row: DisplayRow, on: boolean): void {
+  function toggle(row: DisplayRow, on: boolean): void {
     const id = row[input.keys().idKey]
-    if (on === isTicked(row)) return
-    if (on && isDisabled(row)) return
     selected.value = on ? [...selected.value, id] : selected.value.filter((x) => x !== id)
     report()
+  }
+
+  /** A change of one check box: boxes stop at the limit. */
+  function onChange(row: DisplayRow, on: boolean): void {
+    if (on === isTicked(row)) return
+    if (on && isDisabled(row)) return
+    toggle(row, on)
   }
 
   /** A tap on a row. */
   function chooseItem(row: DisplayRow): void {
     const mode = input.mode()
-    if (mode === 5) return onChange(row, !isTicked(row))
+    // Taps on rows go on picking past the limit; only the boxes of unticked rows are disabled.
+    if (mode === 5) return toggle(row, !isTicked(row))
     input.emit('itemclick', row)
     if (mode === 3) {
       active3.value = row[input.keys().idKey]

@@ -8,7 +8,8 @@ import { useCountdown } from '@/composables/useCountdown'
 import { PHONE_RE, TICK_FIRST } from './common'
 import { signInTail } from '@/session/signInTail'
 
-export const DEFAULT_AVATAR = '/profile/img/boy.png'
+/** The picture a new account is given on the server (a server path, not one the app draws). */
+export const SIGN_UP_AVATAR = '/profile/img/boy.png'
 
 export function useRegister(query: PageQuery) {
   const formData = reactive({
@@ -57,7 +58,7 @@ export function useRegister(query: PageQuery) {
       if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 2000 })
       const signedIn = await signInTail('register', { token: res.token })
       // The new account gets the default picture; its answer changes nothing here.
-      if (signedIn) void attempt(() => profileUpdate({ avatar: DEFAULT_AVATAR }))
+      if (signedIn) void attempt(() => profileUpdate({ avatar: SIGN_UP_AVATAR }))
     })
   }
 

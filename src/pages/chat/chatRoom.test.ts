@@ -6,7 +6,7 @@ import { socketClient, type SocketFrame } from '@/transport/websocket'
 import { grantChatHandOver } from '@/session/chatHandOver'
 import { useChatsStore } from '@/session/chats'
 import * as shell from '@/shell'
-import { createChatRoom, OFFLINE_TEXT } from './chatRoom'
+import { createChatRoom, OFFLINE_TEXT, PANEL_GROW_MS } from './chatRoom'
 import { acceptFrame, mergeRows, type RoomMessage } from './room'
 
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), reLaunch: vi.fn(() => true) }))
@@ -309,12 +309,31 @@ describe('sending', () => {
     await room.uploadFile('1')
     expect(feedback().toasts.at(-1)?.title).toBe('文件上传失败')
     expect(room.talkList.value.length).toBe(before)
+    for (const out of ['drop', { statusCode: 502, data: '<html>Bad Gateway</html>' }] as const) {
+      http().uploadAnswer = () => out
+      getDouble('media').nextPick = [fakePick(10, 'image/png')]
+      await room.uploadFile('1')
+      expect(feedback().toasts.at(-1)?.title).toBe('上传失败，请重试')
+    }
+  })
+
+  it('opening the emoji or the "+" panel shows the newest message again once the panel has grown', async () => {
+    serveHistory({ 1: [] })
+    const { room, scrolled } = await openRoom()
+    for (const t of [1, 0] as const) {
+      scrolled.length = 0
+      room.handleTypeClick(t)
+      await vi.advanceTimersByTimeAsync(PANEL_GROW_MS)
+      expect(scrolled).toEqual(['newest'])
+    }
   })
 
   it('sends a handed-over picture only when the share flow of this run granted it', async () => {
     serveHistory({ 1: [] })
     await openRoom({ id: '2', type: '0', name: 'x', shareImg: '/profile/post/a.png' })
     expect(sentFrames().filter((f) => f.code === '2')).toEqual([])
+    // Opened again after a reload: nothing goes out, and the room says why.
+    expect(feedback().toasts.at(-1)?.title).toBe('分享已失效，请重新选择分享')
     grantChatHandOver({ id: '2', type: '0', shareImg: '/profile/post/a.png', postVersion: 1 })
     await openRoom({ id: '2', type: '0', name: 'x', shareImg: '/profile/post/a.png' })
     expect(

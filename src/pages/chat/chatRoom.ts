@@ -7,6 +7,7 @@ import * as chatApi from '@/api/chatApi'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { sameId, type Id } from '@/lib/ids'
+import { bus, type BusEvents } from '@/lib/bus'
 import { attempt, isOk, msgOf } from '@/lib/reply'
 import {
   ChatKind,
@@ -30,6 +31,8 @@ export type { MenuEntry } from './roomMenu'
 export type { ChatQuery } from './roomContext'
 export const TIP_TRIES = 5
 export const TIP_PAUSE_MS = 500
+/** How long the bottom panel takes to open (its height's transition). */
+export const PANEL_GROW_MS = 200
 
 export interface ChatRoomOptions {
   /** A timer tied to the page; plain setTimeout when absent. */
@@ -214,12 +217,19 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
 
   // ---- opening and closing ----------------------------------------------------
 
+  function onCleared(k: BusEvents['historyCleared']): void {
+    if (closed || String(k.type ?? '') !== type.value || !sameId(k.id, chatId.value)) return
+    sending.forgetEchoes()
+    history.reset()
+  }
+
   function open(query: ChatQuery): void {
     chatId.value = String(query.id ?? '')
     type.value = String(query.type ?? ChatKind.FRIEND) === ChatKind.GROUP ? ChatKind.GROUP : ChatKind.FRIEND
     name.value = query.name ?? ''
     wsStatus.value = socketClient.getStatus()
     opened = true
+    bus.on('historyCleared', onCleared)
     chatsOpenRoom(type.value, chatId.value)
     sendRead()
     sendHandOver(query)
@@ -227,6 +237,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
 
   function close(): void {
     closed = true
+    bus.off('historyCleared', onCleared)
     chatsLeaveRoom(type.value, chatId.value)
     sending.forgetEchoes()
     talkList.value = []
@@ -235,8 +246,11 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
   // ---- input and panels -------------------------------------------------------
 
   function handleTypeClick(t: 0 | 1): void {
+    const opening = !expanded.value || popType.value !== t
     popType.value = t
     expanded.value = true
+    // The list gets shorter as the panel grows: once it has, the newest message is shown again.
+    if (opening) later(() => opts.scrollToNewest?.(), PANEL_GROW_MS)
   }
   const closePanel = () => {
     expanded.value = false

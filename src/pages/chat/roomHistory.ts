@@ -16,6 +16,8 @@ export function createRoomHistory(ctx: RoomContext) {
   const historyFailed = ref(false)
 
   let reloadAfter = false
+  /** Raised by a clear: a page asked before it is dropped. */
+  let epoch = 0
 
   async function fetchPage(page: number): Promise<RoomMessage[] | null> {
     try {
@@ -44,9 +46,10 @@ export function createRoomHistory(ctx: RoomContext) {
     historyFailed.value = false
     const anchor = talkList.value.length ? keyOf(talkList.value[talkList.value.length - 1]) : null
     const page = pageNum.value
+    const asked = epoch
     try {
       const rows = await fetchPage(page)
-      if (isClosed()) return
+      if (isClosed() || asked !== epoch) return
       if (rows === null) {
         historyFailed.value = true
         return
@@ -81,14 +84,24 @@ export function createRoomHistory(ctx: RoomContext) {
     }
     loading.value = true
     try {
+      const asked = epoch
       const rows = await fetchPage(1)
-      if (rows === null || isClosed()) return
+      if (rows === null || isClosed() || asked !== epoch) return
       const before = talkList.value[0]
       talkList.value = mergeRows(talkList.value, rows, room())
       if (talkList.value[0] !== before) ctx.scrollToNewest?.()
     } finally {
       loading.value = false
     }
+  }
+
+  /** The history was cleared: the list starts again from the newest page. */
+  function reset(): void {
+    epoch += 1
+    talkList.value = []
+    pageNum.value = 1
+    hasMore.value = true
+    historyFailed.value = false
   }
 
   /** History tips carry no names: they are read from the members once those are known. */
@@ -105,7 +118,7 @@ export function createRoomHistory(ctx: RoomContext) {
     if (changed) talkList.value = next
   }
 
-  return { pageNum, hasMore, loading, historyFailed, getMessage, loadMore, loadNewest, nameTips }
+  return { pageNum, hasMore, loading, historyFailed, getMessage, loadMore, loadNewest, nameTips, reset }
 }
 
 export type RoomHistory = ReturnType<typeof createRoomHistory>

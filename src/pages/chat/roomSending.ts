@@ -16,6 +16,7 @@ import { chatsAdd, chatsOnSend } from './chatsUpkeep'
 import type { ChatQuery, RoomContext } from './roomContext'
 
 export const OFFLINE_TEXT = '当前网络链接异常，请稍后再试'
+export const HANDOVER_GONE_TEXT = '分享已失效，请重新选择分享'
 
 let localSeq = 0
 
@@ -224,7 +225,11 @@ export function createRoomSending(ctx: RoomContext) {
   /** What the message tab's share or forward flow handed to this opening. */
   function sendHandOver(query: ChatQuery): void {
     const grant = takeChatHandOver(query)
-    if (!grant) return
+    if (!grant) {
+      // Only the share flow of this run may send by itself (a reload or a typed address has none): say so.
+      if (query.shareImg || query.messagePost) feedback.toast({ title: HANDOVER_GONE_TEXT, icon: 'none' })
+      return
+    }
     const fwd = parseForward(grant.messagePost)
     if (fwd && 'postContent' in fwd) {
       later(() => {

@@ -149,4 +149,19 @@ describe('receiver picking', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(top.value?.path).toBe('/pages/course/learnClock/learnClock')
   })
+
+  it.each([
+    ['clock-in', {}, '/app/tickoff/invite/'],
+    ['PK', { type: 'pk', recordId: '44', modelId: '3' }, '/app/invitePk/inviteFriends'],
+  ])('a refused %s invitation says why and marks nothing', async (_, query, path) => {
+    const chats = useChatsStore()
+    chats.replaceAll([entry({})])
+    http().answer(path, answer({ code: 500, msg: '对方今日已被邀请' }))
+    const t = tab({ invite: '1', ...query })
+    t.userIdList.value = [2]
+    await t.inviteClick()
+    expect(toasts()).toEqual(['对方今日已被邀请'])
+    expect(chats.list.map((c) => c.lastMessage)).not.toContain('[邀请打卡]')
+    expect(chats.list.map((c) => c.lastMessage)).not.toContain('[邀请PK]')
+  })
 })

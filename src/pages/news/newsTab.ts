@@ -118,10 +118,23 @@ export function createNewsTab(host: NewsTabHost) {
   let longPressAt = 0
 
   const rows = computed(() => chats.sorted.filter((c) => !hiding.value.has(rowKey(c))))
+  /** Group ids the group list was asked again for, so one the user left is not asked on every change. */
+  const groupsAskedFor = new Set<string>()
   // New conversations get their titles; known ids are not asked again.
   watch(
     () => chats.list.map(rowKey).join(','),
-    () => chats.refreshNames(groupList.value),
+    () => {
+      chats.refreshNames(groupList.value)
+      // A group made a moment ago is not in the list loaded at show: ask again, once per id.
+      const known = groupList.value
+      if (!known) return
+      const unknown = chats.list.filter(
+        (c) => !isNoticeKey(c) && String(c.type) === '1' && !known.some((g) => sameId(g.id, c.id)) && !groupsAskedFor.has(String(c.id)),
+      )
+      if (!unknown.length) return
+      for (const c of unknown) groupsAskedFor.add(String(c.id))
+      void loadGroups()
+    },
   )
 
   function takeQuery(q: PageQuery): void {
@@ -149,9 +162,18 @@ export function createNewsTab(host: NewsTabHost) {
     activeKey.value = null
   }
 
+  const takeGroups = (groups: Awaited<ReturnType<typeof chatApi.getGroupList>> | null) => {
+    if (isOk(groups) && Array.isArray(groups?.data)) groupList.value = groups.data as { id: Id; name?: string; avatar?: string }[]
+  }
+
+  async function loadGroups(): Promise<void> {
+    takeGroups(await attempt(() => chatApi.getGroupList()))
+    chats.refreshNames(groupList.value)
+  }
+
   async function loadSideLists(): Promise<void> {
     const [groups, icons] = await Promise.all([attempt(() => chatApi.getGroupList()), attempt(() => chatApi.getMessageIcon())])
-    if (isOk(groups) && Array.isArray(groups?.data)) groupList.value = groups.data as { id: Id; name?: string; avatar?: string }[]
+    takeGroups(groups)
     if (isOk(icons) && Array.isArray(icons?.data)) {
       const map: Record<string, string> = {}
       for (const r of icons.data as { noticeType?: unknown; iconUrl?: unknown }[])
@@ -344,6 +366,11 @@ export function createNewsTab(host: NewsTabHost) {
     }
   }
 
+  /** A refused invitation says why; nothing is marked and the pick stays. */
+  function refusedInvite(res: Parameters<typeof failText>[0]): void {
+    if (res) feedback.toast({ title: failText(res), icon: 'none' })
+  }
+
   function toPkRoom(): void {
     navigateTo(buildUrl(PK_ROOM, { type: modelId.value, recordId: recordId.value }))
   }
@@ -352,7 +379,7 @@ export function createNewsTab(host: NewsTabHost) {
     const rid = recordId.value
     await lock.run(async () => {
       const res = await attempt(() => invitefriends({ recordId: rid, userIdList: ids }))
-      if (!isOk(res)) return
+      if (!isOk(res)) return refusedInvite(res)
       feedback.toast({ title: '邀请成功', icon: 'none' })
       await markInvited(ids, '[邀请PK]', addMissing)
       const mid = modelId.value
@@ -372,7 +399,7 @@ export function createNewsTab(host: NewsTabHost) {
     if (inviteType.value === 'pk') return invitePk(ids, true)
     await lock.run(async () => {
       const res = await attempt(() => chatApi.inviteFriendsTickoff(ids.join(',')))
-      if (!isOk(res)) return
+      if (!isOk(res)) return refusedInvite(res)
       feedback.toast({ title: '邀请成功', icon: 'none' })
       await markInvited(ids, '[邀请打卡]', true)
       host.later(() => navigateTo(buildUrl(CLOCK_IN, { index: 1 })), 1000)

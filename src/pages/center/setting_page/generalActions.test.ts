@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import type { HttpRequest } from '@/platform/http'
+import { useChatsStore } from '@/session/chats'
 import { clearCache, clearChatRecords, fetchSettings, saveNoticeSwitch, saveSwitch } from './generalActions'
 
 const okAnswer = (extra: object = {}) => ({ statusCode: 200, data: { code: 200, msg: '设置成功', ...extra } })
@@ -90,6 +91,17 @@ describe('clearing chat records', () => {
     ])
     expect(stored[0].noticeType).toBe(4)
     expect(getDouble('storage').get('newsNum')).toBe(0)
+  })
+
+  it('the conversation store takes the clear, so the next friend-application count does not bring the old unread back', async () => {
+    const store = useChatsStore()
+    store.reload()
+    getDouble('http').answer('/api/sys/messages/allClear', okAnswer({ msg: '操作成功' }))
+    await clearChatRecords()
+    store.setAddTotal(0)
+    expect([store.total, getDouble('storage').get('newsNum')]).toEqual([0, 0])
+    store.setAddTotal(2)
+    expect(getDouble('storage').get('newsNum')).toBe('2')
   })
 
   it('with nothing stored under chats, stores nothing', async () => {

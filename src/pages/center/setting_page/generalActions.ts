@@ -7,6 +7,7 @@ import { ALL_SETTINGS_KEY, applyNoticeSwitch, noticeTypeOf, type GeneralSettings
 import { attempt, isOk, msgOf, type ResponseEnvelope, failText } from '@/lib/reply'
 import { files } from '@/platform/files'
 import { useSendLock } from '@/composables/useSendLock'
+import { useChatsStore, type ConversationSummary } from '@/session/chats'
 
 function recordOf(res: ResponseEnvelope | null): GeneralSettings | null {
   // A refusal is no record: the switches must not pass for the user's settings.
@@ -34,24 +35,17 @@ export async function saveSwitch(key: SwitchKey, on: boolean): Promise<boolean> 
   return true
 }
 
-interface StoredChat {
-  noticeType?: unknown
-  status?: unknown
-  lastMessage?: unknown
-  unreadCount?: unknown
-  [field: string]: unknown
-}
-
-function storedChats(): StoredChat[] | null {
-  const v = storage.get<unknown>('chats')
-  return Array.isArray(v) ? (v as StoredChat[]) : null
+/** Edits the stored conversations through their store; nothing at all when none are stored. */
+function editStoredChats(fn: (list: ConversationSummary[]) => ConversationSummary[]): void {
+  if (!Array.isArray(storage.get<unknown>('chats'))) return
+  useChatsStore().edit(fn)
 }
 
 /** After a notice switch was saved: its notice conversations follow it in `chats`. */
 export function muteNoticeChats(key: SwitchKey, on: boolean): void {
   const type = noticeTypeOf(key)
   if (type === null) return
-  storage.set('chats', applyNoticeSwitch(storedChats() ?? [], type, on))
+  editStoredChats((list) => applyNoticeSwitch(list, type, on))
 }
 
 /** Saves a notice switch and, on success, rewrites the stored conversations. */
@@ -76,15 +70,8 @@ export async function clearChatRecords(): Promise<boolean> {
     return false
   }
   feedback.toast({ title: '清除成功', icon: 'success' })
-  const chats = storedChats()
-  if (chats) {
-    storage.set(
-      'chats',
-      chats.map((c) => ({ ...c, lastMessage: '', unreadCount: 0 })),
-    )
-    // Nothing is unread any more; a stale total would keep the badge lit.
-    storage.set('newsNum', 0)
-  }
+  // Through the store, whose total then reads nothing unread: a copy it kept would bring the old counts back.
+  editStoredChats((list) => list.map((c) => ({ ...c, lastMessage: '', unreadCount: 0 })))
   return true
 }
 

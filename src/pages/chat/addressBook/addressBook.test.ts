@@ -6,6 +6,7 @@ import { globalData } from '@/session/session'
 import { top } from '@/shell/stack'
 import type { PhoneContact } from '@/platform/contacts'
 import { phoneList } from './addressBook'
+import { DEFAULT_HEAD } from '@/lib/mediaUrls'
 
 const http = () => getDouble('http')
 const fb = () => getDouble('feedback')
@@ -87,7 +88,7 @@ describe('address book', () => {
     // Names come from the phone, by number.
     expect(rows().map((r) => r.find('.title').text())).toEqual(['联系人1', '联系人2'])
     // Every picture has a source: the user's own, or the default head for a number that is no user.
-    expect(rows().map((r) => r.find('img').attributes('src'))).toEqual([expect.stringContaining('/a.png'), '/static/head.png'])
+    expect(rows().map((r) => r.find('img').attributes('src'))).toEqual([expect.stringContaining('/a.png'), DEFAULT_HEAD])
   })
 
   it('shows 30 rows a step, 200 ms after the end is reached', async () => {

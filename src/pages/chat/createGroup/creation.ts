@@ -1,10 +1,11 @@
 // Making a group from chosen friends, or adding chosen friends to a group.
-import { shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { buildUrl, navigateBack, navigateTo } from '@/shell'
 import { feedback } from '@/platform/feedback'
 import { attempt, isOk } from '@/lib/reply'
 import { useChatsStore, type ConversationSummary } from '@/session/chats'
 import { useSendLock } from '@/composables/useSendLock'
+import { useLoad } from '@/composables/useLoad'
 import { toastRefusal, type GroupRecord } from '@/composables/groups'
 import { friendListRow, type FriendListRow, type FriendRecord } from '@/components/selectPersin/friendRows'
 import * as chatApi from '@/api/chatApi'
@@ -22,11 +23,20 @@ export function useCreation(later: (fn: () => void, ms: number) => void) {
   const lock = useSendLock()
   const adding = () => type.value !== '0'
 
+  /** The friends to pick from: loading, then the list, nobody to pick, or failed with a retry. */
+  const friends = useLoad({
+    fetch: () => attempt(() => (adding() ? chatApi.noGroupUser({ groupId: id.value }) : chatApi.getFriendsList())),
+    take: (res) => {
+      listData.value = Array.isArray(res.data) ? res.data.filter(isFriend).map(friendListRow) : []
+      return listData.value.length > 0
+    },
+  })
+  const emptyText = computed(() => (adding() ? '没有可以添加的好友' : '暂无好友'))
+
   async function load(q: Record<string, string>): Promise<void> {
     type.value = q.type ?? '0'
     id.value = q.friendId ?? ''
-    const res = await attempt(() => (adding() ? chatApi.noGroupUser({ groupId: id.value }) : chatApi.getFriendsList()))
-    if (isOk(res) && Array.isArray(res?.data)) listData.value = res.data.filter(isFriend).map(friendListRow)
+    await friends.load()
   }
 
   function handleCheckId(ids: string[]): void {
@@ -64,5 +74,5 @@ export function useCreation(later: (fn: () => void, ms: number) => void) {
 
   const done = () => (adding() ? addGropuUser() : creatGroup())
 
-  return { type, id, listData, userIdList, busy: lock.busy, load, handleCheckId, creatGroup, addGropuUser, done }
+  return { type, id, listData, friends, emptyText, userIdList, busy: lock.busy, load, handleCheckId, creatGroup, addGropuUser, done }
 }

@@ -44,8 +44,9 @@ export function useGroupCode() {
 
   function load(q: Record<string, string>) {
     type.value = q.type ?? '0'
-    // The id may come from a scanned code: digits only.
-    groupId.value = isDigitId(q.groupId) ? q.groupId : ''
+    // The id may come from a scanned code, whose address names it `groupsId`: digits only.
+    const id = q.groupId ?? q.groupsId
+    groupId.value = isDigitId(id) ? id : ''
     if (!groupId.value) return
     if (type.value === '0') void getCodeSrc()
     void getGroupInfos()

@@ -5,9 +5,10 @@ import { buildUrl, navigateBack, navigateTo, reLaunch, usePageTitle } from '@/sh
 import { feedback } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
 import { sameId, type Id } from '@/lib/ids'
-import { attempt, failText, isOk, msgOf } from '@/lib/reply'
+import { attempt, isOk, msgOf } from '@/lib/reply'
 import { useChatsStore } from '@/session/chats'
 import { useSendLock } from '@/composables/useSendLock'
+import { useChatSettings } from '@/composables/chatSettings'
 import { useLatest } from '@/composables/useLatest'
 import { fetchGroup, fetchMembers, forgetGroup, isOn, toastRefusal, type GroupMemberRecord, type GroupRecord } from '@/composables/groups'
 import * as chatApi from '@/api/chatApi'
@@ -54,11 +55,9 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
   const isMaster = ref<boolean | null>(null)
   const managertype = ref<number | string | null>(null)
   const remark = ref('')
-  const switchValue = ref(false)
-  const switchValue1 = ref(false)
-  /** The chat background path. */
-  const avatar = ref('')
   const lock = useSendLock()
+  const chat = useChatSettings(2, () => groupId.value, lock)
+  const { pinned: switchValue, muted: switchValue1, background: avatar } = chat
   const setTitle = usePageTitle()
   const key = () => ({ type: '1', id: groupId.value })
 
@@ -147,35 +146,6 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
   const handleHistory = () => navigateTo(buildUrl('/pages/chat/history/history', { friendId: groupId.value, type: 1 }))
   const handleModifyName = () => navigateTo(buildUrl('/pages/chat/modifyName/modifyName', { remark: remark.value, groupId: groupId.value }))
 
-  /** Pin: the stored conversation follows the server's answer; a refusal puts the switch back. */
-  function switchChange(on: boolean): Promise<void> {
-    switchValue.value = on
-    return lock
-      .run(async () => {
-        const res = await attempt(() => chatApi.toTopInfo({ recordId: groupId.value, topType: 2, topStatus: on }))
-        if (isOk(res)) useChatsStore().setPinned(key(), on)
-        else {
-          switchValue.value = !on
-          toastRefusal(res)
-        }
-      }, 'pin')
-      .then(() => undefined)
-  }
-
-  function switchChange1(on: boolean): Promise<void> {
-    switchValue1.value = on
-    return lock
-      .run(async () => {
-        const res = await attempt(() => chatApi.modifyNotDisturb({ recordId: groupId.value, notDisturbType: 2, notDisturbStatus: on }))
-        if (isOk(res)) useChatsStore().setMuted(key(), on)
-        else {
-          switchValue1.value = !on
-          toastRefusal(res)
-        }
-      }, 'mute')
-      .then(() => undefined)
-  }
-
   /** The group picture changes once the server took the uploaded path. */
   async function handleLoaded1(path: string): Promise<void> {
     if (!path) return
@@ -185,33 +155,6 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
     groupDetail.value = { ...(groupDetail.value ?? { id: groupId.value }), avatar: path }
     useChatsStore().patch(key(), { avatar: path })
     feedback.toast({ title: '修改成功', icon: 'success', duration: 1000 })
-  }
-
-  async function handleLoaded2(path: string): Promise<void> {
-    if (!path) return
-    const res = await attempt(() => chatApi.updateFriendImg({ recordId: groupId.value, type: 2, chatBackImg: path }))
-    if (!res) return
-    if (!isOk(res)) {
-      feedback.toast({ title: failText(res), icon: 'error' })
-      return
-    }
-    avatar.value = path
-    feedback.toast({ title: '上传成功', icon: 'success' })
-  }
-
-  async function deleteImage(): Promise<void> {
-    const r = await feedback.modal({ title: '提示', content: '确定重置聊天背景吗？', confirmText: '确定' })
-    if (!r.confirm) return
-    await lock.run(async () => {
-      const res = await attempt(() => chatApi.updateFriendImg({ recordId: groupId.value, type: 2, chatBackImg: '' }))
-      if (!res) return
-      if (!isOk(res)) {
-        feedback.toast({ title: failText(res), icon: 'error' })
-        return
-      }
-      avatar.value = ''
-      feedback.toast({ title: '背景已重置', icon: 'success' })
-    }, 'background')
   }
 
   async function clearHistory(): Promise<void> {
@@ -225,7 +168,7 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
         const res = await attempt(() => chatApi.clearHistoryList({ chatId: groupId.value, type: 1 }))
         if (!isOk(res)) return
         feedback.toast({ title: '删除成功', icon: 'success' })
-        forgetGroup(groupId.value)
+        useChatsStore().clearHistory(key())
         lock.hold('clear')
         later(() => navigateBack(), 1000)
       }, 'clear')
@@ -281,11 +224,11 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
     handleGroupManager,
     handleHistory,
     handleModifyName,
-    switchChange,
-    switchChange1,
+    switchChange: chat.setPinned,
+    switchChange1: chat.setMuted,
     handleLoaded1,
-    handleLoaded2,
-    deleteImage,
+    handleLoaded2: chat.setBackground,
+    deleteImage: chat.resetBackground,
     clearHistory,
     dialogInputConfirm,
     exit,

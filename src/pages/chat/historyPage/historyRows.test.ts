@@ -22,7 +22,7 @@ describe('chat history', () => {
     expect(historyRows(many, readQuery({ messageType: '0' }), 1)).toHaveLength(1000)
   })
 
-  it('asks once for 1000 rows; a date search sends "null" and both days, a filter neither', async () => {
+  it('asks once for 1000 rows; a date search sends "null" and both days, a filter "null" for both', async () => {
     storage.set('userId', 1)
     await historyList(readQuery({ chatId: '2', type: '0', messageType: 'null', startTime: '2026-12-26', endTime: '2026-12-29' }))
     await historyList(readQuery({ chatId: '2&x=1', type: '0', messageType: '1', startTime: '' }))
@@ -37,6 +37,6 @@ describe('chat history', () => {
       startTime: '2026-12-26',
       endTime: '2026-12-29',
     })
-    expect([b.get('chatId'), b.get('messageType'), b.get('startTime'), b.get('endTime')]).toEqual(['2&x=1', '1', '', ''])
+    expect([b.get('chatId'), b.get('messageType'), b.get('startTime'), b.get('endTime')]).toEqual(['2&x=1', '1', 'null', 'null'])
   })
 })

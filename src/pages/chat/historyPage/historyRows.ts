@@ -52,8 +52,9 @@ export async function historyList(q: HistoryQuery): Promise<{ ok: boolean; answe
       messageType: q.messageType,
       pageNum: 1,
       pageSize: HISTORY_ROWS,
-      startTime: q.startTime,
-      endTime: q.endTime,
+      // The server reads an unset bound as the text "null".
+      startTime: q.startTime ?? 'null',
+      endTime: q.endTime ?? 'null',
     })
     return { ok: isOk(answer), answer }
   } catch {

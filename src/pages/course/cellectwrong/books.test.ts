@@ -108,4 +108,15 @@ describe('books screen', () => {
     await settle()
     expect(b.pager.list.value.map((r) => r.id)).toEqual([11, 12])
   })
+
+  it('opens a question or a paper with ids that carry query characters whole', async () => {
+    const { b } = await open()
+    b.open({ id: '5&type=0' })
+    expect(top()).toEqual({ path: '/pages/course/examDetals/examDetals', query: { paperType: '3', paperId: '5&type=0' } })
+    navigateBack()
+    await settle()
+    b.paperType.value = 1
+    b.open({ id: '7#x' })
+    expect(top()).toEqual({ path: '/pages/course/examsj/examsj', query: { paperType: '1', paperId: '7#x', type: '1' } })
+  })
 })

@@ -5,7 +5,7 @@ import { elQucollectlist, getelQubookist, deletebook } from '@/api/learningApi'
 import { cancelcollect } from '@/api/studyApi'
 import { usePagedList } from '@/composables/usePagedList'
 import { useBookList } from '@/composables/useBookList'
-import { navigateTo } from '@/shell'
+import { buildUrl, navigateTo } from '@/shell'
 import type { Id } from '@/lib/ids'
 
 export interface BooksRow {
@@ -34,8 +34,8 @@ export function useBooks() {
   })
 
   function open(row: BooksRow) {
-    if (paperType.value === 3) navigateTo(`/pages/course/examDetals/examDetals?paperType=3&paperId=${row.id}`)
-    else navigateTo(`/pages/course/examsj/examsj?paperType=${paperType.value}&paperId=${row.id}&type=${tab.value}`)
+    if (paperType.value === 3) navigateTo(buildUrl('/pages/course/examDetals/examDetals', { paperType: 3, paperId: row.id }))
+    else navigateTo(buildUrl('/pages/course/examsj/examsj', { paperType: paperType.value, paperId: row.id, type: tab.value }))
   }
 
   const book = useBookList<BooksRow>({
@@ -68,5 +68,5 @@ export function useBooks() {
     void pager.reload()
   }
 
-  return { tab, paperType, pager, book, start, changeTab, pickTile, reload: () => pager.reload() }
+  return { tab, paperType, pager, book, start, open, changeTab, pickTile, reload: () => pager.reload() }
 }

@@ -3,6 +3,8 @@ import { getDouble } from '@/platform/registry'
 import { settle } from '@/test-fixtures/mountPage'
 import { envelope, pageOpener, question } from '@/test-fixtures/questions'
 import { navigateBack, getCurrentPages } from '@/shell'
+import { openPractice } from '@/session/handover'
+import type { QuestionRecord } from '@/lib/question'
 import type { usePractice } from './practice'
 
 type Practice = ReturnType<typeof usePractice>
@@ -43,6 +45,43 @@ describe('practice page', () => {
     const { p } = await open('/pages/course/exam/exam?list=1&index=7')
     expect(getDouble('http').requests.some((r) => r.url.includes('/online/list'))).toBe(false)
     expect([p.engine.alltatle.value, p.engine.swiperDotIndex.value, p.engine.shown.value!.id]).toEqual([3, 0, 40])
+  })
+
+  it('a set too large for storage still opens, through the page channel, and no older stored list stands in', async () => {
+    const store = getDouble('storage')
+    store.set('examList', questions(2, 90))
+    const set = store.set
+    store.set = (key, value) => {
+      if (key === 'examList') throw new DOMException('quota', 'QuotaExceededError')
+      set(key, value)
+    }
+    await pages.open('/pages/index/index')
+    const rows = questions(15000)
+    expect(openPractice(rows, 3)).toBe(true)
+    await settle()
+    const p = (getCurrentPages().at(-1)!.$vm as { p: Practice }).p
+    expect([p.engine.alltatle.value, p.engine.shown.value!.id]).toEqual([15000, 4])
+    expect(store.get('examList')).toBeNull()
+    // The practice page marks its own copies, never the opener's rows.
+    await answerShown(p)
+    expect((rows[3] as QuestionRecord).answered).toBeUndefined()
+  })
+
+  it('shows loading until the first page, a refusal with its msg and 重新加载, which loads it', async () => {
+    const http = getDouble('http')
+    let release!: () => void
+    http.answer('/online/list', () => new Promise((r) => (release = () => r(envelope({ code: 500, msg: '题库维护中' })))))
+    const { m, p } = await open('/pages/course/exam/exam')
+    const state = () => m.frame().find('[data-test^=load-]')
+    expect(state().attributes('data-test')).toBe('load-loading')
+    release()
+    await settle()
+    expect(state().text()).toContain('题库维护中')
+    http.answer('/online/list', envelope({ rows: questions(3), total: 3 }))
+    await m.frame().find('[data-test=load-retry]').trigger('click')
+    await settle()
+    expect(p.engine.shown.value!.id).toBe(1)
+    expect(state().exists()).toBe(false)
   })
 
   it('pages the online list by 50 and ends on a short page', async () => {
@@ -86,6 +125,29 @@ describe('practice page', () => {
     await settle()
     const close = reports().slice(before).map(bodyOf)
     expect(close).toEqual(expected.map((e) => ({ ...e, endTime: '2025-03-01 08:02:00', rightCount: e.quCount })))
+  })
+
+  it('a second 交卷 reports only what followed the first, so each answer counts once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2025, 2, 1, 8, 0, 0))
+    const http = getDouble('http')
+    http.answer('/app/elQu/list', envelope({ data: { list: { rows: questions(5), total: 5 } } }))
+    http.answer('fill-answer', envelope({ data: true }))
+    http.answer('/app/elUserDuration/add', envelope({ data: '/profile/upload/poster/1.svg' }))
+    const { p } = await open('/pages/course/exam/exam?quPaperType=1&quPaper=1')
+    await answerShown(p)
+    vi.setSystemTime(new Date(2025, 2, 1, 8, 1, 0))
+    await p.openOver()
+    vi.setSystemTime(new Date(2025, 2, 1, 8, 2, 0))
+    await p.openOver()
+    await answerShown(p)
+    vi.setSystemTime(new Date(2025, 2, 1, 8, 3, 0))
+    await p.openOver()
+    expect(reports().map(bodyOf)).toEqual([
+      { startTime: '2025-03-01 08:00:00', endTime: '2025-03-01 08:01:00', quCount: 1, rightCount: 1 },
+      { startTime: '2025-03-01 08:01:00', endTime: '2025-03-01 08:02:00', quCount: 0, rightCount: 0 },
+      { startTime: '2025-03-01 08:02:00', endTime: '2025-03-01 08:03:00', quCount: 1, rightCount: 1 },
+    ])
   })
 
   it('a refused hand-in shows its message and no poster; the close report covers the whole visit', async () => {

@@ -11,11 +11,12 @@ import { sameId } from '@/lib/ids'
 import { mediaUrl } from '@/lib/mediaUrls'
 import { attempt, failText, isOk } from '@/lib/reply'
 import type { QuestionRecord } from '@/lib/question'
-import { examList, shareExam } from '@/session/handover'
-import { navigateBack, switchTab, usePageTimer, type PageQuery } from '@/shell'
+import { EXAM_LIST_EVENT, examList, shareExam } from '@/session/handover'
+import { buildUrl, navigateBack, switchTab, useOpenerEventChannel, usePageTimer, type PageQuery } from '@/shell'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { useSendLock } from '@/composables/useSendLock'
 import { useAnswering } from '@/composables/useAnswering'
+import { useLoad } from '@/composables/useLoad'
 
 export const ONLINE_PAGE = 50
 export const PAPER_PAGE = 10000
@@ -45,10 +46,17 @@ export function usePractice() {
   const shareImg = ref('')
   const loaded = ref(false)
   const paper = ref(false)
+  /** Opened on the opener's rows: nothing loads. */
+  const given = ref(false)
   let startTime = now()
   // What the last accepted hand-in covered; the close report takes only what followed.
   let handedIn: { at: string; quCount: number; rightCount: number } | null = null
   const handInLock = useSendLock()
+  // The opener's questions come on the channel too, where storage could not hold them.
+  let handed: QuestionRecord[] | null = null
+  useOpenerEventChannel().on(EXAM_LIST_EVENT, (rows) => {
+    if (Array.isArray(rows)) handed = rows as QuestionRecord[]
+  })
 
   let last: PageAnswer<unknown> | null = null
   const keep = (a: unknown) => {
@@ -88,18 +96,23 @@ export function usePractice() {
     timers.setTimeout(() => navigateBack(), EMPTY_BACK_MS)
   }
 
-  async function load(): Promise<void> {
-    if (!hasMore() || pager.status.value === 'loading') return
-    const first = pager.list.value.length === 0
+  /** One page of the mode's list: its answer, or null when it was lost. */
+  async function fetchPage(): Promise<PageAnswer<unknown> | null> {
     last = null
     await pager.loadMore()
-    const answer = last as PageAnswer<unknown> | null
-    if (!answer || !isOk(answer)) return
-    if (first && pager.list.value.length === 0) return noQuestions()
+    return last
+  }
+
+  /** Takes an accepted page into the engine; false when a first page brought no questions. */
+  function take(answer: PageAnswer<unknown>, first: boolean): boolean {
+    if (first && pager.list.value.length === 0) {
+      noQuestions()
+      return false
+    }
     engine.list.value = pager.list.value
     const total = mode === 'paper' ? paperOf(answer).list?.total : answer.total
     engine.alltatle.value = Number(total) || 0
-    if (!first) return
+    if (!first) return true
     if (mode === 'paper') {
       pageTitle.value = pager.list.value[0].quPaperName || '练题'
       const nextQuId = paperOf(answer).nextQuId
@@ -110,16 +123,28 @@ export function usePractice() {
       engine.intiFuc(query.index)
     }
     loaded.value = true
+    return true
+  }
+
+  // The first page shows loading, a failure with its words and a retry, or the questions.
+  const firstLoad = useLoad<PageAnswer<unknown>>({ fetch: fetchPage, take: (a) => take(a, true) })
+
+  async function load(): Promise<void> {
+    if (!hasMore() || pager.status.value === 'loading') return
+    if (pager.list.value.length === 0) return firstLoad.load()
+    const answer = await fetchPage()
+    if (answer && isOk(answer)) take(answer, false)
   }
 
   function start(q: PageQuery) {
     query = q
     mode = modeOf(q)
     paper.value = mode === 'paper'
+    given.value = mode === 'given'
     startTime = now()
     if (mode !== 'given') return void load()
     // The opener's own rows, answered as they were shown there.
-    const rows = examList.get() ?? []
+    const rows = handed ?? examList.get() ?? []
     pager.end()
     if (rows.length === 0) return noQuestions()
     engine.list.value = rows
@@ -128,12 +153,23 @@ export function usePractice() {
     loaded.value = true
   }
 
-  /** 交卷: reports the visit so far and shows the poster the server drew. */
+  /** What is not reported yet: since the page opened, or since the last accepted hand-in. */
+  function unreported(endTime: string) {
+    const since = handedIn ?? { at: startTime, quCount: 0, rightCount: 0 }
+    return {
+      startTime: since.at,
+      endTime,
+      quCount: engine.quCount.value - since.quCount,
+      rightCount: engine.rightCount.value - since.rightCount,
+    }
+  }
+
+  /** 交卷: reports what is not reported yet and shows the poster the server drew. */
   function openOver() {
     return handInLock.run(async () => {
       const endTime = now()
       const counts = { quCount: engine.quCount.value, rightCount: engine.rightCount.value }
-      const res = await attempt(() => addStudyTime({ startTime, endTime, ...counts }))
+      const res = await attempt(() => addStudyTime(unreported(endTime)))
       if (!res) return
       const path = typeof res.data === 'string' ? res.data : ''
       if (!isOk(res) || !path) {
@@ -149,12 +185,9 @@ export function usePractice() {
 
   /** The report when the page closes: the whole visit, or only what followed the last hand-in. */
   function reportOnLeave() {
-    const since = handedIn ?? { at: startTime, quCount: 0, rightCount: 0 }
-    const quCount = engine.quCount.value - since.quCount
-    if (handedIn && quCount === 0) return
-    void attempt(() =>
-      addStudyTime({ startTime: since.at, endTime: now(), quCount, rightCount: engine.rightCount.value - since.rightCount }),
-    )
+    const report = unreported(now())
+    if (handedIn && report.quCount === 0) return
+    void attempt(() => addStudyTime(report))
   }
 
   function closePop() {
@@ -168,7 +201,7 @@ export function usePractice() {
   }
 
   function shareLink(): string {
-    return `${shareUrl}/#/pages/course/examShare/examShare?img=${encodeURIComponent(shareurlimg.value)}`
+    return `${shareUrl}/#${buildUrl('/pages/course/examShare/examShare', { img: shareurlimg.value })}`
   }
 
   async function shareTo(scene: ShareScene) {
@@ -197,6 +230,8 @@ export function usePractice() {
     loaded,
     handingIn: handInLock.busy,
     paper,
+    given,
+    firstLoad,
     start,
     getonlineList: load,
     getonlineLists: load,

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { MountedPage } from '@/test-fixtures/mountPage'
 import { getDouble } from '@/platform/registry'
 import { envelope, pageOpener, question } from '@/test-fixtures/questions'
+import { settle } from '@/test-fixtures/mountPage'
 import type { useReview } from './review'
 import { SINGLE_DELAY_MS } from './review'
 
@@ -49,5 +50,27 @@ describe('review page', () => {
     expect(paths()).toEqual([])
     expect(b.list.value).toEqual([])
     expect(mounted!.frame().find('.as-bottom').exists()).toBe(true)
+  })
+
+  it('shows loading until the reply, a lost load with 重新加载 that loads again, a refusal with its msg, and nothing kept as empty', async () => {
+    let release!: () => void
+    getDouble('http').answer('/app/elQu/detail/', () => new Promise((r) => (release = () => r(envelope({ code: 500, msg: '试题不存在' })))))
+    await open('/pages/course/examDetals/examDetals?paperType=3&paperId=77')
+    const state = () => mounted!.frame().find('[data-test^=load-]')
+    expect(state().attributes('data-test')).toBe('load-loading')
+    release()
+    await settle()
+    expect(state().text()).toContain('试题不存在')
+
+    getDouble('http').answer('/app/elQu/book/list2/', 'drop')
+    await open('/pages/course/examDetals/examDetals?paperType=1&paperId=5&nextId=3&type=1')
+    expect(state().attributes('data-test')).toBe('load-failed')
+    getDouble('http').answer('/app/elQu/book/list2/', envelope({ rows: [question(3)], total: 1 }))
+    await mounted!.frame().find('[data-test=load-retry]').trigger('click')
+    await settle()
+    expect(mounted!.frame().find('.question-card').exists()).toBe(true)
+
+    await open('/pages/course/examDetals/examDetals?paperType=1&paperId=5&nextId=3&type=7')
+    expect(state().attributes('data-test')).toBe('load-empty')
   })
 })

@@ -53,4 +53,14 @@ describe('paper screen', () => {
     await settle()
     expect(empty.frame().find('[data-test=empty]').text()).toBe('暂无数据')
   })
+
+  it('a lost load says so with 重新加载 instead of 暂无数据', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    http().answer('/app/elQu/book/list2/7', 'drop')
+    const m = await pages.open('/pages/course/examsj/examsj?paperType=1&paperId=7&type=1')
+    vi.advanceTimersByTime(SHOW_DELAY_MS)
+    await settle()
+    expect(m.frame().find('[data-test=load-failed]').exists()).toBe(true)
+    expect(m.frame().text()).not.toContain('暂无数据')
+  })
 })

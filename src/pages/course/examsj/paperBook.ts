@@ -5,7 +5,7 @@ import { booktpaper, collectpaper, deletebook } from '@/api/learningApi'
 import { cancelcollect, historylistsj } from '@/api/studyApi'
 import { usePagedList } from '@/composables/usePagedList'
 import { useBookList } from '@/composables/useBookList'
-import { navigateTo, usePageTimer, type PageQuery } from '@/shell'
+import { buildUrl, navigateTo, usePageTimer, type PageQuery } from '@/shell'
 import type { Id } from '@/lib/ids'
 
 export const SHOW_DELAY_MS = 200
@@ -40,9 +40,7 @@ export function usePaperBook() {
     remove: (ids) => (query.value.type === '0' ? cancelcollect(ids) : deletebook({ quId: ids })),
     open: (row) => {
       const { paperId, paperType } = at()
-      navigateTo(
-        `/pages/course/examDetals/examDetals?paperType=${paperType}&paperId=${paperId}&nextId=${row.id}&type=${query.value.type ?? ''}`,
-      )
+      navigateTo(buildUrl('/pages/course/examDetals/examDetals', { paperType, paperId, nextId: row.id, type: query.value.type ?? '' }))
     },
     // Answered questions are history: they are not deleted here.
     pressable: () => query.value.type === '0' || query.value.type === '1',

@@ -46,7 +46,7 @@ describe('study clock-in', () => {
     m.teardown()
     m = await mountPage('/pages/course/learnClock/learnClock?index=1')
     expect(m.frame().find('[role=tab][aria-selected=true]').text()).toBe('组队打卡')
-    expect(m.frame().findAll('.lc-avatar')[0].attributes('src')).toMatch(/\/profile\/a\.png$/)
+    expect(m.frame().findAll('.lc-avatars .avatar-image')[0].attributes('src')).toMatch(/\/profile\/a\.png$/)
     await m.frame().find('[data-test=invite]').trigger('click')
     await settle()
     expect(stack.map((p) => [p.path, p.query.invite])).toEqual([['/pages/news/news', '1']])

@@ -45,4 +45,15 @@ describe('notes list', () => {
     const m = await pages.open('/pages/course/noteList/noteList')
     expect(m.frame().find('[data-test=empty]').text()).toBe('暂无数据')
   })
+
+  it('a failed load says so with 重新加载 instead of 暂无数据', async () => {
+    http().answer('/app/elNotes/query', envelope({ code: 500, msg: '笔记服务维护中' }))
+    const m = await pages.open('/pages/course/noteList/noteList')
+    expect(m.frame().find('[data-test=load-failed]').exists()).toBe(true)
+    expect(m.frame().text()).not.toContain('暂无数据')
+    http().answer('/app/elNotes/query', envelope({ rows: [{ id: 1, quId: 100, notes: '笔记1' }] }))
+    await m.frame().find('[data-test=load-retry]').trigger('click')
+    await settle()
+    expect(m.frame().findAll('[data-test=book-open]')).toHaveLength(1)
+  })
 })

@@ -45,7 +45,7 @@ describe('category practice', () => {
     expect(url).toContain(`${encodeURIComponent('params[quPaperSort]')}=ascending`)
     expect(url).not.toContain('quType=')
     expect(examList.get()).toHaveLength(6)
-    expect(vi.mocked(navigateTo)).toHaveBeenLastCalledWith('/pages/course/exam/exam?index=4&list=1')
+    expect(vi.mocked(navigateTo)).toHaveBeenLastCalledWith('/pages/course/exam/exam?index=4&list=1', expect.anything())
 
     await p.chip(p.subjects.value[0], { dictValue: '3' })
     expect(p.entries.value.map((e) => e.paperName)).toEqual(['单选题', '多选题', '判断题', '填空题', '解答题', '作文'])

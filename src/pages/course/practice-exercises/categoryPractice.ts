@@ -7,8 +7,7 @@ import { feedback } from '@/platform/feedback'
 import { sameId, type Id } from '@/lib/ids'
 import { asList, isOk } from '@/lib/reply'
 import type { QuestionRecord } from '@/lib/question'
-import { examList } from '@/session/handover'
-import { buildUrl, navigateTo } from '@/shell'
+import { openPractice } from '@/session/handover'
 import { useSendLock } from '@/composables/useSendLock'
 import { useLatest } from '@/composables/useLatest'
 
@@ -125,8 +124,7 @@ export function useCategoryPractice() {
       const rows = asList<QuestionRecord>(a.data?.list?.rows)
       if (!rows.length) return void feedback.toast({ title: NONE, icon: 'none' })
       picking.value = false
-      examList.set(rows)
-      navigateTo(buildUrl('pages/course/exam/exam', { index: startIndex(rows, a.data?.nextQuId), list: 1 }))
+      openPractice(rows, startIndex(rows, a.data?.nextQuId))
     }) as Promise<void>
   }
 

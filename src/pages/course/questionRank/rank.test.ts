@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { DEFAULT_HEAD } from '@/lib/mediaUrls'
 import type { HttpResponse } from '@/platform/http'
 import { getDouble } from '@/platform/registry'
 import { settle } from '@/test-fixtures/mountPage'
@@ -45,6 +46,6 @@ describe('leaderboard', () => {
     expect(m.frame().findAll('[data-test=rank-line]')).toHaveLength(3)
     expect(m.frame().find('[data-test=own-place]').text()).toBe('第6名')
     // No avatar: the default head.
-    expect(m.frame().find('[data-test=rank-line] img').attributes('src')).toBe('/static/head.png')
+    expect(m.frame().find('[data-test=rank-line] img').attributes('src')).toBe(DEFAULT_HEAD)
   })
 })

@@ -5,12 +5,13 @@ import { computed, ref } from 'vue'
 import dayjs from 'dayjs'
 import { getPKdetailrecord, getPkProgress, goPkmatchQu, savePKResult } from '@/api/learningApi'
 import { useAnswering } from '@/composables/useAnswering'
+import { useLoad } from '@/composables/useLoad'
 import { createPkClock } from '@/composables/pkClock'
 import { useSendLock } from '@/composables/useSendLock'
 import { feedback } from '@/platform/feedback'
 import { colourAt, duelShares, stripLength } from '@/lib/pk'
 import type { QuestionRecord } from '@/lib/question'
-import { attempt, failText, isOk } from '@/lib/reply'
+import { attempt, failText, isOk, type ResponseEnvelope } from '@/lib/reply'
 import { navigateBack, usePageTimer, type PageQuery } from '@/shell'
 
 export const EMPTY_BACK_MS = 1000
@@ -44,9 +45,14 @@ export function useBattle() {
   /** The room may close without asking: handed in, empty, or the quit was sent. */
   let free = false
   const handedIn = ref(false)
-  /** The automatic hand-in was refused: the overlay offers it again. */
+  /** The automatic hand-in did not get through: the overlay offers it again. */
   const retry = ref(false)
+  /** Why the last hand-in failed, shown on the overlay. */
+  const failure = ref('')
+  /** The server refused the result: the room says so and lets the player leave. */
+  const refused = ref(false)
   const lock = useSendLock()
+  const HAND_IN = 'hand-in'
 
   const engine = useAnswering({
     counts: true,
@@ -73,19 +79,22 @@ export function useBattle() {
     if (res && isOk(res)) progress.value = progressOf(res.data)
   }
 
-  async function loadQuestions() {
-    const res = await attempt(() => goPkmatchQu<QuestionRecord[]>(recordId))
-    if (!res || !isOk(res) || !Array.isArray(res.data)) return
-    if (res.data.length === 0) {
-      emptyDialog.value = true
-      free = true
-      timers.setTimeout(() => navigateBack(), EMPTY_BACK_MS)
-      return
-    }
-    engine.list.value = res.data
-    engine.alltatle.value = res.data.length
-    engine.intiFuc()
-  }
+  // The match's questions: loading, a failure with its words and a retry, or the first question.
+  const questions = useLoad<ResponseEnvelope<QuestionRecord[]>>({
+    fetch: () => goPkmatchQu<QuestionRecord[]>(recordId),
+    take: (res) => {
+      if (!Array.isArray(res.data)) return false
+      if (res.data.length === 0) {
+        emptyDialog.value = true
+        free = true
+        timers.setTimeout(() => navigateBack(), EMPTY_BACK_MS)
+        return false
+      }
+      engine.list.value = res.data
+      engine.alltatle.value = res.data.length
+      engine.intiFuc()
+    },
+  })
 
   async function loadRecord() {
     const res = await attempt(() => getPKdetailrecord<{ modelTime?: unknown }>(recordId))
@@ -97,7 +106,7 @@ export function useBattle() {
     clock.stop()
     recordId = q.recordId ?? ''
     startTime = now()
-    void loadQuestions()
+    void questions.load()
     void loadRecord()
     void loadProgress()
   }
@@ -115,27 +124,40 @@ export function useBattle() {
         quitStatus,
         submitStatus,
       }
+      failure.value = ''
       const res = await attempt(() => savePKResult(body))
       if (!res) {
         retry.value = submitStatus === 2
+        failure.value = '交卷失败，请稍后再试'
         return
       }
-      if (!isOk(res)) {
-        retry.value = submitStatus === 2
-        return feedback.toast(failText(res))
-      }
+      if (!isOk(res)) return refuse(failText(res))
       retry.value = false
       handedIn.value = true
       free = true
       clock.stop()
+      lock.hold(HAND_IN)
       if (quitStatus) return void navigateBack()
       feedback.toast({ title: '交卷成功', icon: 'success' })
       timers.setTimeout(() => navigateBack(), DONE_BACK_MS)
-    }, 'hand-in')
+    }, HAND_IN)
+  }
+
+  /** A refused result is final: sending it again would be refused too, so nothing holds the player. */
+  async function refuse(text: string) {
+    refused.value = true
+    retry.value = false
+    failure.value = text
+    free = true
+    clock.stop()
+    // The deadline's overlay shows the refusal and its own way out.
+    if (clock.reached.value) return
+    const { confirm } = await feedback.modal({ title: '提示', content: text, confirmText: '离开', cancelText: '取消' })
+    if (confirm) navigateBack()
   }
 
   async function ask(content: string) {
-    if (handedIn.value || clock.reached.value) return
+    if (handedIn.value || refused.value || clock.reached.value) return
     const { confirm } = await feedback.modal({ content, confirmText: '确定', cancelText: '取消' })
     if (confirm) await handIn(1)
   }
@@ -144,7 +166,7 @@ export function useBattle() {
   function holdBack(): boolean {
     if (free) return false
     void (async () => {
-      if (lock.busy.value) return
+      if (lock.isBusy(HAND_IN)) return
       const { confirm } = await feedback.modal({ content: '确定退出PK吗？', confirmText: '确定', cancelText: '取消' })
       if (confirm) await handIn(1, 1)
     })()
@@ -153,6 +175,7 @@ export function useBattle() {
 
   return {
     engine,
+    questions,
     clock,
     progress,
     shares,
@@ -160,11 +183,14 @@ export function useBattle() {
     emptyDialog,
     handedIn,
     retry,
-    handingIn: lock.busy,
+    failure,
+    refused,
+    handingIn: computed(() => lock.isBusy(HAND_IN)),
     start,
     handIn,
     ask,
     holdBack,
+    leave: () => navigateBack(),
     close: () => clock.stop(),
   }
 }

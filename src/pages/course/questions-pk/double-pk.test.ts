@@ -41,19 +41,68 @@ describe('battle room', () => {
     const answer = getDouble('http').requests.find((r) => r.url.includes('fill-answer'))!
     expect(bodyOf(answer)).toMatchObject({ quId: 1, pkRecordId: '61' })
 
-    getDouble('http').answer('/app/pk/savePKResult', envelope({ code: 500, msg: '对局不存在' }))
+    getDouble('http').answer('/app/pk/savePKResult', envelope({}))
     await m.frame().find('[data-test=pk-hand-in]').trigger('click')
     await settle()
     expect(getDouble('feedback').modals.at(-1)?.content).toBe('确定提前交卷吗？')
-    expect(toasts()).toEqual(['对局不存在'])
-    expect(getCurrentPages()).toHaveLength(2)
-
-    getDouble('http').answer('/app/pk/savePKResult', envelope({}))
-    await b.ask('确定提前交卷吗？')
     expect(bodyOf(saves().at(-1)!)).toMatchObject({ quCount: 1, rightCount: 1, recordId: '61', quitStatus: 0, submitStatus: 1 })
     expect(toasts().at(-1)).toBe('交卷成功')
     vi.advanceTimersByTime(1000)
     await settle()
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('下一题 reads 交卷 on the last question, where it asks to hand in', async () => {
+    serve()
+    const { m, b } = await open()
+    const next = () => m.frame().find('[data-test=next]')
+    expect(next().text()).toBe('下一题')
+    b.engine.toNext()
+    await settle()
+    expect([next().text(), next().attributes('aria-disabled')]).toEqual(['交卷', 'false'])
+    await next().trigger('click')
+    await settle()
+    expect(getDouble('feedback').modals.at(-1)?.content).toBe('没有下一题了,确定提前交卷吗？')
+  })
+
+  it('a refused result says why and lets the player go: 取消 stays, and back then leaves without asking or sending again', async () => {
+    serve()
+    const { m } = await open()
+    getDouble('http').answer('/app/pk/savePKResult', envelope({ code: 500, msg: '已交卷' }))
+    getDouble('feedback').modalAnswers.push(true, false)
+    await m.frame().find('[data-test=pk-hand-in]').trigger('click')
+    await settle()
+    expect(getDouble('feedback').modals.at(-1)).toMatchObject({ title: '提示', content: '已交卷', confirmText: '离开' })
+    expect(getCurrentPages()).toHaveLength(2)
+    navigateBack()
+    await settle()
+    expect(getDouble('feedback').modals).toHaveLength(2)
+    expect(saves()).toHaveLength(1)
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('at the deadline a lost hand-in shows its failure and 重新交卷, busy while it runs; a refused one shows why and 离开', async () => {
+    vi.useFakeTimers()
+    serve()
+    const { m } = await open()
+    getDouble('http').answer('/app/pk/savePKResult', 'drop')
+    await vi.advanceTimersByTimeAsync(66000)
+    const overlay = () => m.frame().find('[data-test=pk-overlay]')
+    expect(overlay().find('[data-test=pk-failure]').text()).toBe('交卷失败，请稍后再试')
+    let answer!: () => void
+    getDouble('http').answer(
+      '/app/pk/savePKResult',
+      () => new Promise((r) => (answer = () => r(envelope({ code: 500, msg: '对局不存在' })))),
+    )
+    await overlay().find('[data-test=pk-retry]').trigger('click')
+    expect(overlay().find('[data-test=pk-retry]').attributes('disabled')).toBeDefined()
+    expect(m.frame().find('[data-test=pk-hand-in]').attributes('disabled')).toBeDefined()
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(overlay().find('[data-test=pk-failure]').text()).toBe('对局不存在')
+    expect(overlay().find('[data-test=pk-retry]').exists()).toBe(false)
+    await overlay().find('[data-test=pk-leave]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
     expect(getCurrentPages()).toHaveLength(1)
   })
 
@@ -86,6 +135,17 @@ describe('battle room', () => {
     await settle()
     expect(bodyOf(saves()[0])).toMatchObject({ quitStatus: 1 })
     expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('shows loading until the questions come; a lost load offers 重新加载, which loads them', async () => {
+    serve()
+    getDouble('http').answer('/app/pk/matchQu/', 'drop')
+    const { m, b } = await open()
+    expect(m.frame().find('[data-test=load-failed]').exists()).toBe(true)
+    getDouble('http').answer('/app/pk/matchQu/', envelope({ data: [question(1)] }))
+    await m.frame().find('[data-test=load-retry]').trigger('click')
+    await settle()
+    expect(b.engine.shown.value!.id).toBe(1)
   })
 
   it('an empty question set says "本试卷暂无试题" and leaves after 1000 ms without asking', async () => {

@@ -58,6 +58,25 @@ describe('paper picker', () => {
     expect(params(sets().at(-1)!)).toMatchObject({ cateId: '2', subjId: '21' })
   })
 
+  it('shows loading, not 暂无相关试题~, while the categories and papers load; a lost answer offers 重新加载', async () => {
+    let release!: () => void
+    http().answer(
+      '/app/elCategory/listWithSubj',
+      () => new Promise<HttpResponse>((r) => (release = () => r(envelope({ data: CATEGORIES })))),
+    )
+    http().answer('/app/elPaperSet/list', 'drop')
+    const m = await pages.open('/pages/course/select-exercises/select-exercises?type=1')
+    expect(m.frame().find('[data-test=load-loading]').exists()).toBe(true)
+    expect(m.frame().find('[data-test=picker-empty]').exists()).toBe(false)
+    release()
+    await settle()
+    expect(m.frame().find('[data-test=load-failed]').exists()).toBe(true)
+    http().answer('/app/elPaperSet/list', envelope({ data: [{ id: 5, paperName: '卷一' }] }))
+    await m.frame().find('[data-test=load-retry]').trigger('click')
+    await settle()
+    expect(m.frame().find('[data-test=picker-paper]').text()).toBe('卷一')
+  })
+
   it('sends no paper request when the first category has no subject', async () => {
     const { m } = await open('1', [{ id: 3, cateName: '空', subjectList: [] }])
     expect(sets()).toHaveLength(0)

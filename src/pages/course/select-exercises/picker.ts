@@ -5,7 +5,7 @@ import { getelPaperSetlist, getlistWithSubjList } from '@/api/learningApi'
 import { usePagedList } from '@/composables/usePagedList'
 import { sameId, type Id } from '@/lib/ids'
 import { attempt } from '@/lib/reply'
-import { navigateTo } from '@/shell'
+import { buildUrl, navigateTo } from '@/shell'
 
 export interface Subject {
   id: Id
@@ -36,8 +36,10 @@ export function usePicker() {
     paperName: '',
   })
 
+  // Loading from the start: the categories come first, then the first subject's papers.
   const papers = usePagedList<Paper>({
     pageSize: 1,
+    initialStatus: 'loading',
     fetch: () => getelPaperSetlist({ ...paperSetQuery }),
     rowsOf: (a) => (Array.isArray(a.data) ? (a.data as Paper[]) : []),
     ended: () => true,
@@ -85,7 +87,12 @@ export function usePicker() {
 
   function open(p: Paper) {
     navigateTo(
-      `/pages/course/exam/exam?quPaperType=${paperSetQuery.paperType}&quCate=${cateId.value}&quSubject=${subjId.value}&quPaper=${p.id}`,
+      buildUrl('/pages/course/exam/exam', {
+        quPaperType: paperSetQuery.paperType,
+        quCate: cateId.value,
+        quSubject: subjId.value,
+        quPaper: p.id,
+      }),
     )
   }
 

@@ -8,8 +8,8 @@ import { sameId } from '@/lib/ids'
 import { attempt, isOk } from '@/lib/reply'
 import type { QuestionRecord } from '@/lib/question'
 import { feedback } from '@/platform/feedback'
-import { examList } from '@/session/handover'
-import { navigateTo, usePageTimer } from '@/shell'
+import { openPractice } from '@/session/handover'
+import { usePageTimer } from '@/shell'
 
 export const FIRST_LOAD_MS = 350
 export const TABS = ['模拟题', '历年真题', '练习题']
@@ -40,8 +40,7 @@ export function useWrongBook() {
 
   /** Practice answers exactly these rows, from the tapped one on. */
   function practise(index: number) {
-    examList.set(pager.list.value)
-    navigateTo(`/pages/course/exam/exam?index=${index}&list=1`)
+    openPractice(pager.list.value, index)
   }
 
   function remove(row: WrongRow) {

@@ -130,7 +130,7 @@ describe('post detail screen', () => {
     serve({ id: 9001, userId: 2, commentCnt: 0, likeCnt: 0 }, [])
     await open('/pages/index/circle_detail/circle_detail?id=9001&index=1&share=1')
     const page = visible()
-    expect(page.find('.detail-bar').exists()).toBe(false)
+    expect(page.find('.title-bar').exists()).toBe(false)
     expect(page.find('#moreMerchant').exists()).toBe(false)
     expect(page.find('[data-test=comment-input]').exists()).toBe(false)
     expect(page.text()).toContain('APP内打开')
