@@ -187,9 +187,17 @@ test.describe('simulated filling and volunteer forms', () => {
     await input.fill('')
     await page.locator('.van-dialog:visible').getByText('确认').click()
     await expect(toast(page)).toContainText('志愿表名称不能为空！')
+    // A lost answer keeps the dialog and the typed name; a double tap on the retry renames once.
+    await ctl.fault('/app/volunteer/modifyVolunteerName', 1, { status: 502 })
     await input.fill('A&B#C=1 冲')
     await page.locator('.van-dialog:visible').getByText('确认').click()
+    await expect(toast(page)).toContainText('请稍后再试')
+    await expect(input).toHaveValue('A&B#C=1 冲')
+    const renames: unknown[] = []
+    page.on('request', (r) => r.url().includes('/app/volunteer/modifyVolunteerName') && renames.push(r.postDataJSON()))
+    await page.locator('.van-dialog:visible').getByText('确认').dblclick()
     await expect(input).toBeHidden()
+    expect(renames).toHaveLength(1)
     await expect(toast(page)).toContainText('修改成功！')
     await expect(forms.nth(1).locator('[data-test=form-name]')).toHaveText('A&B#C=1 冲')
 
