@@ -26,6 +26,8 @@ export type { ResponseEnvelope }
 export const FORM_PATH = '/system/user/updatePwd'
 /** The friend-application poll: its transport failures stay silent. */
 export const POLL_PATH = '/app/friend/application/list'
+/** Polls whose screen says once that the network is gone: their transport failures reject without a toast. */
+export const QUIET_POLL_PREFIXES = ['/app/pk/getPkProgress/'] as const
 export const REAL_NAME_REFUSAL = '您未完成实名认证，无法进行此操作'
 
 /** What the session does with the two answers that end a screen's request. */
@@ -163,6 +165,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
   const path = options.url
   const failed = (err: unknown): Promise<never> => {
     if (path === POLL_PATH) return never()
+    if (QUIET_POLL_PREFIXES.some((p) => path.startsWith(p))) return Promise.reject(err)
     feedback.toast({ title: '请稍后再试', icon: 'none' })
     console.error(err)
     return Promise.reject(err)

@@ -60,7 +60,8 @@ describe('signing out from the settings', () => {
     const s = getDouble('storage')
     for (const k of Object.keys(SESSION)) expect(s.get(k), k).toBeNull()
     expect(s.get('privacyAgreed')).toBe(true)
-    expect(s.get('allSettings')).toEqual({ systemSwitch: 1 })
+    // The user's own switches go with the session; the phone's consent stays.
+    expect(s.get('allSettings')).toBeNull()
     expect(getDouble('feedback').toasts).toEqual([{ title: '退出成功', icon: 'success' }])
     expect(device.badge).toBe(badge)
     bus.emit('updateAddTotal', 3)

@@ -9,13 +9,25 @@ import { useLoad } from '@/composables/useLoad'
 import { createPkClock } from '@/composables/pkClock'
 import { useSendLock } from '@/composables/useSendLock'
 import { feedback } from '@/platform/feedback'
+import { device } from '@/platform/device'
 import { colourAt, duelShares, stripLength } from '@/lib/pk'
 import type { QuestionRecord } from '@/lib/question'
 import { attempt, failText, isOk, type ResponseEnvelope } from '@/lib/reply'
-import { navigateBack, usePageTimer, type PageQuery } from '@/shell'
+import { navigateBack, onPageGone, usePageTimer, type PageQuery } from '@/shell'
 
 export const EMPTY_BACK_MS = 1000
 export const DONE_BACK_MS = 1000
+export const OFFLINE_TEXT = '网络已断开，恢复后将继续对战'
+
+type PkResultBody = {
+  startTime: string
+  endTime: string
+  quCount: number
+  rightCount: number
+  recordId: string
+  quitStatus: 0 | 1
+  submitStatus: 1 | 2
+}
 
 export interface PkProgress {
   quCnt: number
@@ -74,10 +86,27 @@ export function useBattle() {
     progress.value.length > 2 ? progress.value.map((p, i) => ({ ...p, colour: colourAt(i), length: stripLength(p.quCnt) })) : [],
   )
 
+  // Offline, the progress poll fails every 2 s: the player is told once, and the poll goes on quietly.
+  let offlineTold = false
   async function loadProgress() {
     const res = await attempt(() => getPkProgress(recordId))
-    if (res && isOk(res)) progress.value = progressOf(res.data)
+    if (!res) {
+      if (!offlineTold) feedback.toast({ title: OFFLINE_TEXT, icon: 'none', duration: 3000 })
+      offlineTold = true
+      return
+    }
+    offlineTold = false
+    if (isOk(res)) progress.value = progressOf(res.data)
   }
+
+  // A result that did not get through goes again by itself once the network is back.
+  // It goes as it was first sent, so a result the server had taken before the answer was lost is the same write.
+  let unsent: PkResultBody | null = null
+  const offNetwork = device.onNetworkChange((e) => {
+    if (!e.isConnected || !unsent || handedIn.value || refused.value) return
+    void handIn(unsent.submitStatus, unsent.quitStatus, unsent)
+  })
+  onPageGone(offNetwork)
 
   // The match's questions: loading, a failure with its words and a retry, or the first question.
   const questions = useLoad<ResponseEnvelope<QuestionRecord[]>>({
@@ -112,10 +141,10 @@ export function useBattle() {
   }
 
   /** Sends the result; only an accepted one ends the room. */
-  function handIn(submitStatus: 1 | 2, quitStatus: 0 | 1 = 0) {
+  function handIn(submitStatus: 1 | 2, quitStatus: 0 | 1 = 0, again?: PkResultBody) {
     if (handedIn.value) return
     return lock.run(async () => {
-      const body = {
+      const body: PkResultBody = again ?? {
         startTime,
         endTime: now(),
         quCount: engine.quCount.value,
@@ -129,8 +158,10 @@ export function useBattle() {
       if (!res) {
         retry.value = submitStatus === 2
         failure.value = '交卷失败，请稍后再试'
+        unsent = body
         return
       }
+      unsent = null
       if (!isOk(res)) return refuse(failText(res))
       retry.value = false
       handedIn.value = true

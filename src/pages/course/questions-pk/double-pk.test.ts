@@ -52,6 +52,28 @@ describe('battle room', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
+  it('offline, the player is told once while the progress poll goes on quietly; a lost result goes again as it was once the network is back', async () => {
+    // The clock counts down by the date: it moves with the fake timers here.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    serve()
+    const { b } = await open()
+    const http = getDouble('http')
+    http.answer('/app/pk/getPkProgress/', 'drop')
+    for (let i = 0; i < 6; i++) await vi.advanceTimersByTimeAsync(2000)
+    expect(toasts().filter((t) => t === '网络已断开，恢复后将继续对战')).toHaveLength(1)
+    expect(toasts()).not.toContain('请稍后再试')
+
+    http.answer('/app/pk/savePKResult', 'drop')
+    await b.handIn(1)
+    http.answer('/app/pk/savePKResult', envelope({}))
+    getDouble('device').emitNetwork(true, 'wifi')
+    await settle()
+    expect(saves()).toHaveLength(2)
+    expect(bodyOf(saves()[1])).toEqual(bodyOf(saves()[0]))
+    expect(toasts().at(-1)).toBe('交卷成功')
+  })
+
   it('下一题 reads 交卷 on the last question, where it asks to hand in', async () => {
     serve()
     const { m, b } = await open()
