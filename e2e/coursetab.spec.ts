@@ -69,7 +69,8 @@ test.describe('course tab and news', () => {
     await ctl.fault('/app/news/list', 1, { code: 500, msg: '服务繁忙' })
     await toBottom(page)
     await expect(frame(page).locator('[data-test=news-footer]')).toHaveAttribute('data-status', 'failed')
-    await toBottom(page)
+    // The failed page is asked again from its footer.
+    await frame(page).locator('[data-test=news-footer]').click()
     await expect(frame(page).getByTestId('news-row')).toHaveCount(30)
     await toBottom(page)
     await expect(frame(page).getByTestId('news-row')).toHaveCount(40)
