@@ -87,6 +87,26 @@ test.describe('finding a study partner', () => {
     await expect(frame(page).locator('[data-test=history-row]')).toContainText('宋知夏')
     await settledShot(page, 'history')
   })
+
+  test('a photo uploaded while the saved one is late stays, and 确定 sends it', async ({ page, ctl }) => {
+    await signIn(page, ctl, 2)
+    await ctl.fault('/app/find/partner/img/usr', 1, { delayMs: 2000 })
+    const savedAnswer = page.waitForResponse((r) => r.url().includes('/app/find/partner/img/usr'))
+    await page.goto('/#/pages/index/find_friend/find_friend')
+    await frame(page).locator('[data-test=match-button]').click()
+    const panel = page.locator('.van-popup:visible[data-test=filter-panel]')
+    const chooser = page.waitForEvent('filechooser')
+    const upload = page.waitForResponse((r) => r.url().includes('/app/common/uploadOss'))
+    await panel.locator('[data-test=add]').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+    const uploaded = ((await (await upload).json()) as { fileName: string }).fileName
+    await savedAnswer
+    const saves = watch(page, '/app/find/partner/img/save')
+    await panel.locator('[data-test=filter-save]').click()
+    await expect(panel).toBeHidden()
+    expect(uploaded).toMatch(/^\/.+\.png$/)
+    expect(saves[0].postDataJSON().userImg).toBe(uploaded)
+  })
 })
 
 test.describe('nearby people and greetings', () => {
