@@ -158,9 +158,13 @@ test.describe('nearby people and greetings', () => {
     await frame(page).locator('[data-test=nearby-row]').first().click()
     await expect(frame(page).locator('[data-test=chat-title]')).toBeVisible()
     expect(queryOf(page)).toMatchObject({ id: '11', type: '0' })
+    // Back on the greetings screen, its ended list is asked again, since it may have changed meanwhile.
+    const greeted = watch(page, '/app/nearby/people/to/me/salutation/list')
     await page.goBack()
     await page.goBack()
     await expect(frame(page).locator('[data-test=greet-tab]').last()).toHaveClass(/on/)
+    await expect.poll(() => greeted.length).toBe(1)
+    await expect(frame(page).locator('[data-test=nearby-row]')).toHaveCount(3)
 
     // A refused clearing shows why and keeps the consent.
     await ctl.fault('/app/profile/update', 1, { code: 500, msg: '位置清除失败' })
