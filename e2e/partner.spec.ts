@@ -213,6 +213,12 @@ test.describe('school activity', () => {
     await expect(frame(page).locator('[data-test=acti-detail]').locator('script, [onerror]')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __actiHacked?: number }).__actiHacked)).toBeUndefined()
     await settledShot(page, 'activity')
+    // A post card's "…" offers the report, as the square's cards do.
+    await frame(page).locator('[data-test=more]').first().click()
+    await page.locator('.van-action-sheet:visible').getByText('举报').click()
+    await expect(page.locator('.page-frame:visible[data-page="pages/index/report/report"]')).toBeVisible()
+    expect(hash(page)).toContain('type=0')
+    await page.goBack()
     await frame(page).locator('[data-test=acti-join]').click()
     await expect(page.locator('.page-frame:visible[data-page="pages/index/publish/publish"]')).toBeVisible()
     expect(await stored(page, 'topicNameList')).toEqual([{ id: 1, name: '考研' }])
