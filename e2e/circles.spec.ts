@@ -269,6 +269,11 @@ test.describe('circle directory', () => {
     await f.locator('[data-test=post-search] .van-field__clear').tap()
     await expect(posts).toHaveCount(3)
     await expect(f.locator('[data-test=post-search] input')).toHaveValue('')
+    // A search that finds nothing says so.
+    await f.locator('[data-test=post-search] input').fill('没有这样的帖子')
+    await f.locator('[data-test=post-search] input').press('Enter')
+    await expect(f.locator('[data-test=load-empty]')).toHaveText('暂无相关帖子')
+    await expect(posts).toHaveCount(0)
 
     await page.goto('/#/pages/index/my-college-list/my-college-list')
     await expect(frame(page).locator('[data-test=circle-row-name]')).toHaveText(['青禾大学', '考研保研交流圈'])
