@@ -4,51 +4,26 @@
 // `npm run bench` runs it after a build; alone: `npx vite build && npx tsx bench/chat.ts`.
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { createStandin } from '../server/app'
+import { chromiumPath, controlOf, PHONE_CONTEXT } from './browser'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const TOTAL = Number(process.env.BENCH_CHAT_MESSAGES ?? 5000)
 const BACK = Number(process.env.BENCH_CHAT_BACK ?? 1000)
 const port = Number(process.env.BENCH_CHAT_PORT ?? 4398)
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim()
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('no Chromium found; set CHROMIUM_PATH')
-}
-
 const app = await createStandin({ appDir: join(here, '..', 'dist'), control: true })
 await app.listen({ port, host: '127.0.0.1' })
 const base = `http://127.0.0.1:${port}`
-const post = async (path: string, body: unknown) =>
-  (
-    await fetch(`${base}/__control/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-  ).json()
+const post = controlOf(base)
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
 try {
   // Users 1 and 3 have no seeded history of their own.
   await post('chat/long-room', { userId: 1, peerId: 3, count: TOTAL })
   const signed = (await post('token', { userId: 1 })) as { token: string; user: { id: number; name: string } }
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  })
+  const ctx = await browser.newContext(PHONE_CONTEXT)
   const seed = { token: signed.token, userId: signed.user.id, userName: signed.user.name, privacyAgreed: true }
   // Text, not a function: the script runner's name helper does not exist in the page.
   await ctx.addInitScript(`

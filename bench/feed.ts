@@ -3,72 +3,21 @@
 // `npm run bench` runs it after a build; alone: `npx vite build && npx tsx bench/feed.ts`.
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { createStandin } from '../server/app'
+import { chromiumPath, PHONE_CONTEXT } from './browser'
+import { answerLongFeed } from './feedPosts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const TOTAL = Number(process.env.BENCH_FEED_POSTS ?? 1000)
 const port = Number(process.env.BENCH_PORT ?? 4399)
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim()
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('no Chromium found; set CHROMIUM_PATH')
-}
-
-function post(i: number) {
-  return {
-    id: 700000 + i,
-    userId: 2 + (i % 2),
-    userName: i % 2 ? '陈思远' : '周一鸣',
-    avatar: '',
-    userSex: String(i % 2),
-    userTitleList: [],
-    userSubscribe: false,
-    stuCircleId: 301,
-    stuCircleName: '青禾大学',
-    circleId: 301,
-    circleName: '青禾大学',
-    postTop: 0,
-    postCircleTop: 0,
-    postName: '',
-    postContent: `第${i + 1}条：${'图书馆的自习位又满了，食堂的排骨很好吃。'.repeat(1 + (i % 3))}`,
-    postImg: i % 3 === 0 ? '/static/square/pic-1.svg,/static/square/pic-2.svg' : '',
-    postVideo: '',
-    postVersion: 0,
-    topicList: [{ id: 1, topicName: '考研' }],
-    likeCnt: i,
-    commentCnt: i % 7,
-    shareCnt: 0,
-    clickCnt: i * 3,
-    like: false,
-    collect: false,
-    privates: 0,
-    postPosition: '',
-    area: '',
-    createTime: '2026-12-01 10:00:00',
-  }
-}
 
 const app = await createStandin({ appDir: join(here, '..', 'dist'), control: true })
 await app.listen({ port, host: '127.0.0.1' })
 const base = `http://127.0.0.1:${port}`
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
 try {
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  })
+  const ctx = await browser.newContext(PHONE_CONTEXT)
   const signed = (await (
     await fetch(`${base}/__control/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":1}' })
   ).json()) as {
@@ -84,13 +33,7 @@ try {
   )
   const page = await ctx.newPage()
   // The hot feed answers TOTAL synthetic posts, 10 a page.
-  await page.route('**/prod-api/app/post/hot/home?**', (route) => {
-    const q = new URL(route.request().url()).searchParams
-    const n = Number(q.get('pageNum'))
-    const size = Number(q.get('pageSize'))
-    const rows = Array.from({ length: Math.max(0, Math.min(size, TOTAL - (n - 1) * size)) }, (_, k) => post((n - 1) * size + k))
-    return route.fulfill({ json: { code: 200, msg: 'ok', rows, total: TOTAL } })
-  })
+  await answerLongFeed(page, TOTAL)
   const t0 = Date.now()
   await page.goto(base + '/')
   const pane = page.locator('[data-test=pane-0]')

@@ -67,6 +67,10 @@ try {
       cls: num('cumulative-layout-shift') === undefined ? undefined : Math.round(num('cumulative-layout-shift')! * 1000) / 1000,
       fcpMs: num('first-contentful-paint') === undefined ? undefined : Math.round(num('first-contentful-paint')!),
       lcpElement: node ? (node.selector ?? node.snippet) : undefined,
+      lcpPhases: phases ? Object.fromEntries(phases.map((p) => [p.phase, Math.round(p.timing)])) : undefined,
+      scripts: (lhr.audits['network-requests']?.details as { items?: { resourceType?: string }[] } | undefined)?.items?.filter(
+        (r) => r.resourceType === 'Script',
+      ).length,
       accessibilityFailing: failing.length ? failing : undefined,
     }),
   )

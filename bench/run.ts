@@ -1,7 +1,9 @@
 // Performance figures in one run: bundle sizes, Lighthouse mobile of the five main screens beside a
-// static snapshot of each, accessibility scores, the heap after every screen, the long feed and the
-// long chat room. Prints one JSON document, then a short table. Not a test: budgets are read by people.
-// Ports: BENCH_PORT (default 4390) for this run, +1 for the feed, +2 for the chat room, +3 for HTTP/2.
+// static snapshot of each (over HTTP/2 and over HTTP/1.1), accessibility scores, the heap after every
+// screen, the long feed, the long chat room and the taps on a slowed CPU. Prints one JSON document,
+// then a short table. Not a test: budgets are read by people.
+// Ports: BENCH_PORT (default 4390) for this run, +1 for the feed, +2 for the chat room, +3 for HTTP/2,
+// +4 for the interactions.
 import { execFile, execSync } from 'node:child_process'
 import { promisify } from 'node:util'
 import { readFileSync, readdirSync, statSync, existsSync, writeFileSync } from 'node:fs'
@@ -80,12 +82,15 @@ function bundleSizes() {
 type Seed = Record<string, unknown>
 
 // Lighthouse loads both the app and the snapshots over HTTPS with HTTP/2 (bench/h2.ts), as a
-// deployment serves them; --http1 measures the stand-in's own plain HTTP/1.1 instead.
-const h2 = !process.argv.includes('--http1')
-const lhBase = h2 ? `https://127.0.0.1:${port + 3}` : base
+// deployment serves them, and again over the stand-in's own plain HTTP/1.1; --http1 measures only
+// the latter, --h2 only the former.
+type Protocol = 'h2' | 'http/1.1'
+const protocols: Protocol[] = process.argv.includes('--http1') ? ['http/1.1'] : process.argv.includes('--h2') ? ['h2'] : ['h2', 'http/1.1']
+const lhBase = (p: Protocol) => (p === 'h2' ? `https://127.0.0.1:${port + 3}` : base)
 
-async function lighthouseRun(path: string, categories: string[], seed?: Seed) {
-  const job = { url: lhBase + path, chromePath: chromium(), seed, seedUrl: `${lhBase}/__bench/blank`, categories, insecure: h2 }
+async function lighthouseRun(path: string, categories: string[], seed?: Seed, protocol: Protocol = protocols[0]) {
+  const at = lhBase(protocol)
+  const job = { url: at + path, chromePath: chromium(), seed, seedUrl: `${at}/__bench/blank`, categories, insecure: protocol === 'h2' }
   const { stdout } = await run(process.execPath, [tsx, join(root, 'bench/lighthouse.ts'), JSON.stringify(job)], {
     timeout: 240_000,
     cwd: root,
@@ -99,6 +104,8 @@ async function lighthouseRun(path: string, categories: string[], seed?: Seed) {
     cls?: number
     fcpMs?: number
     lcpElement?: string
+    lcpPhases?: Record<string, number>
+    scripts?: number
     accessibilityFailing?: string[]
   }
 }
@@ -169,19 +176,41 @@ const SCREENS = [
 const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3)
 const quick = process.argv.includes('--quick')
 
+type LighthouseResult = Awaited<ReturnType<typeof lighthouseRun>>
+
+/** Why the app's LCP is far behind its snapshot's: the phase that grew most, and the scripts asked for. */
+function lateReason(protocol: Protocol, app: LighthouseResult, snap: LighthouseResult): string {
+  const phases = Object.entries(app.lcpPhases ?? {}).map(([phase, ms]) => ({ phase, ms, more: ms - (snap.lcpPhases?.[phase] ?? 0) }))
+  const worst = phases.sort((a, b) => b.more - a.more)[0]
+  const lane = protocol === 'http/1.1' ? ', over at most six connections a host' : ''
+  return (
+    (worst ? `LCP ${worst.phase} ${worst.ms} ms against ${snap.lcpPhases?.[worst.phase] ?? 0} ms in the snapshot; ` : '') +
+    `${app.scripts ?? '?'} scripts fetched${lane} (the snapshot has none)`
+  )
+}
+
 async function screensSideBySide(browser: Browser, snaps: Map<string, string>) {
-  const out: Record<string, unknown> = {}
+  const out: Record<string, Record<string, unknown>> = {}
   const only = arg('screens')?.split(',')
   for (const s of SCREENS.filter((x) => !only || only.includes(x.name))) {
     const seed = await signedInSeed()
     try {
       snaps.set(s.name, await snapshot(browser, `${base}/${s.hash}`, seed))
-      const app = await lighthouseRun(`/${s.hash}`, ['performance', 'accessibility'], await signedInSeed())
-      const snap = await lighthouseRun(`/__bench/snap/${s.name}`, ['performance', 'accessibility'])
-      const lcpRatio = app.lcpMs && snap.lcpMs ? Math.round((app.lcpMs / snap.lcpMs) * 100) / 100 : null
-      out[s.name] = { app, snapshot: snap, lcpRatio }
     } catch (e) {
       out[s.name] = { error: String((e as Error).message ?? e) }
+      continue
+    }
+    out[s.name] = {}
+    for (const protocol of protocols) {
+      try {
+        const app = await lighthouseRun(`/${s.hash}`, ['performance', 'accessibility'], await signedInSeed(), protocol)
+        const snap = await lighthouseRun(`/__bench/snap/${s.name}`, ['performance', 'accessibility'], undefined, protocol)
+        const lcpRatio = app.lcpMs && snap.lcpMs ? Math.round((app.lcpMs / snap.lcpMs) * 100) / 100 : null
+        const reason = lcpRatio !== null && lcpRatio > 1.2 ? lateReason(protocol, app, snap) : undefined
+        out[s.name][protocol] = { app, snapshot: snap, lcpRatio, ...(reason ? { reason } : {}) }
+      } catch (e) {
+        out[s.name][protocol] = { error: String((e as Error).message ?? e) }
+      }
     }
   }
   return out
@@ -252,10 +281,10 @@ async function heapAfterScreens(browser: Browser) {
   }
 }
 
-async function child(script: string, env: Record<string, string>) {
+async function child(script: string, env: Record<string, string>, timeout = 300_000) {
   try {
     const { stdout } = await run(process.execPath, [tsx, join(root, script)], {
-      timeout: 300_000,
+      timeout,
       cwd: root,
       env: { ...process.env, ...env },
     })
@@ -277,25 +306,40 @@ function table(doc: Record<string, any>): string {
   const rows: string[] = []
   const pad = (s: unknown, n: number) => String(s ?? '-').padEnd(n)
   rows.push(
-    pad('screen', 12) + pad('perf', 6) + pad('a11y', 6) + pad('LCP ms', 8) + pad('snap LCP', 10) + pad('ratio', 7) + pad('TBT', 6) + 'CLS',
+    pad('screen', 12) +
+      pad('over', 10) +
+      pad('perf', 6) +
+      pad('a11y', 6) +
+      pad('LCP ms', 8) +
+      pad('snap LCP', 10) +
+      pad('ratio', 7) +
+      pad('TBT', 6) +
+      'CLS',
   )
+  const reasons: string[] = []
   for (const s of SCREENS) {
-    const r = doc.screens?.[s.name]
-    if (!r || r.error) {
-      rows.push(pad(s.name, 12) + 'error: ' + (r?.error ?? 'missing'))
-      continue
+    const byProtocol = doc.screens?.[s.name]
+    for (const protocol of protocols) {
+      const r = byProtocol?.error ? byProtocol : byProtocol?.[protocol]
+      if (!r || r.error) {
+        rows.push(pad(s.name, 12) + pad(protocol, 10) + 'error: ' + (r?.error ?? 'missing'))
+        continue
+      }
+      rows.push(
+        pad(s.name, 12) +
+          pad(protocol, 10) +
+          pad(r.app.performance, 6) +
+          pad(r.app.accessibility, 6) +
+          pad(r.app.lcpMs, 8) +
+          pad(r.snapshot.lcpMs, 10) +
+          pad(r.lcpRatio, 7) +
+          pad(r.app.tbtMs, 6) +
+          String(r.app.cls),
+      )
+      if (r.reason) reasons.push(`  ${s.name} over ${protocol} above 1.2: ${r.reason}`)
     }
-    rows.push(
-      pad(s.name, 12) +
-        pad(r.app.performance, 6) +
-        pad(r.app.accessibility, 6) +
-        pad(r.app.lcpMs, 8) +
-        pad(r.snapshot.lcpMs, 10) +
-        pad(r.lcpRatio, 7) +
-        pad(r.app.tbtMs, 6) +
-        String(r.app.cls),
-    )
   }
+  rows.push(...reasons)
   const a = doc.accessibility ?? {}
   rows.push(`a11y only: sign-in ${a.signIn?.accessibility ?? a.error ?? '-'}, chat room ${a.chatRoom?.accessibility ?? '-'}`)
   const z = doc.sizes ?? {}
@@ -311,6 +355,21 @@ function table(doc: Record<string, any>): string {
   rows.push(`long feed: ${f.domNodesAtEnd} nodes at end, scroll p95 ${f.scrollBack?.p95Ms} ms`)
   const h = doc.heap ?? {}
   rows.push(`heap: ${h.heapBeforeKB} -> ${h.heapAfterKB} KB (${h.growthPct} %) over ${h.screens} screens x2`)
+  const t = doc.interactions ?? {}
+  if (t.error) rows.push(`interactions: error: ${t.error}`)
+  else if (t.interactions) {
+    rows.push('', `interactions, CPU ${t.cpuSlowdown}x slower, ${t.runs} runs each (ms; budget: event p75 100, drawn p75 200)`)
+    rows.push(pad('interaction', 20) + pad('event med', 11) + pad('event p75', 11) + pad('drawn med', 11) + 'drawn p75')
+    for (const [name, r] of Object.entries<any>(t.interactions))
+      rows.push(
+        pad(name, 20) +
+          pad(r.inpMedianMs, 11) +
+          pad(r.inpP75Ms, 11) +
+          pad(r.drawnMedianMs, 11) +
+          String(r.drawnP75Ms ?? '-') +
+          (r.errors ? `  (${r.errors.length} failed: ${r.errors[0]})` : ''),
+      )
+  }
   return rows.join('\n')
 }
 
@@ -328,7 +387,7 @@ async function main() {
     return html ? reply.type('text/html').send(html) : reply.code(404).send()
   })
   await app.listen({ port, host: '127.0.0.1' })
-  const proxy = h2 ? await startH2(port, port + 3) : undefined
+  const proxy = protocols.includes('h2') ? await startH2(port, port + 3) : undefined
   const browser = await pwChromium.launch({ executablePath: chromium(), args: ['--disable-gpu', '--disable-background-networking'] })
   let screens: unknown, accessibility: unknown, heap: unknown
   try {
@@ -344,6 +403,10 @@ async function main() {
   }
   const feed = quick ? undefined : await child('bench/feed.ts', { BENCH_PORT: String(port + 1) })
   const chat = quick ? undefined : await child('bench/chat.ts', { BENCH_CHAT_PORT: String(port + 2) })
+  // --interactions=meTab,like measures only those; --no-interactions leaves them out.
+  const interactions = process.argv.includes('--no-interactions')
+    ? undefined
+    : await child('bench/interactions.ts', { BENCH_PORT: String(port + 4), BENCH_INTERACTIONS: arg('interactions') ?? '' }, 3_600_000)
   const budgets = {
     entryJsGzipKB: 120,
     entryCssGzipKB: 30,
@@ -356,8 +419,10 @@ async function main() {
     chatFirstScreenMs: 300,
     chatDomNodes: 1500,
     heapGrowthPct: 10,
+    interactionP75Ms: 100,
+    drawnP75Ms: 200,
   }
-  const doc = { loadAverage: load, protocol: h2 ? 'h2' : 'http/1.1', sizes, screens, accessibility, heap, feed, chat, budgets }
+  const doc = { loadAverage: load, protocols, sizes, screens, accessibility, heap, feed, chat, interactions, budgets }
   const json = JSON.stringify(doc, null, 2)
   const out = arg('out')
   if (out) writeFileSync(out, json + '\n')

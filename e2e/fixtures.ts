@@ -12,12 +12,13 @@ export interface Control {
    * Fail the next `times` calls of an API path prefix (without /prod-api): with an envelope `code` (and `msg`),
    * an HTTP `status` (with that envelope, or empty), a `body` that is not JSON, a `hang` that never answers,
    * after `delayMs`; with none of these the connection is dropped (a delay alone only slows the call).
+   * `afterAct` lets the call act and then cuts the connection before its answer leaves.
    * Faults are taken in the order they were added.
    */
   fault(
     path: string,
     times: number,
-    opts?: { code?: number; msg?: string; delayMs?: number; status?: number; body?: string; hang?: boolean },
+    opts?: { code?: number; msg?: string; delayMs?: number; status?: number; body?: string; hang?: boolean; afterAct?: boolean },
   ): Promise<void>
   /** Drops every fault not used up yet. */
   clearFaults(): Promise<void>

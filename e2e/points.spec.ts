@@ -148,6 +148,36 @@ test.describe('points', () => {
     await expect(toast(page)).toHaveText('提交成功')
   })
 
+  test('a redemption whose answer is lost after the server acted is spent once, and the user reads 兑换成功', async ({ page, ctl }) => {
+    await signIn(page, ctl, 1)
+    const points = async () => {
+      const r = await page.request.post('/prod-api/app/points/my', {
+        headers: { authorization: await page.evaluate(() => JSON.parse(localStorage.getItem('qh:token')!)) },
+      })
+      return ((await r.json()) as { data: { points: number } }).data.points
+    }
+    const before = await points()
+    const redeems = watch(page, '/app/points/redeem')
+    await page.goto('/#/pages/center/exchange_details/exchange_details?id=521&goodsType=2')
+    await expect(frame(page).locator('[data-test=goods-button]')).toHaveText('确认兑换')
+    await ctl.fault('/app/points/redeem', 1, { afterAct: true })
+    await frame(page).locator('[data-test=goods-button]').click()
+    // Whether the browser sent it again by itself or the user taps again after 请稍后再试, it is the same write.
+    const done = toast(page).filter({ hasText: /兑换成功|请稍后再试/ })
+    await expect(done).toBeVisible()
+    if ((await done.textContent())?.includes('请稍后再试')) await frame(page).locator('[data-test=goods-button]').click()
+    await expect(toast(page)).toContainText('兑换成功')
+    const ids = new Set(redeems.map((r) => r.headers()['x-request-id']))
+    expect(ids.size).toBe(1)
+    const price = before - (await points())
+    expect(price).toBeGreaterThan(0)
+    // One redemption's worth, however many times the write went out.
+    const goods = await page.request.post('/prod-api/app/points/redeem/goods/521?type=2', {
+      headers: { authorization: await page.evaluate(() => JSON.parse(localStorage.getItem('qh:token')!)) },
+    })
+    expect(price).toBe(Number(((await goods.json()) as { data: { points: number } }).data.points))
+  })
+
   test('a refused redemption shows the reason and changes nothing', async ({ page, ctl }) => {
     await signIn(page, ctl, 1)
     await page.goto('/#/pages/center/exchange_details/exchange_details?id=524&goodsType=2')

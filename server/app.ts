@@ -7,7 +7,8 @@ import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { tmpdir } from 'node:os'
 import { jsonBody, makeApi, API_PREFIX, type Api } from './core/api'
-import { answerFault, takeFault } from './core/faults'
+import { answerFault, loseAnswer, takeFault } from './core/faults'
+import { registerReplay, replayed } from './core/replay'
 import { registerSocket } from './core/socket'
 import { registerControl } from './core/control'
 import { registerEcho } from './core/echo'
@@ -42,8 +43,14 @@ export async function createStandin(opts: StandinOptions = {}): Promise<FastifyI
   // Bare text bodies.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
+  registerReplay(app)
+  app.addHook('onSend', async (req, _reply, payload) => {
+    loseAnswer(req)
+    return payload
+  })
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith(API_PREFIX)) return
+    if (await replayed(req, reply)) return reply
     const path = req.url.slice(API_PREFIX.length).split('?')[0]
     const fault = takeFault(path)
     if (fault) return answerFault(fault, req, reply)

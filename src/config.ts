@@ -20,6 +20,13 @@ export const url_all = {
   OSSURL: setting('VITE_OSS_URL', `${origin}/oss`),
 } as const
 
+/**
+ * The request header that carries each write's own id, so that a server answers the same write sent
+ * twice (a browser's resend, a tap again after a lost answer) with its first answer instead of acting
+ * twice. "none" sends no such header, for a server that does not accept it.
+ */
+export const requestIdHeader = ((h) => (h.toLowerCase() === 'none' ? '' : h))(setting('VITE_REQUEST_ID_HEADER', 'X-Request-Id'))
+
 /** The values every screen reads by these names. */
 export const requestUrl = url_all.DEV
 export const shareUrl = url_all.SHARE

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { newId, patchState, resetState } from './state'
 import { addFault, clearFaults, type Fault } from './faults'
+import { clearReplays } from './replay'
 import { chatMessages, closeSockets, pushTo, sockets, socketSummary } from './hub'
 import { issueToken, userByToken, users } from './users'
 import { longConversation } from '../seed/chat'
@@ -17,6 +18,7 @@ export function registerControl(app: FastifyInstance): void {
   app.post('/__control/reset', async () => {
     resetState()
     clearFaults()
+    clearReplays()
     blocked.clear()
     closeSockets()
     return { ok: true }

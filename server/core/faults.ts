@@ -14,9 +14,18 @@ export interface Fault {
   body?: string
   /** Never answer (until the client gives up). */
   hang?: boolean
+  /** Let the call act, then cut the connection before its answer: an answer lost on the way back. */
+  afterAct?: boolean
 }
 
 const faults: Fault[] = []
+/** Calls whose answer is to be lost once they have acted. */
+const cutAfterAct = new WeakSet<FastifyRequest>()
+
+/** Cuts the connection of a call that has acted, before its answer leaves. */
+export function loseAnswer(req: FastifyRequest): void {
+  if (cutAfterAct.has(req)) req.raw.socket.destroy()
+}
 
 export function addFault(f: Fault): void {
   faults.push({ ...f })
@@ -38,6 +47,10 @@ export function takeFault(path: string): Fault | undefined {
 
 /** Answers a call the way its fault says; undefined lets the call through (a delay alone). */
 export async function answerFault(f: Fault, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  if (f.afterAct) {
+    cutAfterAct.add(req)
+    return undefined
+  }
   if (f.hang) {
     await new Promise<void>((resolve) => req.raw.socket.once('close', resolve))
     return reply

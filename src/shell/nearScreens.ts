@@ -8,3 +8,10 @@ export const NEAR_SCREENS = [
   'pages/index/circle_detail/circle_detail',
   'pages/chat/chat',
 ]
+
+// The screen a tap most likely opens from each of these: its code loads once the screen is shown
+// and the app is idle, so the tap finds it ready. Each must be in NEAR_SCREENS.
+export const NEXT_SCREENS: Readonly<Record<string, readonly string[]>> = {
+  'pages/index/index': ['pages/index/circle_detail/circle_detail'],
+  'pages/news/news': ['pages/chat/chat'],
+}

@@ -39,4 +39,26 @@ describe('pageComponent', () => {
     for (const path of NEAR_SCREENS) await expect(pageComponent(path), path).resolves.toEqual({ name: path })
     for (const path of ['pages/index/index', ...NEAR_SCREENS]) vi.doUnmock(`/src/${path}.vue`)
   })
+
+  it('loads the likely next screen of a shown one once, and again after a failed fetch', async () => {
+    let loads = 0
+    let refuse = true
+    vi.doMock('@/pages/chat/chat.vue', () => {
+      loads++
+      if (refuse) throw new TypeError('Failed to fetch dynamically imported module')
+      return { default: { name: 'ChatRoom' } }
+    })
+    const { prefetchNext } = await import('./pages')
+    prefetchNext('pages/news/news')
+    await vi.waitFor(() => expect(loads).toBe(1))
+    refuse = false
+    vi.resetModules()
+    prefetchNext('pages/news/news')
+    await vi.waitFor(() => expect(loads).toBe(2))
+    prefetchNext('pages/news/news')
+    prefetchNext('pages/center/center')
+    await new Promise((r) => setTimeout(r, 20))
+    expect(loads).toBe(2)
+    vi.doUnmock('@/pages/chat/chat.vue')
+  })
 })

@@ -1,5 +1,7 @@
 import type { Component } from 'vue'
 import { loadCode } from '@/platform/codeLoader'
+import { NEXT_SCREENS } from './nearScreens'
+import { afterLaunch } from './launch'
 
 type Screens = Record<string, () => Promise<{ default: Component }>>
 
@@ -34,6 +36,26 @@ function farScreens(): Promise<Screens> {
 /** Asks for the other screens' table while the app is idle, so a later tap does not wait for it. */
 export function prefetchScreens(): void {
   void farScreens().catch(() => {})
+}
+
+const fetchedNext = new Set<string>()
+const launched = new Promise<void>((resolve) => afterLaunch(resolve))
+const whenIdle = (task: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 3000 }) : task())
+
+/**
+ * Loads the code of the screens a tap on this one most likely opens (NEXT_SCREENS) once the app
+ * has launched and is idle, so the tap finds it ready. Each is loaded once.
+ */
+export function prefetchNext(path: string): void {
+  const due = (NEXT_SCREENS[path] ?? []).filter((next) => !fetchedNext.has(next) && near[`/src/${next}.vue`])
+  if (!due.length) return
+  due.forEach((next) => fetchedNext.add(next))
+  void launched.then(() =>
+    whenIdle(() => {
+      // A failed fetch is asked again by the tap, or by the next showing of this screen.
+      for (const next of due) void loadCode(near[`/src/${next}.vue`]).catch(() => fetchedNext.delete(next))
+    }),
+  )
 }
 
 const provided = new Map<string, Component>()

@@ -240,3 +240,36 @@ describe('on the wire', () => {
     expect(req.body).toBe('phone=138&password=a%26b%3Dc%20%E5%AF%86')
   })
 })
+
+describe('the id a write carries', () => {
+  const idsOf = (path: string) =>
+    getDouble('http')
+      .requests.filter((r) => r.url.endsWith(path))
+      .map((r) => r.header?.['X-Request-Id'])
+
+  it('stays the same when the same write goes again after a lost answer, and is new once one came', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const http = getDouble('http')
+    http.answer('/app/points/redeem', 'drop')
+    const send = () => request({ url: '/app/points/redeem', method: 'post', data: { goodsId: 501 } }).catch(() => null)
+    await send()
+    http.answer('/app/points/redeem', answer({ code: 200, msg: '兑换成功' }))
+    await send()
+    await send()
+    const [lost, again, next] = idsOf('/app/points/redeem')
+    expect(lost).toMatch(/\S{8,}/)
+    expect(again).toBe(lost)
+    expect(next).not.toBe(lost)
+  })
+
+  it('is not shared by another write, and a read carries none', async () => {
+    const http = getDouble('http')
+    http.answer('/app/post/like', answer({ code: 200, msg: '' }))
+    await request({ url: '/app/post/like', method: 'POST', data: { postId: 1 } })
+    await request({ url: '/app/post/like', method: 'POST', data: { postId: 2 } })
+    await request({ url: '/app/post/like', method: 'GET', data: { postId: 1 } })
+    const ids = http.requests.filter((r) => r.url.includes('/app/post/like')).map((r) => r.header?.['X-Request-Id'])
+    expect(new Set(ids.slice(0, 2)).size).toBe(2)
+    expect(ids[2]).toBeUndefined()
+  })
+})

@@ -1,6 +1,6 @@
 // The one JSON road to the app server. It reports a 401 (once per burst) and the
 // real-name refusal to the handlers the session registers at start-up, so no screen has to.
-import { requestUrl, url_all } from '@/config'
+import { requestIdHeader, requestUrl, url_all } from '@/config'
 import { http, TransportError, type HttpMethod } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
@@ -54,6 +54,23 @@ export const EXPIRY_BURST_MS = 1000
 
 const JSON_TYPE = 'application/json;charset=utf-8'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
+
+/** How long the id of a write whose answer was lost is kept for the same write sent again. */
+export const LOST_WRITE_MS = 120_000
+/** Writes whose answer was lost, by what they sent: the same write sent again keeps its id. */
+const lostWrites = new Map<string, { id: string; at: number }>()
+
+function newRequestId(): string {
+  const c = globalThis.crypto
+  if (c?.randomUUID) return c.randomUUID()
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`
+}
+
+/** The id a write goes out with: a new one, or the one of the same write whose answer was lost. */
+function writeIdFor(key: string, now = Date.now()): string {
+  for (const [k, v] of lostWrites) if (now - v.at > LOST_WRITE_MS) lostWrites.delete(k)
+  return lostWrites.get(key)?.id ?? newRequestId()
+}
 
 /** The token whose session has ended: later 401s that carry it are the same ending. */
 let endedToken: string | null = null
@@ -150,29 +167,35 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
     console.error(err)
     return Promise.reject(err)
   }
-  let answer
-  try {
-    answer = await http.request<unknown>({
-      url: requestUrl + (isGet ? withQuery(path, options.data) : path),
-      method,
-      header: { authorization: token, 'content-type': path === FORM_PATH ? FORM_TYPE : JSON_TYPE },
-      body: isGet ? undefined : bodyOf(path, options.data),
-    })
-  } catch (err) {
+  const url = requestUrl + (isGet ? withQuery(path, options.data) : path)
+  const body = isGet ? undefined : bodyOf(path, options.data)
+  const header: Record<string, string> = { authorization: token, 'content-type': path === FORM_PATH ? FORM_TYPE : JSON_TYPE }
+  // A write keeps its id until it has an answer, so sending it again cannot act twice.
+  const writeKey = !isGet && requestIdHeader ? `${token}\n${method} ${url}\n${body ?? ''}` : ''
+  if (writeKey) header[requestIdHeader] = writeIdFor(writeKey)
+  const lost = (err: unknown): Promise<never> => {
+    if (writeKey) lostWrites.set(writeKey, { id: header[requestIdHeader], at: Date.now() })
     return failed(err)
   }
-  const body = answer.data
+  let answer
+  try {
+    answer = await http.request<unknown>({ url, method, header, body })
+  } catch (err) {
+    return lost(err)
+  }
+  if (writeKey) lostWrites.delete(writeKey)
+  const reply = answer.data
   // The two handled answers are read from the body whatever the HTTP status says.
-  if (isEnvelope(body) && sameCode(body.code, 401)) {
+  if (isEnvelope(reply) && sameCode(reply.code, 401)) {
     if (freshExpiry(token)) handlers.sessionExpired(token)
     return never()
   }
-  if (isEnvelope(body) && sameCode(body.code, 500) && body.msg === REAL_NAME_REFUSAL) {
+  if (isEnvelope(reply) && sameCode(reply.code, 500) && reply.msg === REAL_NAME_REFUSAL) {
     handlers.realNameRequired()
     return never()
   }
   const status = answer.statusCode
   if (typeof status === 'number' && (status < 200 || status > 299)) return failed(new TransportError(`HTTP ${status}`))
-  if (!isEnvelope(body)) return failed(new TransportError('the answer is not JSON'))
-  return body as ResponseEnvelope<T>
+  if (!isEnvelope(reply)) return failed(new TransportError('the answer is not JSON'))
+  return reply as ResponseEnvelope<T>
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import EmoKeyboard from './emoKeyboard.vue'
 import { emoData } from './emoText'
 
@@ -22,10 +23,26 @@ describe('emoKeyboard', () => {
     expect(w.emitted('delMsg')).toHaveLength(1)
   })
 
-  it('draws nothing while hidden', () => {
+  it('draws nothing before its first opening or an idle moment, then stays drawn and opens again on the page it was left on', async () => {
     const w = render({ show: false, data: emoData })
     expect(w.find('[data-test="emo-keyboard"]').exists()).toBe(false)
-    expect(w.find('[data-test="emo-delete"]').exists()).toBe(false)
+    await w.setProps({ show: true })
+    const pager = w.get('.emo-pager').element as HTMLElement
+    Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 375 })
+    pager.scrollLeft = 750
+    await w.get('.emo-pager').trigger('scroll')
+    expect(w.findAll('.emo-dot').map((d) => d.classes('active'))).toEqual([false, false, true])
+    await w.setProps({ show: false })
+    const cell = w.findAll('[data-test="emo-cell"]')[0].element
+    const shown = () => !w.get('[data-test="emo-keyboard"]').classes('resting')
+    expect(shown()).toBe(false)
+    // A browser may drop a hidden scroller's offset.
+    pager.scrollLeft = 0
+    await w.setProps({ show: true })
+    await nextTick()
+    expect(shown()).toBe(true)
+    expect(w.findAll('[data-test="emo-cell"]')[0].element).toBe(cell)
+    expect(pager.scrollLeft).toBe(750)
   })
 
   it('recomputes the pages when the data change', async () => {

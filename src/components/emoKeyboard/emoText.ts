@@ -20,11 +20,16 @@ export function chunk<T>(list: readonly T[], size = chunkSize): T[][] {
   return pages
 }
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+// Built on first use: making one loads the locale's break rules, a long task on a slow phone that
+// would otherwise fall on the opening of the chat room.
+let segmenter: Intl.Segmenter | null | undefined
+const graphemeSegmenter = () =>
+  (segmenter ??= typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null)
 
 /** The characters as the reader sees them: a joined emoji, a flag or a skin tone counts as one. */
 export function graphemes(text: string): string[] {
-  if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment)
+  const seg = graphemeSegmenter()
+  if (seg) return Array.from(seg.segment(text), (s) => s.segment)
   // Without the segmenter, code points at least keep surrogate pairs whole.
   return Array.from(text)
 }

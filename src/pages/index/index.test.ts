@@ -146,6 +146,31 @@ describe('square page', () => {
     ])
   })
 
+  it('shown again, puts back the place of the shown pane only, and of each other pane when it comes into view', async () => {
+    const w = await mountSquare()
+    const pane = (i: number) => w.get(`[data-test=pane-${i}]`).element as HTMLElement
+    const scrollTo = async (i: number, top: number) => {
+      pane(i).scrollTop = top
+      await w.get(`[data-test=pane-${i}]`).trigger('scroll')
+    }
+    for (const i of [0, 3]) Object.defineProperty(pane(i), 'clientHeight', { configurable: true, value: 600 })
+    await scrollTo(0, 500)
+    await scrollTo(3, 300)
+    runHooks(page, 'hide')
+    // A browser that drops a hidden scroller's offset.
+    pane(0).scrollTop = 0
+    pane(3).scrollTop = 0
+    runHooks(page, 'show')
+    await flushPromises()
+    expect([pane(0).scrollTop, pane(3).scrollTop]).toEqual([500, 0])
+    // Its offset of 0 before it is put back is not the place to keep.
+    await scrollTo(3, 0)
+    await w.findAll('[data-test=inner-tab]')[3].trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    await flushPromises()
+    expect(pane(3).scrollTop).toBe(300)
+  })
+
   it('opens the new-user dialog 1000 ms after show and clears the flag on hide', async () => {
     getDouble('storage').set('newRegister', true)
     await mountSquare()

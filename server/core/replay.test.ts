@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createStandin } from '../app'
+import { addFault, clearFaults } from './faults'
+
+afterEach(() => clearFaults())
+
+describe('writes with a request id', () => {
+  it('are handled once: a repeat gets the first answer, another id acts again', async () => {
+    const app = await createStandin({ control: true })
+    const { token } = (await app.inject({ method: 'POST', url: '/__control/token', payload: { userId: 1 } })).json()
+    const post = (id: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/prod-api/app/clientService/submit',
+        headers: { authorization: token, 'content-type': 'application/json', 'x-request-id': id },
+        payload: JSON.stringify({ repoContent: '希望增加夜间模式', repoImg: '', repoVideo: '' }),
+      })
+    const first = await post('a1')
+    const again = await post('a1')
+    expect(again.body).toBe(first.body)
+    expect(again.headers['x-replayed']).toBe('1')
+    expect((await post('b2')).headers['x-replayed']).toBeUndefined()
+    await app.close()
+  })
+
+  it('a write whose answer was cut after it acted is answered, not acted again, when its id comes back', async () => {
+    const app = await createStandin({ control: true })
+    const { token } = (await app.inject({ method: 'POST', url: '/__control/token', payload: { userId: 1 } })).json()
+    const headers = { authorization: token, 'content-type': 'application/json', 'x-request-id': 'c3' }
+    const path = '/app/signIn'
+    addFault({ path, times: 1, afterAct: true })
+    await app.inject({ method: 'POST', url: '/prod-api' + path, headers, payload: '{}' }).catch(() => null)
+    const repeat = await app.inject({ method: 'POST', url: '/prod-api' + path, headers, payload: '{}' })
+    expect(repeat.headers['x-replayed']).toBe('1')
+    expect(repeat.json().code).toBe(200)
+    await app.close()
+  })
+})
