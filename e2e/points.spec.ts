@@ -156,10 +156,10 @@ test.describe('points', () => {
       })
       return ((await r.json()) as { data: { points: number } }).data.points
     }
-    const before = await points()
     const redeems = watch(page, '/app/points/redeem')
     await page.goto('/#/pages/center/exchange_details/exchange_details?id=521&goodsType=2')
     await expect(frame(page).locator('[data-test=goods-button]')).toHaveText('确认兑换')
+    const before = await points()
     await ctl.fault('/app/points/redeem', 1, { afterAct: true })
     await frame(page).locator('[data-test=goods-button]').click()
     // Whether the browser sent it again by itself or the user taps again after 请稍后再试, it is the same write.

@@ -326,7 +326,7 @@ describe('sign-in tail', () => {
 })
 
 describe('local sign-out', () => {
-  it('removes the six session keys only, stops the poll and closes the socket', async () => {
+  it("removes the six session keys and the user's own switch settings, keeps the phone's, stops the poll and closes the socket", async () => {
     for (const k of ['userName', 'avatar', 'chats', 'newRegister', 'privacyAgreed', 'phoneLogo', 'allSettings']) store().set(k, 'v')
     startFriendListTimer()
     socketClient.init()
@@ -334,7 +334,7 @@ describe('local sign-out', () => {
     const other = vi.fn()
     bus.on('updateAddTotal', other)
     localSignOut({ dropAddTotalListeners: true, resetBadge: true })
-    expect(store().keys().sort()).toEqual(['allSettings', 'phoneLogo', 'privacyAgreed'])
+    expect(store().keys().sort()).toEqual(['phoneLogo', 'privacyAgreed'])
     expect(socketClient.getStatus()).toBe('disconnected')
     expect(getDouble('socket').last()!.closed).toBe(true)
     expect(getDouble('device').badge).toBe(-1)
@@ -343,5 +343,17 @@ describe('local sign-out', () => {
     expect(calls(POLL)).toBe(before)
     bus.emit('updateAddTotal', 1)
     expect(other).not.toHaveBeenCalled()
+  })
+})
+
+describe('signing out', () => {
+  it("removes the previous user's search history and switch settings, so the next user of the phone does not see them", async () => {
+    const { HISTORY_KEY } = await import('@/components/locationSearch/searchHistory')
+    const { ALL_SETTINGS_KEY } = await import('@/lib/generalSettings')
+    const storage = getDouble('storage')
+    storage.set(HISTORY_KEY, ['青禾大学图书馆'])
+    storage.set(ALL_SETTINGS_KEY, { messageNotice: false })
+    localSignOut()
+    expect([storage.get(HISTORY_KEY), storage.get(ALL_SETTINGS_KEY)]).toEqual([null, null])
   })
 })

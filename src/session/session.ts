@@ -8,6 +8,7 @@ import { switchTab } from '@/shell'
 import { bus } from '@/lib/bus'
 import { sameId, type Id } from '@/lib/ids'
 import { failText } from '@/lib/reply'
+import { ALL_SETTINGS_KEY } from '@/lib/generalSettings'
 import { socketClient } from '@/transport/websocket'
 import { markSessionEnded } from '@/transport/request'
 import { initPush, stopPush } from './push'
@@ -352,6 +353,11 @@ export function loginFuc(answer: SignInAnswer, options: TailOptions = {}): Promi
 // ---- local sign-out -----------------------------------------------------------
 
 export const SESSION_KEYS = ['token', 'userId', 'userName', 'avatar', 'chats', 'newRegister'] as const
+/**
+ * What a user kept on this phone that the next one must not see: the place search history and the
+ * general settings' switches (both read again from the server or built anew by the next user).
+ */
+export const USER_DATA_KEYS = ['historyList', ALL_SETTINGS_KEY] as const
 
 export interface SignOutOptions {
   /** The sign-in screen's load and the settings sign-out drop every "updateAddTotal" listener. */
@@ -380,6 +386,7 @@ export function beginSignOut(): void {
 export function localSignOut(options: SignOutOptions = {}): void {
   beginSignOut()
   for (const key of SESSION_KEYS) storage.remove(key)
+  for (const key of USER_DATA_KEYS) storage.remove(key)
   forgetNames()
   dialogs.value = 'ready'
   if (options.dropAddTotalListeners) bus.off('updateAddTotal')
