@@ -269,6 +269,11 @@ test.describe('circle directory', () => {
     await f.locator('[data-test=post-search] .van-field__clear').tap()
     await expect(posts).toHaveCount(3)
     await expect(f.locator('[data-test=post-search] input')).toHaveValue('')
+    // A search that finds nothing says so.
+    await f.locator('[data-test=post-search] input').fill('没有这样的帖子')
+    await f.locator('[data-test=post-search] input').press('Enter')
+    await expect(f.locator('[data-test=load-empty]')).toHaveText('暂无相关帖子')
+    await expect(posts).toHaveCount(0)
 
     await page.goto('/#/pages/index/my-college-list/my-college-list')
     await expect(frame(page).locator('[data-test=circle-row-name]')).toHaveText(['青禾大学', '考研保研交流圈'])
@@ -282,5 +287,31 @@ test.describe('circle directory', () => {
     await frame(page).locator('[data-test=circle-fans]').first().click()
     await on(page, 'pages/index/fans/fans')
     await expect(page).toHaveURL(/fans\/fans\?id=301$/)
+  })
+
+  test('a failed feed offers a retry that shows the posts; a refused follow says why and keeps the state', async ({ page, ctl }) => {
+    await signIn(page, ctl, 1)
+    await ctl.fault('/app/post/circle/topic/', 1, { status: 500 })
+    await page.goto('/#/pages/index/circle/circle?id=306&name=' + encodeURIComponent('西江财经学院'))
+    const f = frame(page)
+    const retry = f.getByText('加载失败，点击重试')
+    await expect(retry).toBeVisible()
+    await expect(f.locator('[data-test=circle-empty]')).toHaveCount(0)
+    await retry.click()
+    await expect(f.locator('[data-test=post-li]').first()).toBeVisible()
+
+    const follow = f.locator('[data-test=circle-follow]')
+    const before = await follow.innerText()
+    await ctl.fault(before === '关注' ? '/app/circle/subscribe' : '/app/circle/unsubscribe', 1, { code: 500, msg: '操作太频繁' })
+    await follow.click()
+    await expect(toast(page)).toContainText('操作太频繁')
+    await expect(follow).toHaveText(before)
+
+    await page.goto('/#/pages/index/college-list/college-list')
+    const row = frame(page).locator('[data-test=circle-row]').filter({ hasText: '东湖理工学院' })
+    await ctl.fault('/app/circle/subscribe', 1, { code: 500, msg: '关注人数已满' })
+    await row.locator('[data-test=college-follow]').click()
+    await expect(toast(page)).toContainText('关注人数已满')
+    await expect(row.locator('[data-test=college-follow]')).toHaveText('+关注')
   })
 })

@@ -87,6 +87,26 @@ test.describe('finding a study partner', () => {
     await expect(frame(page).locator('[data-test=history-row]')).toContainText('宋知夏')
     await settledShot(page, 'history')
   })
+
+  test('a photo uploaded while the saved one is late stays, and 确定 sends it', async ({ page, ctl }) => {
+    await signIn(page, ctl, 2)
+    await ctl.fault('/app/find/partner/img/usr', 1, { delayMs: 2000 })
+    const savedAnswer = page.waitForResponse((r) => r.url().includes('/app/find/partner/img/usr'))
+    await page.goto('/#/pages/index/find_friend/find_friend')
+    await frame(page).locator('[data-test=match-button]').click()
+    const panel = page.locator('.van-popup:visible[data-test=filter-panel]')
+    const chooser = page.waitForEvent('filechooser')
+    const upload = page.waitForResponse((r) => r.url().includes('/app/common/uploadOss'))
+    await panel.locator('[data-test=add]').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+    const uploaded = ((await (await upload).json()) as { fileName: string }).fileName
+    await savedAnswer
+    const saves = watch(page, '/app/find/partner/img/save')
+    await panel.locator('[data-test=filter-save]').click()
+    await expect(panel).toBeHidden()
+    expect(uploaded).toMatch(/^\/.+\.png$/)
+    expect(saves[0].postDataJSON().userImg).toBe(uploaded)
+  })
 })
 
 test.describe('nearby people and greetings', () => {
@@ -138,9 +158,13 @@ test.describe('nearby people and greetings', () => {
     await frame(page).locator('[data-test=nearby-row]').first().click()
     await expect(frame(page).locator('[data-test=chat-title]')).toBeVisible()
     expect(queryOf(page)).toMatchObject({ id: '11', type: '0' })
+    // Back on the greetings screen, its ended list is asked again, since it may have changed meanwhile.
+    const greeted = watch(page, '/app/nearby/people/to/me/salutation/list')
     await page.goBack()
     await page.goBack()
     await expect(frame(page).locator('[data-test=greet-tab]').last()).toHaveClass(/on/)
+    await expect.poll(() => greeted.length).toBe(1)
+    await expect(frame(page).locator('[data-test=nearby-row]')).toHaveCount(3)
 
     // A refused clearing shows why and keeps the consent.
     await ctl.fault('/app/profile/update', 1, { code: 500, msg: '位置清除失败' })
@@ -189,6 +213,12 @@ test.describe('school activity', () => {
     await expect(frame(page).locator('[data-test=acti-detail]').locator('script, [onerror]')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __actiHacked?: number }).__actiHacked)).toBeUndefined()
     await settledShot(page, 'activity')
+    // A post card's "…" offers the report, as the square's cards do.
+    await frame(page).locator('[data-test=more]').first().click()
+    await page.locator('.van-action-sheet:visible').getByText('举报').click()
+    await expect(page.locator('.page-frame:visible[data-page="pages/index/report/report"]')).toBeVisible()
+    expect(hash(page)).toContain('type=0')
+    await page.goBack()
     await frame(page).locator('[data-test=acti-join]').click()
     await expect(page.locator('.page-frame:visible[data-page="pages/index/publish/publish"]')).toBeVisible()
     expect(await stored(page, 'topicNameList')).toEqual([{ id: 1, name: '考研' }])

@@ -1,6 +1,6 @@
 // Account endpoints: sign-in, registration, SMS codes, password and phone,
 // bindings, profile, settings, about texts, points, lottery, mall, sign-in days, ambassador.
-import { none, slots, value, valueBody, withData } from './endpoint'
+import { AGAIN, none, slots, value, valueBody, withData } from './endpoint'
 
 /** contact details of the service desk (QR code pictures, phone number) */
 export const aboutUsInfo = none('POST', '/app/clientService')
@@ -73,7 +73,7 @@ export const getcategorylist = none('GET', '/app/course/category/list')
 /** whether one-tap sign-in is offered */
 export const getcheckquick = none('GET', '/app/home/check/quick')
 /** my course coupons of one state (couponStatus) */
-export const getcourseCoupon = withData('GET', '/app/courseCoupon/my/list?couponStatus={couponStatus}')
+export const getcourseCoupon = withData('GET', '/app/courseCoupon/my/list?couponStatus={couponStatus}', AGAIN)
 /** my course orders */
 export const getcourseOrder = withData('GET', '/app/courseOrder/list')
 /** posts I liked */
@@ -81,7 +81,7 @@ export const getlikelist = withData('GET', '/app/post/like/list')
 /** the lottery prizes */
 export const getlotterygoodslist = none('GET', '/app/points/lottery/goods/list')
 /** my bought courses by review state */
-export const getmyCourseList = withData('GET', '/app/courseOrder/myCourseList?evaluateStatus={evaluateStatus}')
+export const getmyCourseList = withData('GET', '/app/courseOrder/myCourseList?evaluateStatus={evaluateStatus}', AGAIN)
 /** my followers */
 export const getmyfans = withData('GET', '/app/profile/my/fans')
 /** one points-mall item */

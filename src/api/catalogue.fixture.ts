@@ -1,8 +1,9 @@
 // What every endpoint function sends: module, name, method, path template, and
 // how its argument travels (none: nothing; value: a plain value in the slots;
 // slots: record fields in the slots only; query / body / form: the record also as
-// GET query keys / JSON body / form body; special: checked case by case).
-export type Kind = 'none' | 'value' | 'slots' | 'query' | 'body' | 'form' | 'special'
+// GET query keys / JSON body / form body; rest: the fields the path does not
+// take as GET query keys; special: checked case by case).
+export type Kind = 'none' | 'value' | 'slots' | 'query' | 'rest' | 'body' | 'form' | 'special'
 export type Row = readonly [module: string, name: string, method: string, path: string, kind: Kind]
 
 export const CATALOGUE: readonly Row[] = [
@@ -110,8 +111,8 @@ export const CATALOGUE: readonly Row[] = [
   ['squareApi', 'getList', 'GET', '/app/post/hot/home', 'query'],
   ['squareApi', 'getMyCreateList', 'GET', '/app/circle/getMyCreateList', 'query'],
   ['squareApi', 'getPostDetail', 'POST', '/app/post/detail/{id}', 'slots'],
-  ['squareApi', 'getUnderMainCategory', 'GET', '/app/circle/getList?topicId={topicId}', 'query'],
-  ['squareApi', 'getallInnerComment', 'GET', '/app/post/comment/allInnerComment?postId={postId}&commentId={commentId}', 'query'],
+  ['squareApi', 'getUnderMainCategory', 'GET', '/app/circle/getList?topicId={topicId}', 'rest'],
+  ['squareApi', 'getallInnerComment', 'GET', '/app/post/comment/allInnerComment?postId={postId}&commentId={commentId}', 'rest'],
   ['squareApi', 'getallpostlist', 'GET', '/app/post/search/list?postName={postName}', 'query'],
   ['squareApi', 'getcircleTopicList', 'GET', '/app/circleTopic/list', 'query'],
   ['squareApi', 'getcollectlist', 'GET', '/app/post/collect/list', 'query'],
@@ -131,7 +132,7 @@ export const CATALOGUE: readonly Row[] = [
   ['squareApi', 'getpartnermatch', 'POST', '/app/find/partner/match?gender={gender}&circleId={circleId}', 'slots'],
   ['squareApi', 'getpartnermatchlist', 'GET', '/app/find/partner/match/list', 'query'],
   ['squareApi', 'getpostlikeList', 'GET', '/app/post/like/post/list?postId={id}', 'query'],
-  ['squareApi', 'getpostsearch', 'GET', '/app/post/search/{id}?name={name}', 'query'],
+  ['squareApi', 'getpostsearch', 'GET', '/app/post/search/{id}?name={name}', 'rest'],
   ['squareApi', 'getsubscribelist', 'GET', '/app/post/subscribe/post/list', 'query'],
   ['squareApi', 'geuserList', 'GET', '/app/circle/user/list?circleId={circleId}', 'slots'],
   ['squareApi', 'identityVerification', 'POST', '/app/profile/identityVerification', 'body'],
@@ -154,11 +155,11 @@ export const CATALOGUE: readonly Row[] = [
   ['squareApi', 'pushCircle', 'POST', '/app/post/push', 'body'],
   ['squareApi', 'setprivate', 'GET', '/app/post/private', 'query'],
   ['squareApi', 'share2otherCircle', 'POST', '/app/post/share2otherCircle', 'body'],
-  ['squareApi', 'subscribe', 'GET', '/app/circle/subscribe?circleId={circleId}', 'query'],
+  ['squareApi', 'subscribe', 'GET', '/app/circle/subscribe?circleId={circleId}', 'rest'],
   ['squareApi', 'toCollect', 'POST', '/app/post/collect?postId={postId}', 'body'],
   ['squareApi', 'toLikes', 'POST', '/app/post/like?postId={postId}&likeType={likeType}', 'slots'],
   ['squareApi', 'toLikess', 'POST', '/app/post/like?commentId={commentId}&likeType={likeType}&postId={postId}', 'slots'],
-  ['squareApi', 'unsubscribe', 'GET', '/app/circle/unsubscribe?circleId={circleId}', 'query'],
+  ['squareApi', 'unsubscribe', 'GET', '/app/circle/unsubscribe?circleId={circleId}', 'rest'],
   ['squareApi', 'updateCircle', 'POST', '/app/circle/update', 'body'],
   ['chatApi', 'addGroupManager', 'POST', '/api/sys/groups/manager/add?groupId={groupId}&managerIds={managerIds}', 'slots'],
   ['chatApi', 'addGroupUser', 'POST', '/api/sys/groups/{groupId}/users', 'special'],
@@ -345,7 +346,7 @@ export const CATALOGUE: readonly Row[] = [
   ['courseApi', 'getcateList', 'GET', '/app/course/mainCategory', 'query'],
   ['courseApi', 'getchildrenCategory', 'GET', '/app/course/childrenCategory?categoryId={categoryId}', 'query'],
   ['courseApi', 'getcourseCommentaries', 'GET', '/app/courseCommentaries/{courseId}', 'slots'],
-  ['courseApi', 'getcoursecataloglist', 'GET', '/app/course/catalog/list?categoryId={categoryId}', 'query'],
+  ['courseApi', 'getcoursecataloglist', 'GET', '/app/course/catalog/list?categoryId={categoryId}', 'rest'],
   ['courseApi', 'getteacherDetail', 'GET', '/app/course/teacher/detail?teacherId={teacherId}&courseId={courseId}', 'query'],
   ['courseApi', 'getunderNextCategory', 'GET', '/app/course/underNextCategory?categoryId={categoryId}', 'query'],
   ['courseApi', 'getunderThirdCategory', 'GET', '/app/course/underThirdCategory?categoryId={categoryId}', 'slots'],

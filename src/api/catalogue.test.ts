@@ -87,6 +87,12 @@ describe('the catalogue', () => {
         expect(pathOf(req)).toBe(withQuery(fill(template, slots), pairs(record)))
         expect(req.body).toBeUndefined()
         break
+      case 'rest':
+        expect(method).toBe('GET')
+        req = await wire(() => fn(record))
+        expect(pathOf(req)).toBe(withQuery(fill(template, slots), 'extra=x'))
+        expect(req.body).toBeUndefined()
+        break
       case 'body':
         req = await wire(() => fn(record))
         expect(pathOf(req)).toBe(fill(template, slots))
@@ -102,6 +108,25 @@ describe('the catalogue', () => {
         throw new Error(`unknown kind ${kind}`)
     }
     expect(req.method).toBe(method)
+  })
+
+  // Read from the raw query string: a parsed map would fold a repeated key into one.
+  const queryKeys = (url: string) => {
+    const q = url.indexOf('?')
+    return q < 0
+      ? []
+      : url
+          .slice(q + 1)
+          .split('&')
+          .filter(Boolean)
+          .map((p) => p.split('=')[0])
+  }
+  const once = plain.filter((r) => r[2] === 'GET' && r[4] !== 'query')
+  it.each(once.map((r) => [`${r[0]}.${r[1]}`, r] as const))('%s sends no query key twice', async (_, row: Row) => {
+    const [mod, name, , template, kind] = row
+    const arg = kind === 'value' ? 7 : { ...sample(template), extra: 'x' }
+    const keys = queryKeys(pathOf(await wire(() => fnOf(mod, name)(arg))))
+    expect(keys).toEqual([...new Set(keys)])
   })
 
   const SPECIAL: Record<string, { call: () => Promise<unknown>; path: string; body?: string }> = {

@@ -86,10 +86,21 @@ export function slots<P extends string>(method: Method, path: P) {
 
 type WithData<P extends string> = <T = unknown>(...r: HasSlots<P> extends true ? [r: RecordArg<P>] : [r?: DataRecord]) => Reply<T>
 
-/** A record that fills the path's slots and goes whole as data (GET query keys or JSON body). */
-export function withData<P extends string>(method: Method, path: P): WithData<P> {
+/** Whether a GET sends the fields it wrote into the path again among its query keys. */
+export type Again = { again: boolean }
+/** For the endpoints that read such a field both in the path and among the query keys. */
+export const AGAIN: Again = { again: true }
+
+/**
+ * A record that fills the path's slots and goes as data (GET query keys or JSON body).
+ * A GET leaves out of its query data the fields it already wrote into the path,
+ * so no key goes twice, unless the endpoint asks for them again (`{ again: true }`).
+ */
+export function withData<P extends string>(method: Method, path: P, { again }: Again = { again: method !== 'GET' }): WithData<P> {
+  const written = new Set(slotNames(path))
+  const dataOf = (r: DataRecord) => (again ? r : Object.fromEntries(Object.entries(r).filter(([k]) => !written.has(k))))
   return (<T = unknown>(r?: DataRecord): Reply<T> =>
-    request<T>({ url: fillPath(path, r), method, ...(r === undefined ? {} : { data: r }) })) as WithData<P>
+    request<T>({ url: fillPath(path, r), method, ...(r === undefined ? {} : { data: dataOf(r) }) })) as WithData<P>
 }
 
 /** A plain value for the path first, then the data (a record or a list). */

@@ -1,10 +1,10 @@
 // Home endpoints: banners, school menus and activities, circle and topic feeds,
 // nearby people, partner matching, complaints.
 import { request } from '@/transport/request'
-import { none, value, valueThenData, withData, fillPath, slotText, type Reply, type SlotValue } from './endpoint'
+import { AGAIN, none, value, valueThenData, withData, fillPath, slotText, type Reply, type SlotValue } from './endpoint'
 
 /** comments of a school activity, paged */
-export const activitycommentlist = withData('GET', '/app/school/activity/comment/list/{id}')
+export const activitycommentlist = withData('GET', '/app/school/activity/comment/list/{id}', AGAIN)
 /** comments on a school activity or replies to a comment */
 export const activitycommentpush = withData('POST', '/app/school/activity/comment/push')
 /** the featured circles of the square's college tab */
@@ -39,9 +39,9 @@ export const nearbypeople = withData('GET', '/app/nearby/people/list')
 /** starts a chat with a matched partner */
 export const partnerpartnerchat = withData('POST', '/app/find/partner/start/chat')
 /** posts of a topic, paged, in the record's order */
-export const postTopiccirclelist = withData('GET', '/app/post/circle/topic/{topicIds}')
+export const postTopiccirclelist = withData('GET', '/app/post/circle/topic/{topicIds}', AGAIN)
 /** posts that carry both topics, paged */
-export const postTopiccircletopicAndlist = withData('GET', '/app/post/circle/topicAnd/{topicIds}')
+export const postTopiccircletopicAndlist = withData('GET', '/app/post/circle/topicAnd/{topicIds}', AGAIN)
 /** the default topic tabs (squareApi postTopiclist is another endpoint) */
 export const postTopiclist = none('GET', '/app/postTopic/default')
 /** people I greeted, paged */

@@ -1,7 +1,7 @@
 // Learning endpoints: courses, study, question bank, PK duels, admissions
 // planning, dictionaries and region trees, and the query-string builder `tansParams`.
 import { request } from '@/transport/request'
-import { none, slots, value, withData, fillPath, type DataRecord, type Reply, type SlotValue } from './endpoint'
+import { AGAIN, none, slots, value, withData, fillPath, type DataRecord, type Reply, type SlotValue } from './endpoint'
 
 /** submits the online exam registration form */
 export const adultsExamination = withData('POST', '/app/adultsExamination/submit')
@@ -26,7 +26,7 @@ export const courseSearch = <T = unknown>(r: { courseName?: SlotValue; experienc
 /** the hot course ranking */
 export const getCollectlist = slots('GET', '/app/course/collect/high/list?personalRecommend={personalRecommend}')
 /** one course (CourseRecord) */
-export const getCourseDetail = withData('GET', '/app/course/detail?courseId={courseId}')
+export const getCourseDetail = withData('GET', '/app/course/detail?courseId={courseId}', AGAIN)
 /** the first-level course categories */
 export const getCourseNine = none('GET', '/app/course/oneLevelCategory')
 /** the description of one online registration type */
@@ -56,9 +56,9 @@ export const getTimuTotal = none('POST', '/app/elUserDuration/statistic')
 /** clocks in for today, crediting the inviter */
 export const goDoClock = value('GET', '/app/tickoff/do?inviteUserId={inviteUserId}')
 /** wrong-book questions of one paper */
-export const booktpaper = withData('GET', '/app/elQu/book/list2/{paperId}?paperType={paperType}')
+export const booktpaper = withData('GET', '/app/elQu/book/list2/{paperId}?paperType={paperType}', AGAIN)
 /** collected questions of one paper */
-export const collectpaper = withData('GET', '/app/elQu/collect/list/{paperId}?paperType={paperType}')
+export const collectpaper = withData('GET', '/app/elQu/collect/list/{paperId}?paperType={paperType}', AGAIN)
 /** removes questions from the wrong-question book */
 export const deletebook = slots('DELETE', '/app/elQu/book/{quId}')
 /** deletes notes */
@@ -89,7 +89,7 @@ export const getlistWithSubjList = none('GET', '/app/elCategory/listWithSubj')
 /** online practice questions, paged */
 export const getonlineList = withData('GET', '/app/elQu/online/list')
 /** question materials by name and type, paged */
-export const getquestionslist = withData('GET', '/app/questions/list?quesName={quesName}')
+export const getquestionslist = withData('GET', '/app/questions/list?quesName={quesName}', AGAIN)
 /** the practice rankings with my places */
 export const getrankList = none('POST', '/app/el/rank/qu')
 /** the type tree of question materials */
@@ -195,9 +195,9 @@ export const getSubjectKey = value('GET', '/app/college/subject/key/{collegeId}'
 /** a college's double first-class disciplines of the first or the second list */
 export const getSylSubject = slots('GET', '/app/college/subject/syl/{id}?syl={syl}')
 /** comments on a college, paged */
-export const getcollegecommentlist = withData('GET', '/app/college/comment/list/{collegeId}')
+export const getcollegecommentlist = withData('GET', '/app/college/comment/list/{collegeId}', AGAIN)
 /** a college's news, paged */
-export const getcollegenewslist = withData('GET', '/app/college/news/list/{collegeId}')
+export const getcollegenewslist = withData('GET', '/app/college/news/list/{collegeId}', AGAIN)
 /** the latest news of a college */
 export const newslimit = value('GET', '/app/college/news/limit/{collegeId}')
 /** provincial control lines by year */
@@ -231,7 +231,7 @@ export const getmajorcate = withData('GET', '/app/major/cate')
 /** the majors of a category */
 export const getmajorlist = withData('GET', '/app/major/list')
 /** major search by name, paged */
-export const getmajorlistByName = withData('GET', '/app/major/listByName?majorName={majorName}')
+export const getmajorlistByName = withData('GET', '/app/major/listByName?majorName={majorName}', AGAIN)
 /** the province and city tree (AreaTreeNode) */
 export const areatree = none('POST', '/common/area/tree')
 /** the region tree for the city filters */

@@ -1,6 +1,6 @@
 // Square endpoints: posts, comments, likes, collections, drafts, history,
 // circles and notices, topics, partner matching, user cards, news, real-name.
-import { none, slots, value, valueThenData, withData } from './endpoint'
+import { AGAIN, none, slots, value, valueThenData, withData } from './endpoint'
 
 /** creates a circle */
 export const addCircle = withData('POST', '/app/circle')
@@ -19,7 +19,7 @@ export const circleDetail = slots('GET', '/app/circle/detail/{circleId}')
 /** adds a comment or a reply */
 export const commentsAdd = withData('POST', '/app/post/comment')
 /** top-level comments of a post with their replies, paged */
-export const commentsList = withData('GET', '/app/post/comment/all/{postId}')
+export const commentsList = withData('GET', '/app/post/comment/all/{postId}', AGAIN)
 /** posts of one user, paged */
 export const gefriendsList = valueThenData('GET', '/app/post/friends/{userId}')
 /** the square home's default feed, paged */
@@ -33,7 +33,7 @@ export const getUnderMainCategory = withData('GET', '/app/circle/getList?topicId
 /** all replies of one top-level comment, paged */
 export const getallInnerComment = withData('GET', '/app/post/comment/allInnerComment?postId={postId}&commentId={commentId}')
 /** post search by text, paged */
-export const getallpostlist = withData('GET', '/app/post/search/list?postName={postName}')
+export const getallpostlist = withData('GET', '/app/post/search/list?postName={postName}', AGAIN)
 /** the circle categories */
 export const getcircleTopicList = withData('GET', '/app/circleTopic/list')
 /** posts I collected, paged */
@@ -69,7 +69,7 @@ export const getpartnermatch = slots('POST', '/app/find/partner/match?gender={ge
 /** my partner-match history, paged */
 export const getpartnermatchlist = withData('GET', '/app/find/partner/match/list')
 /** users who liked a post, paged */
-export const getpostlikeList = withData('GET', '/app/post/like/post/list?postId={id}')
+export const getpostlikeList = withData('GET', '/app/post/like/post/list?postId={id}', AGAIN)
 /** posts of one circle that match a text, paged */
 export const getpostsearch = withData('GET', '/app/post/search/{id}?name={name}')
 /** the followed feed: posts of followed users and circles, paged */

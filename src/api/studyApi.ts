@@ -1,6 +1,6 @@
 // Study endpoints: plan days, notes, answer history, question collections,
 // volunteer forms, risk levels, course home icons, announcements.
-import { none, value, withData } from './endpoint'
+import { AGAIN, none, value, withData } from './endpoint'
 
 /** the current announcement of the platform (the same request as accountApi getNewMent) */
 export const announcementget = value('GET', '/app/announcement/get?annoType={annoType}')
@@ -13,9 +13,9 @@ export const courseHomeIconlist = none('GET', '/app/courseHomeIcon/list')
 /** my question notes */
 export const elNoteslist = none('GET', '/app/elNotes/query')
 /** my practice history of one paper type, paged */
-export const historylist = withData('GET', '/app/elQu/history/list?paperType={paperType}')
+export const historylist = withData('GET', '/app/elQu/history/list?paperType={paperType}', AGAIN)
 /** my practice history inside one paper */
-export const historylistsj = withData('GET', '/app/elQu/history/list/{paperId}?paperType={paperType}')
+export const historylistsj = withData('GET', '/app/elQu/history/list/{paperId}?paperType={paperType}', AGAIN)
 /** renames a volunteer form */
 export const modifyVolunteerName = withData('POST', '/app/volunteer/modifyVolunteerName')
 /** the plans of one day */

@@ -80,6 +80,42 @@ describe('circle forms', () => {
   })
 })
 
+describe('a late answer', () => {
+  const creation = {
+    url: '/pages/center/addCricle/addCricle',
+    slow: '/app/profile',
+    data: { nickName: '林', userPhone: '138' },
+    field: '[data-test=creator-phone] input',
+    typed: { userPhone: '139' },
+    button: '[data-test=circle-submit]',
+    path: '/app/circle',
+  }
+  const edit = {
+    url: '/pages/index/change_circle/change_circle?id=7',
+    slow: '/app/circle/detail/',
+    data: { id: 7, circleName: '青禾', circleDesc: '简介', circleLogo: '/l.png', topicIds: '2' },
+    field: '[data-test=circle-name-field] input',
+    typed: { circleName: '新名' },
+    button: '[data-test=circle-save]',
+    path: '/app/circle/update',
+  }
+  it.each([
+    ['the creation form', creation],
+    ['the edit form', edit],
+  ])('%s keeps what was typed before its prefill answered', async (_, c) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    http().answer(c.slow, () => held.then(() => answer({ code: 200, data: c.data })))
+    view = await mountPage(c.url)
+    await view.frame().get(c.field).setValue(Object.values(c.typed)[0])
+    release()
+    await settle()
+    if (c === creation) await fillCreation()
+    await tap(c.button)
+    expect(JSON.parse(sent(c.path)[0]?.body ?? '{}')).toMatchObject({ ...c.typed, circleDesc: '简介' })
+  })
+})
+
 describe('the edit form without its circle', () => {
   it('stays empty and stops at the name check, sending nothing', async () => {
     http().answer('/app/circle/detail/', answer({ code: 500, msg: '圈子不存在' }))

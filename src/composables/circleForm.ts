@@ -43,6 +43,12 @@ export function useCircleForm<T extends CircleFormData>(initial: T) {
     if (res) categories.value = rowsOf<CircleCategory>(res)
   }
 
+  /** Takes the text fields of a late answer that the user has not filled meanwhile. */
+  function fillEmpty(values: Partial<Record<keyof T, string>>): void {
+    const d = data as Record<string, unknown>
+    for (const [k, v] of Object.entries(values)) if (d[k] === '') d[k] = v
+  }
+
   /** Takes a kept category id; its name shows only when the category still exists. */
   function keepCategory(id: Id | null): void {
     data.topicIdList = id === null ? [] : [id]
@@ -99,6 +105,7 @@ export function useCircleForm<T extends CircleFormData>(initial: T) {
     picked,
     busy: lock.busy,
     loadCategories,
+    fillEmpty,
     keepCategory,
     chooseCategory,
     logoUploaded,

@@ -15,9 +15,10 @@ afterEach(() => {
 const polls = () => getDouble('http').requests.filter((r: HttpRequest) => r.url.includes('/app/find/partner/matchWithAge'))
 const button = () => m!.frame().find('[data-test=match-button]')
 
-async function open(imgUrl: string) {
+async function open(imgUrl: string, savedAnswer?: Promise<unknown>) {
   const http = getDouble('http')
-  http.answer('/app/find/partner/img/usr', { statusCode: 200, data: { code: 200, data: { imgUrl } } })
+  const saved = { statusCode: 200, data: { code: 200, data: { imgUrl } } }
+  http.answer('/app/find/partner/img/usr', savedAnswer ? () => savedAnswer.then(() => saved) : saved)
   http.answer('/app/circle/mySubscribe', { statusCode: 200, data: { code: 200, data: [{ id: 301, circleName: '青禾大学' }] } })
   http.answer('/app/find/partner/matchWithAge', { statusCode: 200, data: { code: 201, msg: '' } })
   m = await mountPage('/pages/index/find_friend/find_friend', { below: '/pages/index/partner/partner' })
@@ -43,6 +44,23 @@ describe('the matching screen', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(polls()).toHaveLength(1)
     expect(JSON.parse(polls()[0].body ?? 'null')).toMatchObject({ userImg: '/me.png', gender: 2 })
+  })
+
+  it('keeps a photo uploaded before the saved one arrives, and 确定 sends it', async () => {
+    let release!: () => void
+    await open('/saved.png', new Promise<void>((r) => (release = r)))
+    await button().trigger('click')
+    await settle()
+    m!
+      .frame()
+      .findComponent(imageUpload)
+      .vm.$emit('upload', [{ url: '/new.png', progress: 100, error: false, result: {} }])
+    release()
+    await settle()
+    await m!.frame().find('[data-test=filter-save]').trigger('click')
+    await settle()
+    const saves = getDouble('http').requests.filter((r: HttpRequest) => r.url.includes('/app/find/partner/img/save'))
+    expect(saves.map((r) => JSON.parse(r.body ?? 'null').userImg)).toEqual(['/new.png'])
   })
 
   it('stops polling when left, and a restart after cancelling counts from the start', async () => {
