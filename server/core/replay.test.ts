@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { createStandin } from '../app'
 import { addFault, clearFaults } from './faults'
@@ -33,6 +34,32 @@ describe('writes with a request id', () => {
     const repeat = await app.inject({ method: 'POST', url: '/prod-api' + path, headers, payload: '{}' })
     expect(repeat.headers['x-replayed']).toBe('1')
     expect(repeat.json().code).toBe(200)
+    await app.close()
+  })
+})
+
+describe('a first write that never answered', () => {
+  it('does not hold its repeat: the repeat acts', async () => {
+    const app = await createStandin({ control: true })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
+    const { token } = (await app.inject({ method: 'POST', url: '/__control/token', payload: { userId: 1 } })).json()
+    const send = (signal?: AbortSignal) =>
+      fetch(base + '/prod-api/app/signIn', {
+        method: 'POST',
+        headers: { authorization: token, 'content-type': 'application/json', 'x-request-id': 'h1' },
+        body: '{}',
+        signal,
+      })
+    addFault({ path: '/app/signIn', times: 1, hang: true })
+    const gaveUp = new AbortController()
+    const first = send(gaveUp.signal).catch(() => null)
+    await new Promise((r) => setTimeout(r, 100))
+    gaveUp.abort()
+    await first
+    const repeat = await send()
+    expect(repeat.headers.get('x-replayed')).toBeNull()
+    expect(((await repeat.json()) as { code: number }).code).toBe(200)
     await app.close()
   })
 })

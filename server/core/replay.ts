@@ -36,6 +36,15 @@ export async function replayed(req: FastifyRequest, reply: FastifyReply): Promis
   }
   kept.set(key, { at: now, answer: new Promise((resolve) => settle.set(key, resolve)) })
   keyOf.set(req, key)
+  // A first call that ends without an answer (it hung, or its connection was cut before acting) leaves
+  // nothing to repeat: a repeat waiting for it acts itself.
+  reply.raw.once('close', () => {
+    const done = settle.get(key)
+    if (!done) return
+    settle.delete(key)
+    kept.delete(key)
+    done(null)
+  })
   return false
 }
 
