@@ -133,8 +133,9 @@ test.describe('chat room', () => {
     const a = await user(browser, ctl, 1)
     await openRoom(a, 2, '0', '周一鸣')
     await expect(a.getByTestId('chat-entry').first()).toBeVisible()
-    await a.waitForTimeout(300)
     const scroller = a.getByTestId('chat-scroll')
+    // The room has opened on its newest message.
+    await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight < 2)).toBe(true)
     // The first message drawn at or below the list's top edge, and its distance from it.
     const topMost = (scrollToTop: boolean) =>
       scroller.evaluate((el, up) => {
@@ -150,6 +151,7 @@ test.describe('chat room', () => {
     const older = a.waitForResponse((r) => r.url().includes('/messages/list') && r.url().includes('pageNum=2'))
     const before = await topMost(true)
     await older
+    // Time for the older rows to be drawn and measured: the place must stay through all of it.
     await a.waitForTimeout(500)
     expect(await topMost(false)).toEqual(before)
   })

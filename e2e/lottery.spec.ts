@@ -43,6 +43,7 @@ test.describe('grid lottery', () => {
     await ctl.fault('/app/points/lottery/my', 1, { code: 500, msg: '抽奖活动维护中' })
     await page.reload()
     await expect(frame(page).locator('[data-test=load-failed]')).toContainText('抽奖活动维护中')
+    // The grid is made ready 500 ms after the show, with nothing on screen to wait for.
     await page.waitForTimeout(600)
     await start.click()
     await expect(toast(page)).toContainText('抽奖活动维护中')

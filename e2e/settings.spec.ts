@@ -137,8 +137,9 @@ test.describe('settings', () => {
     // Nothing unread is left: the total is the pending friend applications alone, also after the next count.
     const applications = await request.get('/prod-api/app/friend/application/list', { headers: { authorization: token } })
     const pending = ((await applications.json()).rows as { agreeStatus: unknown }[]).filter((r) => String(r.agreeStatus) === '0').length
-    await page.waitForTimeout(1500)
-    expect(await stored(page, 'newsNum')).toBe(pending ? String(pending) : 0)
+    // After the next count has come and been stored.
+    await page.waitForResponse((r) => r.url().includes('/app/friend/application/list'))
+    await expect.poll(() => stored(page, 'newsNum')).toBe(pending ? String(pending) : 0)
     expect(await stored(page, 'token')).not.toBeNull()
   })
 
