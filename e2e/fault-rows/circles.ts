@@ -1,0 +1,4 @@
+// Rows of circles and people: circles, partners, nearby people, activities, home pages, followers, reports.
+import type { Row } from './table'
+
+export const ROWS: Row[] = []
