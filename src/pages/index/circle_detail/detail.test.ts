@@ -3,6 +3,7 @@ import { getDouble } from '@/platform/registry'
 import { bus } from '@/lib/bus'
 import type { PostRecord } from '@/lib/post'
 import { postVideos, useCircleDetail, wantsCommentScroll } from './detail'
+import { openDetail } from '@/composables/postActions'
 
 const shell = vi.hoisted(() => ({ navigateBack: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), ...shell }))
@@ -78,6 +79,41 @@ describe('count hand-back to the opener', () => {
     await page.likesChange(() => {})
     expect(events).toEqual([])
     expect(page.infoData.value).toMatchObject({ like: false, likeCnt: 7 })
+  })
+})
+
+describe('the opening card’s record, drawn before the answer', () => {
+  it('is shown at once for the post opened, then replaced by the answer without counting a change', async () => {
+    openDetail(post({ id: 9001, commentCnt: 2, postContent: '卡片上的字' }), 0)
+    getDouble('http').answer('/app/post/detail/', ok(post({ commentCnt: 5, postContent: '详情的字' })))
+    const page = useCircleDetail()
+    page.takeQuery({ id: '9001', index: '0' })
+    expect(page.infoData.value).toMatchObject({ postContent: '卡片上的字', commentCnt: 2 })
+    await page.gteInfo()
+    expect(page.infoData.value).toMatchObject({ postContent: '详情的字', commentCnt: 5 })
+    // The card's count is not a count this page saw change.
+    expect(events).toEqual([])
+  })
+
+  it.each([
+    ['another post', { id: '9002' }],
+    ['the same post opened a second time', { id: '9001' }],
+  ])('is not used for %s', (_n, query) => {
+    openDetail(post({ id: 9001 }))
+    useCircleDetail().takeQuery({ id: '9001' })
+    const page = useCircleDetail()
+    page.takeQuery(query)
+    expect(page.infoData.value).toBeNull()
+  })
+
+  it('gives way to the failure when the answer holds no post', async () => {
+    openDetail(post({ id: 9001 }))
+    getDouble('http').answer('/app/post/detail/', { statusCode: 200, data: { code: 500, msg: '帖子不存在或已被删除' } })
+    const page = useCircleDetail()
+    page.takeQuery({ id: '9001' })
+    await page.gteInfo()
+    expect(page.infoData.value).toBeNull()
+    expect(page.missing.value).toBe('帖子不存在或已被删除')
   })
 })
 
