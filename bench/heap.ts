@@ -1,7 +1,8 @@
 // Memory over many visits: about fifty screens of messaging, circles and people, courses, the
 // question bank and duels, admissions and the personal centre, each opened over the square and
 // closed again, four rounds (200 visits). The JS heap is read after a forced collection before and
-// after the rounds; a screen that leaves timers, listeners or subscriptions behind makes it grow.
+// after the rounds, with and without compiled code; a screen that leaves timers, listeners or
+// subscriptions behind makes it grow.
 // It also checks that a closed screen's page is let go at once, not when the next one opens.
 // `npm run bench` runs it (`--heap-only` runs nothing else); alone: `npx vite build && npx tsx bench/heap.ts`.
 import { join, dirname } from 'node:path'
@@ -86,6 +87,30 @@ async function heap(cdp: CDPSession): Promise<number> {
   return usedSize
 }
 
+/**
+ * What a heap snapshot holds besides compiled code, in bytes. Code grows for a while on its own
+ * (functions compiled on first use, hot ones compiled again) and V8 drops it again itself; what a
+ * closed screen leaves behind is in the rest.
+ */
+async function heldBesidesCode(cdp: CDPSession): Promise<number> {
+  await heap(cdp)
+  const chunks: string[] = []
+  const take = (e: { chunk: string }) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+  }
+  const { node_fields: fields, node_types: types } = snap.snapshot.meta
+  const [typeAt, sizeAt, step] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
+  const code = types[0].indexOf('code')
+  let sum = 0
+  for (let i = 0; i < snap.nodes.length; i += step) if (snap.nodes[i + typeAt] !== code) sum += snap.nodes[i + sizeAt]
+  return sum
+}
+
 /** Opens a screen over the square as a link would, waits for it to settle, and leaves it by back. */
 async function visit(page: Page, url: string) {
   const frame = `.page-frame[data-page="${pathOf(url)}"]`
@@ -146,9 +171,11 @@ try {
   await round()
   await page.waitForTimeout(1000)
   const before = await heap(cdp)
+  const heldBefore = await heldBesidesCode(cdp)
   for (let i = 0; i < ROUNDS; i++) await round()
   await page.waitForTimeout(1000)
   const after = await heap(cdp)
+  const heldAfter = await heldBesidesCode(cdp)
   const left = await page.evaluate(() => document.querySelectorAll('.page-frame').length)
   const collegeReleased = await releasedOnClose(page, cdp, COLLEGE).catch((e: Error) => `error: ${e.message.split('\n')[0]}`)
   await ctx.close()
@@ -160,6 +187,10 @@ try {
       heapBeforeKB: kb(before),
       heapAfterKB: kb(after),
       growthPct: Math.round(((after - before) / before) * 1000) / 10,
+      // The same without compiled code, from heap snapshots (DOM and other native objects included).
+      heldBesidesCodeBeforeKB: kb(heldBefore),
+      heldBesidesCodeAfterKB: kb(heldAfter),
+      heldBesidesCodeGrowthPct: Math.round(((heldAfter - heldBefore) / heldBefore) * 1000) / 10,
       pagesLeftOpen: left,
       collegeReleasedOnClose: collegeReleased,
       ...(failed.size ? { failed: Object.fromEntries(failed) } : {}),

@@ -359,7 +359,8 @@ function table(doc: Record<string, any>): string {
   rows.push(`heap: ${h.heapBeforeKB} -> ${h.heapAfterKB} KB (${h.growthPct} %) over ${h.screens} screens x2`)
   const v = doc.heapVisits ?? {}
   rows.push(
-    `heap over ${v.visits} visits of ${v.screens} screens: ${v.heapBeforeKB} -> ${v.heapAfterKB} KB (${v.growthPct} %, budget 10); ` +
+    `heap over ${v.visits} visits of ${v.screens} screens: ${v.heapBeforeKB} -> ${v.heapAfterKB} KB (${v.growthPct} %, budget 10), ` +
+      `without compiled code ${v.heldBesidesCodeBeforeKB} -> ${v.heldBesidesCodeAfterKB} KB (${v.heldBesidesCodeGrowthPct} %); ` +
       `closed college page let go at once: ${v.collegeReleasedOnClose}` +
       (v.failed ? `; failed: ${Object.keys(v.failed).join(', ')}` : '') +
       (v.error ? `; error: ${v.error}` : ''),
