@@ -147,7 +147,9 @@ try {
   const signed = (await control('token', { userId: 1 })) as { token: string; user: { id: number; name: string; avatar: string } }
   const seed = { token: signed.token, userId: signed.user.id, userName: signed.user.name, avatar: signed.user.avatar, privacyAgreed: true }
   const ctx = await browser.newContext(PHONE_CONTEXT)
-  await ctx.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem('qh:' + k, JSON.stringify(v))`)
+  await ctx.addInitScript(
+    `for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem('qh:' + k, JSON.stringify(v))`,
+  )
   const page = await ctx.newPage()
   // Modal dialogs a screen may raise would stop the walk.
   page.on('dialog', (d) => void d.dismiss())

@@ -415,9 +415,10 @@ async function main() {
   const feed = quick || heapOnly ? undefined : await child('bench/feed.ts', { BENCH_PORT: String(port + 1) })
   const chat = quick || heapOnly ? undefined : await child('bench/chat.ts', { BENCH_CHAT_PORT: String(port + 2) })
   // --interactions=meTab,like measures only those; --no-interactions leaves them out.
-  const interactions = process.argv.includes('--no-interactions') || heapOnly
-    ? undefined
-    : await child('bench/interactions.ts', { BENCH_PORT: String(port + 4), BENCH_INTERACTIONS: arg('interactions') ?? '' }, 3_600_000)
+  const interactions =
+    process.argv.includes('--no-interactions') || heapOnly
+      ? undefined
+      : await child('bench/interactions.ts', { BENCH_PORT: String(port + 4), BENCH_INTERACTIONS: arg('interactions') ?? '' }, 3_600_000)
   const budgets = {
     entryJsGzipKB: 120,
     entryCssGzipKB: 30,
