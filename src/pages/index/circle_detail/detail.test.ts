@@ -96,24 +96,14 @@ describe('the opening card’s record, drawn before the answer', () => {
   })
 
   it.each([
-    ['another post', { id: '9002' }],
-    ['the same post opened a second time', { id: '9001' }],
-  ])('is not used for %s', (_n, query) => {
+    ['another post', [], '9002'],
+    ['the same post opened a second time', ['9001'], '9001'],
+  ])('is not used for %s', (_n, earlier: string[], id) => {
     openDetail(post({ id: 9001 }))
-    useCircleDetail().takeQuery({ id: '9001' })
+    for (const e of earlier) useCircleDetail().takeQuery({ id: e })
     const page = useCircleDetail()
-    page.takeQuery(query)
+    page.takeQuery({ id })
     expect(page.infoData.value).toBeNull()
-  })
-
-  it('gives way to the failure when the answer holds no post', async () => {
-    openDetail(post({ id: 9001 }))
-    getDouble('http').answer('/app/post/detail/', { statusCode: 200, data: { code: 500, msg: '帖子不存在或已被删除' } })
-    const page = useCircleDetail()
-    page.takeQuery({ id: '9001' })
-    await page.gteInfo()
-    expect(page.infoData.value).toBeNull()
-    expect(page.missing.value).toBe('帖子不存在或已被删除')
   })
 })
 
@@ -136,7 +126,12 @@ describe('query forms', () => {
     expect(page.shareStatus.value).toBe(false)
   })
 
-  it('shows the server’s word when the detail holds no post', async () => {
+  it.each([
+    ['opened by its address', false],
+    // The card's record gives way: it is not the post the server holds.
+    ['opened from a card', true],
+  ])('shows the server’s word when the detail holds no post, %s', async (_n, fromCard) => {
+    if (fromCard) openDetail(post({ id: 5 }))
     getDouble('http').answer('/app/post/detail/', { statusCode: 200, data: { code: 500, msg: '帖子不存在或已被删除' } })
     const page = useCircleDetail()
     page.takeQuery({ id: '5' })
