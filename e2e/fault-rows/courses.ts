@@ -22,6 +22,16 @@ async function openCourse(page: Page) {
   await expect(frame(page).locator('[data-test=main-button]')).toBeEnabled()
 }
 
+/**
+ * Opens a screen and waits until the call under test has gone out: several screens send it
+ * a set time after they show, and a hang's time-out runs from the sending.
+ */
+async function visit(page: Page, url: string, path: string) {
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname.startsWith('/prod-api' + path))
+  await page.goto(url)
+  await sent
+}
+
 const collect = (page: Page) => frame(page).locator('[data-test=collect]')
 
 const SIGN_UP: [string, string][] = [
@@ -74,21 +84,21 @@ export const ROWS: Row[] = [
     name: 'course tab news',
     path: '/app/news/list',
     load: true,
-    act: (page) => page.goto('/#/pages/course/course'),
+    act: (page) => visit(page, '/#/pages/course/course', '/app/news/list'),
     ok: (page) => expect(frame(page).locator('[data-testid=news-row]').first()).toBeVisible(),
   },
   {
     name: 'news list',
     path: '/app/news/list',
     load: true,
-    act: (page) => page.goto('/#/pages/course/search-list/search-list'),
+    act: (page) => visit(page, '/#/pages/course/search-list/search-list', '/app/news/list'),
     ok: (page) => expect(frame(page).locator('[data-testid=news-row]').first()).toBeVisible(),
   },
   {
     name: 'news detail',
     path: '/app/news/40',
     load: true,
-    act: (page) => page.goto('/#/pages/course/newDetails/newDetails?id=40'),
+    act: (page) => visit(page, '/#/pages/course/newDetails/newDetails?id=40', '/app/news/40'),
     ok: (page) => expect(frame(page).locator('.rich-text-view')).not.toBeEmpty(),
   },
   // --- the catalogue and course lists
@@ -96,14 +106,14 @@ export const ROWS: Row[] = [
     name: 'course catalogue',
     path: '/app/course/mainCategory',
     load: true,
-    act: (page) => page.goto('/#/pages/list/list?adtiveId=1&name=' + encodeURIComponent('精品推荐')),
+    act: (page) => visit(page, '/#/pages/list/list?adtiveId=1&name=' + encodeURIComponent('精品推荐'), '/app/course/mainCategory'),
     ok: (page) => expect(frame(page).locator('[data-testid=course-row]').first()).toBeVisible(),
   },
   {
     name: 'course search',
     path: '/app/course/search',
     load: true,
-    act: (page) => page.goto('/#/pages/courList/courList?text=' + encodeURIComponent('数学')),
+    act: (page) => visit(page, '/#/pages/courList/courList?text=' + encodeURIComponent('数学'), '/app/course/search'),
     kept: (page) => expect(frame(page).locator('[data-testid=course-list-search] input')).toHaveValue('数学'),
     ok: (page) => expect(frame(page).locator('[data-testid=course-row]').first()).toBeVisible(),
   },
@@ -112,21 +122,21 @@ export const ROWS: Row[] = [
     name: 'course detail',
     path: '/app/course/detail',
     load: true,
-    act: (page) => page.goto(COURSE),
+    act: (page) => visit(page, COURSE, '/app/course/detail'),
     ok: (page) => expect(frame(page).locator('[data-test=course-head]')).toContainText('高考数学冲刺班'),
   },
   {
     name: 'course reviews',
     path: '/app/courseCommentaries/501',
     load: true,
-    act: (page) => page.goto(COURSE),
+    act: (page) => visit(page, COURSE, '/app/courseCommentaries/501'),
     ok: (page) => expect(frame(page).locator('[data-test=review]')).toHaveCount(2),
   },
   {
     name: 'course lessons',
     path: '/app/course/catalog/list',
     load: true,
-    act: (page) => page.goto(COURSE),
+    act: (page) => visit(page, COURSE, '/app/course/catalog/list'),
     ok: (page) => expect(frame(page).locator('[data-test=lesson]')).toHaveCount(4),
   },
   {
@@ -180,28 +190,28 @@ export const ROWS: Row[] = [
     name: 'my courses',
     path: '/app/courseOrder/myCourseList',
     load: true,
-    act: (page) => page.goto('/#/pages/center/myCourse/index/index'),
+    act: (page) => visit(page, '/#/pages/center/myCourse/index/index', '/app/courseOrder/myCourseList'),
     ok: (page) => expect(frame(page).locator('[data-test=course-item]').first()).toBeVisible(),
   },
   {
     name: 'course orders',
     path: '/app/courseOrder/list',
     load: true,
-    act: (page) => page.goto('/#/pages/center/orderList/orderList'),
+    act: (page) => visit(page, '/#/pages/center/orderList/orderList', '/app/courseOrder/list'),
     ok: (page) => expect(frame(page).locator('[data-test=course-item]').first()).toBeVisible(),
   },
   {
     name: 'want-to-learn list',
     path: '/app/collect/list',
     load: true,
-    act: (page) => page.goto('/#/pages/center/celectcourse/celectcourse'),
+    act: (page) => visit(page, '/#/pages/center/celectcourse/celectcourse', '/app/collect/list'),
     ok: (page) => expect(frame(page).locator('[data-test=course-item]').first()).toBeVisible(),
   },
   {
     name: 'coupons',
     path: '/app/courseCoupon/my/list',
     load: true,
-    act: (page) => page.goto('/#/pages/coupon/coupon'),
+    act: (page) => visit(page, '/#/pages/coupon/coupon', '/app/courseCoupon/my/list'),
     ok: (page) => expect(frame(page).locator('[data-test=coupon]').first()).toBeVisible(),
   },
   // --- live lessons
@@ -209,14 +219,14 @@ export const ROWS: Row[] = [
     name: 'live list',
     path: '/app/liveBroadcast/list',
     load: true,
-    act: (page) => page.goto('/#/pages/course/live-list/live-list'),
+    act: (page) => visit(page, '/#/pages/course/live-list/live-list', '/app/liveBroadcast/list'),
     ok: (page) => expect(frame(page).locator('[data-test=live-row]').first()).toBeVisible(),
   },
   {
     name: 'live detail',
     path: '/app/course/detail',
     load: true,
-    act: (page) => page.goto('/#/pages/course/live-details/live-details?id=501'),
+    act: (page) => visit(page, '/#/pages/course/live-details/live-details?id=501', '/app/course/detail'),
     ok: (page) => expect(frame(page).locator('[data-test=course-head]')).toContainText('高考数学冲刺班'),
   },
   // --- the study plan
@@ -224,14 +234,14 @@ export const ROWS: Row[] = [
     name: 'study calendar plan',
     path: '/app/studyPlan/latest',
     load: true,
-    act: (page) => page.goto('/#/pages/course/customization/customization'),
+    act: (page) => visit(page, '/#/pages/course/customization/customization', '/app/studyPlan/latest'),
     ok: (page) => expect(frame(page).locator('[data-test=plan-card]')).toContainText('晨读英语单词'),
   },
   {
     name: 'study plan timeline',
     path: '/app/studyPlan/dayList',
     load: true,
-    act: (page) => page.goto(`/#/pages/course/study-plan/study-plan?startDate=${today()}`),
+    act: (page) => visit(page, `/#/pages/course/study-plan/study-plan?startDate=${today()}`, '/app/studyPlan/dayList'),
     ok: (page) => expect(frame(page).locator('.sp-plan').first()).toBeVisible(),
   },
   {
@@ -254,7 +264,7 @@ export const ROWS: Row[] = [
     name: 'clock-in detail',
     path: '/app/tickoff/detail',
     load: true,
-    act: (page) => page.goto('/#/pages/course/learnClock/learnClock'),
+    act: (page) => visit(page, '/#/pages/course/learnClock/learnClock', '/app/tickoff/detail'),
     ok: (page) => expect(frame(page).locator('[data-test=count]')).toHaveText(/已有\d+人打卡/),
   },
   {
