@@ -148,6 +148,13 @@ export const ROWS: Row[] = [
     ok: (page) => expect(toastOrDialog(page, '想学成功')).toBeVisible(),
   },
   {
+    name: 'checkout course',
+    path: '/app/course/detail',
+    load: true,
+    act: (page) => visit(page, '/#/pages/buy_course/buy_course?id=501', '/app/course/detail'),
+    ok: (page) => expect(frame(page).locator('[data-test=checkout-card]')).toContainText('￥199'),
+  },
+  {
     name: 'checkout pay',
     path: '/app/courseOrder/order',
     async open(page) {
@@ -256,6 +263,13 @@ export const ROWS: Row[] = [
     },
     act: (page) => frame(page).locator('[data-test=save]').click(),
     busy: (page) => frame(page).locator('[data-test=save][aria-busy=true]'),
+    async retry(page) {
+      // A refusal is said in a dialog that the user closes first.
+      const dialog = page.locator('.van-dialog:visible')
+      if (await dialog.isVisible()) await dialog.getByRole('button').first().click()
+      await expect(dialog).toHaveCount(0)
+      await frame(page).locator('[data-test=save]').click()
+    },
     kept: (page) => expect(frame(page).locator('[data-test=title]')).toHaveValue(PLAN),
     ok: (page) => expect(frame(page).locator('[data-test=rows]')).toContainText(PLAN),
   },
