@@ -113,8 +113,8 @@ export const ROWS: Row[] = [
     name: 'course search',
     path: '/app/course/search',
     load: true,
-    act: (page) => visit(page, '/#/pages/courList/courList?text=' + encodeURIComponent('数学'), '/app/course/search'),
-    kept: (page) => expect(frame(page).locator('[data-testid=course-list-search] input')).toHaveValue('数学'),
+    act: (page) => visit(page, '/#/pages/courList/courList?text=' + encodeURIComponent('英语'), '/app/course/search'),
+    kept: (page) => expect(frame(page).locator('[data-testid=course-list-search] input')).toHaveValue('英语'),
     ok: (page) => expect(frame(page).locator('[data-testid=course-row]').first()).toBeVisible(),
   },
   // --- a course
