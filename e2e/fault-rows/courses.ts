@@ -293,6 +293,18 @@ export const ROWS: Row[] = [
     ok: (page) => expect(toastOrDialog(page, '打卡成功')).toBeVisible(),
   },
   {
+    name: 'exam registration detail',
+    path: '/app/onlineReportSetting/1',
+    load: true,
+    act: (page) =>
+      visit(
+        page,
+        '/#/pages/course/registerDonline/registerDetail/registerDetail?dictCode=1&dictLabel=' + encodeURIComponent('成人高考'),
+        '/app/onlineReportSetting/1',
+      ),
+    ok: (page) => expect(frame(page).locator('.rich-text-view img').first()).toBeVisible(),
+  },
+  {
     name: 'exam registration submit',
     path: '/app/adultsExamination/submit',
     open: fillRegistration,
