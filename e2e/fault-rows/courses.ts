@@ -1,6 +1,7 @@
 // Rows of courses and study: the course tab, news, course detail, orders, live and offline lessons, the study plan, clock-in, exam registration.
 import type { Page } from '@playwright/test'
 import { expect } from '../fixtures'
+import { chooseRegion, fillTexts, pickOptions } from '../registration-helpers'
 import { frame, toastOrDialog, type Row } from './table'
 
 const COURSE = '/#/pages/courseDetail/courseDetail?id=501'
@@ -45,37 +46,10 @@ const PLAN = '断网也不丢的计划'
 
 async function fillRegistration(page: Page) {
   await page.goto('/#/pages/course/registerDonline/register-form/register-form')
-  const f = frame(page)
-  const fill = (key: string, text: string) => f.locator(`[data-test=${key}] input`).fill(text)
-  await fill('stuName', '张三')
-  await fill('stuNational', '汉')
-  await fill('stuPolitical', '群众')
-  await fill('stuIdcard', '11010519491231002X')
-  await fill('stuPhone', '13800000000')
-  await fill('stuDreamCollege', '青禾大学')
-  await fill('stuDreamMajor', '会计')
-  for (const [key, label] of [
-    ['stuGender', '女'],
-    ['stuXueli', '高中'],
-    ['stuExamLevel', '高起专'],
-  ]) {
-    await f.locator(`[data-test=${key}]`).click()
-    const picker = page.locator('.van-popup:visible .van-picker')
-    const item = picker.locator('.van-picker-column__item', { hasText: label })
-    await item.click()
-    await expect(item).toHaveClass(/van-picker-column__item--selected/)
-    await picker.locator('.van-picker__confirm').click()
-    await expect(f.locator(`[data-test=${key}] input`)).toHaveValue(label)
-  }
-  for (const [key, names] of [
-    ['exam', ['广东省', '广州市', '天河区']],
-    ['domicile', ['四川省', '成都市', '武侯区']],
-  ] as const) {
-    await f.locator(`[data-test=${key}]`).click()
-    const popup = page.locator('.van-popup:visible')
-    for (const n of names) await popup.locator('.van-cascader__option:visible', { hasText: n }).click()
-    await expect(f.locator(`[data-test=${key}] input`)).toHaveValue(names.join(' / '))
-  }
+  await fillTexts(page)
+  await pickOptions(page)
+  await chooseRegion(page, 'exam', ['广东省', '广州市', '天河区'])
+  await chooseRegion(page, 'domicile', ['四川省', '成都市', '武侯区'])
 }
 
 export const ROWS: Row[] = [
