@@ -26,6 +26,16 @@ async function openModels(page: Page) {
   await t(page, 'pk-model').filter({ hasText: '一分钟快问快答' }).click()
 }
 
+const CATEGORY = '/#/pages/course/practice-exercises/practice-exercises'
+const subject = (page: Page, name: string) => frame(page).locator('[data-testid=practice-subject]', { hasText: name })
+const chip = (page: Page) => subject(page, '必修一').locator('[data-testid=practice-chip]', { hasText: '模拟题' })
+const picker = (page: Page) => page.locator('.van-picker:visible')
+
+async function openCategories(page: Page) {
+  await page.goto(CATEGORY)
+  await expect(subject(page, '必修一')).toBeVisible()
+}
+
 async function openRecords(page: Page) {
   await page.goto('/#/pages/course/log-pk/log-pk')
   await expect(t(page, 'pk-record').first()).toBeVisible()
@@ -216,5 +226,47 @@ export const ROWS: Row[] = [
     act: (page) => page.goto('/#/pages/course/questions/questions?text=' + encodeURIComponent('数学')),
     kept: (page) => expect(frame(page).locator('[data-testid=materials-search] input')).toHaveValue('数学'),
     ok: (page) => expect(frame(page).locator('[data-testid=material-row]').first()).toBeVisible(),
+  },
+  // --- category practice
+  {
+    name: 'category practice',
+    path: '/app/elCategory/list',
+    load: true,
+    act: (page) => page.goto(CATEGORY),
+    ok: (page) => expect(subject(page, '必修一')).toBeVisible(),
+  },
+  {
+    name: 'category subjects',
+    path: '/app/elSubject/list/',
+    load: true,
+    open: openCategories,
+    act: (page) => frame(page).locator('[data-testid=practice-category]', { hasText: '高中物理' }).click(),
+    ok: (page) => expect(subject(page, '力学')).toBeVisible(),
+  },
+  {
+    name: 'category paper sets',
+    path: '/app/elPaperSet/list',
+    open: openCategories,
+    act: (page) => chip(page).click(),
+    busy: (page) => chip(page).and(page.locator('[aria-busy=true]')),
+    async ok(page) {
+      await expect(picker(page)).toContainText('2024年高考数学模拟卷（一）')
+      // Vant's picker columns fail the accessibility check's list rule: the case ends with it closed.
+      await picker(page).getByRole('button', { name: '取消' }).click()
+      await expect(picker(page)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'category practice start',
+    path: '/app/elQu/list',
+    async open(page) {
+      await openCategories(page)
+      await chip(page).click()
+      await expect(picker(page)).toContainText('2024年高考数学模拟卷（一）')
+    },
+    act: (page) => picker(page).getByRole('button', { name: '确认' }).click(),
+    busy: (page) => picker(page).locator('.van-loading'),
+    kept: (page) => expect(picker(page)).toContainText('2024年高考数学模拟卷（一）'),
+    ok: (page) => expect(page).toHaveURL(/exam\?index=5&list=1/),
   },
 ]
