@@ -1,6 +1,7 @@
 // Rows of the question bank, practice and duels.
 import type { Page } from '@playwright/test'
-import { expect, type Control } from '../fixtures'
+import { expect } from '../fixtures'
+import { apiRoom, TEN_MINUTE_ROOM } from '../duel-helpers'
 import { frame, toastOrDialog, type Row } from './table'
 
 const t = (page: Page, id: string) => frame(page).locator(`[data-test="${id}"]`)
@@ -36,17 +37,6 @@ async function openCategories(page: Page) {
   await expect(subject(page, '必修一')).toBeVisible()
 }
 
-/** A started ten-minute friend duel of users 1 and 2 (a hang outlasts a one-minute one), made through the endpoints the room screens call. */
-async function startedDuel(page: Page, ctl: Control): Promise<string> {
-  const as = async (id: number) => ({ Authorization: `Bearer ${(await ctl.token(id)).token}` })
-  const host = await as(1)
-  const made = await page.request.post('/prod-api/app/invitePk/selectPkModeEnterRoom?modelId=5', { headers: host })
-  const recordId = String((await made.json()).data)
-  await page.request.post('/prod-api/app/invitePk/inviteFriends', { headers: host, data: { recordId, userIdList: [2] } })
-  await page.request.post(`/prod-api/app/invitePk/enterRoom/${recordId}`, { headers: await as(2) })
-  await page.request.post(`/prod-api/app/invitePk/startPk?recordId=${recordId}`, { headers: host })
-  return recordId
-}
 let duel = ''
 
 async function openRecords(page: Page) {
@@ -209,7 +199,8 @@ export const ROWS: Row[] = [
     path: '/app/pk/matchQu/',
     load: true,
     async open(page, ctl) {
-      duel = await startedDuel(page, ctl)
+      // A hang outlasts a one-minute duel.
+      duel = await apiRoom(page, ctl, true, TEN_MINUTE_ROOM)
     },
     act: (page) => page.goto(`/#/pages/course/questions-pk/double-pk?recordId=${duel}`),
     ok: (page) => expect(card(page).locator('.qc-type')).toBeVisible(),
