@@ -134,7 +134,7 @@ export const ROWS: Row[] = [
       await page.locator('[data-test=rename-input]').fill(RENAME)
     },
     act: (page) => dialog(page).getByText('确认').click(),
-    busy: (page) => dialog(page).locator('[aria-busy=true], .van-button--loading'),
+    busy: (page) => dialog(page).locator('.van-dialog__confirm.van-button--loading'),
     kept: (page) => expect(page.locator('[data-test=rename-input]')).toHaveValue(RENAME),
     ok: (page) => expect(toastOrDialog(page, '修改成功')).toBeVisible(),
   },
