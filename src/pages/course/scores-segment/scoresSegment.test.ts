@@ -16,7 +16,7 @@ const row = (score: number, n: number) => ({ score, sameScoreNum: n, rankStart: 
 
 function setup() {
   const calls = {
-    conditions: vi.fn(async () => ({ code: 200, data: CONDITIONS as unknown })),
+    conditions: vi.fn(async (): Promise<{ code: number; msg?: string; data?: unknown }> => ({ code: 200, data: CONDITIONS })),
     table: vi.fn(async (q: Record<string, unknown>) => ({
       code: 200,
       data: { scoreStageDataList: q.dataYear === '2023' ? [row(550, 9)] : [row(550, 4)] },
