@@ -51,16 +51,19 @@ export function usePlanCascade(collegeId: () => string, calls: PlanCalls = CALLS
   /** Steps of the chain under way: the plan below them is not yet the one asked for. */
   const stepsUnderWay = ref(0)
 
-  /** One step: a refusal or a lost answer stops it there, with its words and a retry. */
-  function step<A extends Answer>(line: string, call: () => Promise<A>, apply: (a: A) => void, retry: () => void, failure = stepFailure) {
+  /**
+   * One step: a refusal or a lost answer stops it there, with its words and a retry. A step of the
+   * chain stands for the plan below it; the subject options (`inChain` false) only for their menu.
+   */
+  function step<A extends Answer>(line: string, call: () => Promise<A>, apply: (a: A) => void, retry: () => void, inChain = true) {
+    const failure = inChain ? stepFailure : subjectsFailure
     failure.value = null
     const fail = (a?: A) => void (failure.value = { message: failText(a, '加载失败，请稍后再试'), retry })
-    const counted = failure === stepFailure
-    if (counted) stepsUnderWay.value++
+    if (inChain) stepsUnderWay.value++
     return latest
       .of(line)
       .run(call, (a) => (isOk(a) ? apply(a) : fail(a)), fail)
-      .finally(() => counted && stepsUnderWay.value--)
+      .finally(() => inChain && stepsUnderWay.value--)
   }
 
   const regionOptions = ref<MenuOption[]>([])
@@ -177,7 +180,7 @@ export function usePlanCascade(collegeId: () => string, calls: PlanCalls = CALLS
       calls.subjects,
       (a) => void (subjectOptions.value = planSubjectOptions(asList<SubjectEntry>(a.data))),
       () => void loadSubjects(),
-      subjectsFailure,
+      false,
     )
   }
 
