@@ -163,6 +163,8 @@ export const ROWS: Row[] = [
     path: '/app/college/detail/',
     load: true,
     act: go(COLLEGE),
+    // The page's own record; the intro tab asks for it as well and shows its own failed state.
+    scope: (page) => frame(page).locator('.header'),
     ok: (page) => expect(t(page, 'college-name')).not.toBeEmpty(),
   },
   {
