@@ -39,6 +39,11 @@ const STUDENT = {
 const AI = buildUrl('pages/course/aiReport/aiReport', { studentInfo: JSON.stringify(STUDENT) })
 const FILL = 'simulateReport/simulateReport?batchesId=12&createVolunteer=true'
 
+async function openForms(page: Page) {
+  await go('volunteerForm/volunteerForm')(page)
+  await expect(t(page, 'form').first()).toBeVisible()
+}
+
 const NAME = '禾苑考生'
 const COMMENT = '断网也不丢的评价'
 const RENAME = '断网也不丢的表名'
@@ -143,12 +148,34 @@ export const ROWS: Row[] = [
     path: '/app/volunteer/detail/',
     load: true,
     user: 2,
-    async open(page) {
-      await go('volunteerForm/volunteerForm')(page)
-      await expect(t(page, 'form').first()).toBeVisible()
-    },
+    open: openForms,
     act: (page) => t(page, 'form-open').first().click(),
     ok: (page) => expect(t(page, 'entry').first()).toBeVisible(),
+  },
+  {
+    name: 'form detail save',
+    path: '/app/volunteer/update/detail',
+    user: 2,
+    async open(page) {
+      await openForms(page)
+      await t(page, 'form-open').first().click()
+      await expect(t(page, 'entry').first()).toBeVisible()
+    },
+    act: (page) => t(page, 'save').click(),
+    busy: (page) => t(page, 'save').and(page.locator('[disabled]')),
+    ok: (page) => expect(toastOrDialog(page, '保存成功')).toBeVisible(),
+  },
+  {
+    name: 'forms delete',
+    path: '/app/volunteer/delete/',
+    user: 2,
+    open: openForms,
+    async act(page) {
+      await t(page, 'form-delete').last().click()
+      await dialog(page).getByRole('button', { name: '删除' }).click()
+    },
+    busy: (page) => t(page, 'form-delete').last().and(page.locator('[disabled]')),
+    ok: (page) => expect(toastOrDialog(page, '删除成功')).toBeVisible(),
   },
   // --- the college library and a college
   {
