@@ -186,6 +186,13 @@ export const ROWS: Row[] = [
     ok: (page) => expect(t(page, 'college-row').first()).toBeVisible(),
   },
   {
+    name: 'college type filter',
+    path: '/app/zyCollegeLabel/list',
+    load: true,
+    act: go('collageType/collageType'),
+    ok: (page) => expect(t(page, 'type-tag').first()).toBeVisible(),
+  },
+  {
     name: 'college detail',
     path: '/app/college/detail/',
     load: true,
@@ -208,6 +215,17 @@ export const ROWS: Row[] = [
     load: true,
     ...collegeTab(1),
     ok: (page) => expect(pane(page, 1).locator('[data-test=college-news-row]').first()).toBeVisible(),
+  },
+  {
+    name: 'college news article',
+    path: '/app/college/news/detail/',
+    load: true,
+    async open(page) {
+      await go(COLLEGE)(page)
+      await expect(pane(page, 0).locator('[data-test=college-latest-news-row]').first()).toBeVisible()
+    },
+    act: (page) => pane(page, 0).locator('[data-test=college-latest-news-row]').first().click(),
+    ok: (page) => expect(page.locator('.title-bar:visible .title')).toContainText('招生资讯'),
   },
   {
     name: 'college score lines',
