@@ -9,6 +9,16 @@ const go = (route: string) => (page: Page) => page.goto(COURSE + route)
 const t = (page: Page, name: string) => frame(page).locator(`[data-test="${name}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
+/**
+ * Makes the call and waits until it has gone out: a call that follows another one, or a timer,
+ * must be under way before a hanging case moves time on.
+ */
+const asking = (path: string, act: (page: Page) => Promise<unknown>) => async (page: Page) => {
+  const asked = page.waitForRequest((r) => r.url().includes(path))
+  await act(page)
+  await asked
+}
+
 const COLLEGE = 'schools-intro/schools-intro?id=1'
 const pane = (page: Page, i: number) => t(page, `college-pane-${i}`)
 
@@ -205,7 +215,7 @@ export const ROWS: Row[] = [
     name: 'college intro latest news',
     path: '/app/college/news/limit/',
     load: true,
-    act: go(COLLEGE),
+    act: asking('/app/college/news/limit/', go(COLLEGE)),
     scope: (page) => pane(page, 0),
     ok: (page) => expect(pane(page, 0).locator('[data-test=college-latest-news-row]').first()).toBeVisible(),
   },
@@ -246,6 +256,7 @@ export const ROWS: Row[] = [
     path: '/app/college/plan/year',
     load: true,
     ...collegeTab(5),
+    act: asking('/app/college/plan/year', collegeTab(5).act),
     ok: (page) => expect(pane(page, 5).locator('[data-test=kind-row]').first()).toBeVisible(),
   },
   {
@@ -281,7 +292,7 @@ export const ROWS: Row[] = [
     name: 'score segment table',
     path: '/app/zyScoreStage/queryData',
     load: true,
-    act: go('scores-segment/scores-segment'),
+    act: asking('/app/zyScoreStage/queryData', go('scores-segment/scores-segment')),
     ok: (page) => expect(t(page, 'segment-chart')).toHaveAttribute('data-points', '401'),
   },
   {
@@ -295,7 +306,7 @@ export const ROWS: Row[] = [
     name: 'control lines',
     path: '/app/zyProvincialControlLine/list',
     load: true,
-    act: go('provincialControlLine/provincialControlLine'),
+    act: asking('/app/zyProvincialControlLine/list', go('provincialControlLine/provincialControlLine')),
     ok: (page) => expect(t(page, 'year').first()).toBeVisible(),
   },
   {
