@@ -296,7 +296,7 @@ describe('sending', () => {
     const up = http().uploads.at(-1)!
     expect(up.url).toMatch(/\/app\/common\/chat\/upload\?messageType=1&needFrame=false$/)
     expect(up.formData).toEqual({ folder: 'chat_images' })
-    expect(up.header).toEqual({ Authorization: 'Bearer t' })
+    expect(up.header).toEqual({ Authorization: 'Bearer t', 'X-Request-Id': expect.any(String) })
     expect(sentFrames().at(-1).message).toMatchObject({
       messageType: '1',
       content: 'x.png',
