@@ -19,6 +19,15 @@ async function openRoom(page: Page, id: number, type: '0' | '1', name: string) {
   await expect(page.getByTestId('chat-title')).not.toContainText(/\((连接中|未连接)\)/, { timeout: 10_000 })
 }
 
+/** Users 1 and 2, each in their friend room with the other. */
+async function friendsInRoom(browser: Browser, ctl: Control): Promise<[Page, Page]> {
+  const a = await user(browser, ctl, 1)
+  const b = await user(browser, ctl, 2)
+  await openRoom(a, 2, '0', '周一鸣')
+  await openRoom(b, 1, '0', '林小禾')
+  return [a, b]
+}
+
 async function send(page: Page, text: string) {
   await page.getByTestId('chat-input').fill(text)
   await page.getByTestId('chat-send').click()
@@ -39,10 +48,7 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>) {
 
 test.describe('chat room', () => {
   test('two users chat live, upload a picture and a file, retract, and see the same history after reopening', async ({ browser, ctl }) => {
-    const a = await user(browser, ctl, 1)
-    const b = await user(browser, ctl, 2)
-    await openRoom(a, 2, '0', '周一鸣')
-    await openRoom(b, 1, '0', '林小禾')
+    const [a, b] = await friendsInRoom(browser, ctl)
 
     await send(a, '下午三点图书馆见face[微笑]')
     await expect(a.getByTestId('chat-input')).toHaveValue('')
@@ -189,10 +195,7 @@ test.describe('chat room', () => {
     browser,
     ctl,
   }) => {
-    const a = await user(browser, ctl, 1)
-    const b = await user(browser, ctl, 2)
-    await openRoom(a, 2, '0', '周一鸣')
-    await openRoom(b, 1, '0', '林小禾')
+    const [a, b] = await friendsInRoom(browser, ctl)
     const before = await a.getByTestId('chat-entry').count()
 
     await ctl.blockSockets(1, true)
@@ -234,10 +237,7 @@ test.describe('chat room', () => {
     browser,
     ctl,
   }) => {
-    const a = await user(browser, ctl, 1)
-    const b = await user(browser, ctl, 2)
-    await openRoom(a, 2, '0', '周一鸣')
-    await openRoom(b, 1, '0', '林小禾')
+    const [a, b] = await friendsInRoom(browser, ctl)
     const text = '网断了才送到的话'
 
     // The socket still looks open, but the network takes the frame and answers nothing.
