@@ -147,6 +147,32 @@ describe('history', () => {
   })
 })
 
+describe('the newest page asked again', () => {
+  it('while it hangs, the retry of a failed page still loads, and reconnecting again asks no second one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    http().answer('/api/sys/messages/list', { statusCode: 200, data: { code: 500, msg: '出错了' } })
+    const { room } = await openRoom()
+    expect(room.historyFailed.value).toBe(true)
+    // The reconnection's reload hangs.
+    http().answer('/api/sys/messages/list', new Promise(() => {}))
+    conn().drop()
+    vi.advanceTimersByTime(5000)
+    conn().open()
+    await flushPromises()
+    serveHistory({ 1: [msg({ content: '补上的' })] })
+    await room.getMessage()
+    expect(room.historyFailed.value).toBe(false)
+    expect(room.talkList.value.map((m) => m.content)).toEqual(['补上的'])
+    // The hanging reload is still out: another reconnection asks nothing more meanwhile.
+    const lists = () => http().requests.filter((r) => r.url.includes('/messages/list')).length
+    const asked = lists()
+    room.onStatus('disconnected')
+    room.onStatus('connected')
+    await flushPromises()
+    expect(lists()).toBe(asked)
+  })
+})
+
 describe('a reloaded page against what is still pending', () => {
   const room = { chatId: '2', type: '0' }
   const SENT_AT = 10_000_000
