@@ -10,7 +10,7 @@ const COMMENT = '断网也不丢的活动评论'
 const COMPLAINT = '断网也不丢的举报'
 
 const followButton = (page: Page) => frame(page).locator('[data-test=circle-follow]')
-const chatTitle = (page: Page) => frame(page).locator('[data-test=chat-title]')
+const chat = (page: Page) => page.locator('.page-frame:visible[data-page="pages/chat/chat"]')
 
 async function openCircle(page: Page) {
   await page.goto(CIRCLE)
@@ -223,13 +223,13 @@ export const ROWS: Row[] = [
     busy: (page) => frame(page).locator('[data-test=nearby-row][aria-busy=true]'),
     async retry(page) {
       // A refused greeting has opened the chat all the same.
-      if (await chatTitle(page).isVisible()) {
+      if (await chat(page).isVisible()) {
         await page.goBack()
         await expect(frame(page).locator('[data-test=nearby-row]').first()).toBeVisible()
       }
       await frame(page).locator('[data-test=nearby-row]').first().click()
     },
-    ok: (page) => expect(chatTitle(page)).toBeVisible(),
+    ok: (page) => expect(chat(page)).toBeVisible(),
   },
   {
     name: 'report submit',
