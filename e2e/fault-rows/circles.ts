@@ -8,6 +8,9 @@ const ACTIVITY = '/#/pages/index/activity-detail/activity-detail?id=501'
 const HOME = '/#/pages/index/user_index/user_index?id=2'
 const COMMENT = '断网也不丢的活动评论'
 const COMPLAINT = '断网也不丢的举报'
+const EDIT = '/#/pages/index/change_circle/change_circle?id=311'
+const NEW_NAME = '断网也不丢的院校名'
+const nameField = (page: Page) => frame(page).locator('[data-test=circle-name-field] input')
 
 const followButton = (page: Page) => frame(page).locator('[data-test=circle-follow]')
 const chat = (page: Page) => page.locator('.page-frame:visible[data-page="pages/chat/chat"]')
@@ -73,6 +76,34 @@ export const ROWS: Row[] = [
       await expect(toastOrDialog(page, '关注成功')).toBeVisible()
       await expect(followButton(page)).toHaveText('取消关注')
     },
+  },
+  {
+    name: 'in-circle search',
+    path: '/app/post/search/',
+    load: true,
+    act: (page) => page.goto('/#/pages/index/circle_list/circle_list?id=306&value=' + encodeURIComponent('复试')),
+    kept: (page) => expect(frame(page).locator('[data-test=post-search] input')).toHaveValue('复试'),
+    ok: (page) => expect(frame(page).locator('[data-test=post-li]').first()).toContainText('复试'),
+  },
+  {
+    name: 'circle edit form',
+    path: '/app/circle/detail/',
+    load: true,
+    act: (page) => page.goto(EDIT),
+    ok: (page) => expect(nameField(page)).toHaveValue('小禾书院'),
+  },
+  {
+    name: 'circle edit save',
+    path: '/app/circle/update',
+    async open(page) {
+      await page.goto(EDIT)
+      await expect(nameField(page)).toHaveValue('小禾书院')
+      await nameField(page).fill(NEW_NAME)
+    },
+    act: (page) => frame(page).locator('[data-test=circle-save]').click(),
+    busy: (page) => frame(page).locator('[data-test=circle-save].van-button--loading'),
+    kept: (page) => expect(nameField(page)).toHaveValue(NEW_NAME),
+    ok: (page) => expect(toastOrDialog(page, '修改成功')).toBeVisible(),
   },
   {
     name: 'circle followers',
