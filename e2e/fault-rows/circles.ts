@@ -106,6 +106,14 @@ export const ROWS: Row[] = [
     ok: (page) => expect(toastOrDialog(page, '修改成功')).toBeVisible(),
   },
   {
+    name: 'circle creation profile',
+    path: '/app/profile',
+    load: true,
+    user: 2,
+    act: (page) => page.goto('/#/pages/center/addCricle/addCricle'),
+    ok: (page) => expect(frame(page).locator('[data-test=creator-name] input')).not.toHaveValue(''),
+  },
+  {
     name: 'circle followers',
     path: '/app/circle/user/list',
     load: true,
