@@ -11,7 +11,7 @@ describe('counts from the server on circle and people rows', () => {
     ['no count', undefined, '0'],
   ])('a circle row shows %s as plain digits', (_, n, shown) => {
     const row = mount(circleRow, {
-      props: { circle: { id: 1, circleName: '北山林业大学', subCount: n as number, postCount: n as number }, posts: true },
+      props: { circle: { id: 1, circleName: '北山林业大学', subCount: n as number, postCount: n as number }, fallback: '', posts: true },
     })
     expect(row.get('[data-test=circle-fans]').text()).toBe(`关注:${shown}`)
     expect(row.get('[data-test=circle-posts]').text()).toBe(`帖子:${shown}`)
