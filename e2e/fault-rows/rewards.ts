@@ -165,6 +165,12 @@ export const ROWS: Row[] = [
     },
     act: (page) => frame(page).locator('[data-test=goods-button]').click(),
     busy: (page) => frame(page).locator('[data-test=goods-button]').and(page.locator('.van-button--loading')),
+    // A refusal is read in a dialog, closed before the next try.
+    async retry(page) {
+      const dialog = page.locator('.van-dialog:visible')
+      if (await dialog.isVisible()) await dialog.getByRole('button').first().click()
+      await frame(page).locator('[data-test=goods-button]').click()
+    },
     ok: (page) => expect(toastOrDialog(page, '兑换成功')).toBeVisible(),
   },
   {
@@ -200,7 +206,7 @@ export const ROWS: Row[] = [
     path: '/app/points/gift/claim',
     open: openClaim,
     act: (page) => frame(page).locator('[data-test=claim-button]').click(),
-    busy: (page) => frame(page).locator('[data-test=claim-button][aria-busy=true]'),
+    busy: (page) => frame(page).locator('[data-test=claim-button]').and(page.locator('.van-button--loading')),
     kept: (page) => expect(field(page, 'contactor')).toHaveValue(CONTACT),
     ok: (page) => expect(toastOrDialog(page, '提交成功')).toBeVisible(),
   },
