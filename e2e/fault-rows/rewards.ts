@@ -219,6 +219,13 @@ export const ROWS: Row[] = [
     ok: (page) => expect(frame(page).locator('[data-test=grid-cell]').first()).toBeVisible(),
   },
   {
+    name: 'wheel lottery prizes',
+    path: '/app/points/lottery/goods/list',
+    load: true,
+    act: at('pages/center/lucky_game/lucky_game'),
+    ok: (page) => expect(frame(page).locator('[data-test=wheel-sector]')).not.toHaveCount(1),
+  },
+  {
     name: 'sign-in calendar',
     path: '/app/signIn/detail',
     load: true,
@@ -232,6 +239,13 @@ export const ROWS: Row[] = [
     act: (page) => frame(page).locator('[data-test=sign-button]').click(),
     busy: (page) => frame(page).locator('[data-test=sign-button][aria-busy=true]'),
     ok: (page) => expect(toastOrDialog(page, '签到成功')).toBeVisible(),
+  },
+  {
+    name: 'monthly gift detail',
+    path: '/app/signIn/giftDetail',
+    load: true,
+    act: at('pages/center/goodsDetail/sgoodsDetail?id=2026-12'),
+    ok: (page) => expect(frame(page).locator('[data-test=goods-button]')).toBeVisible(),
   },
   {
     name: 'invite poster',

@@ -3,6 +3,11 @@
 import { buildUrl, navigateTo, onLoad, usePageTimer } from '@/shell'
 import { mediaUrl } from '@/lib/mediaUrls'
 import { isDigitId, type Id } from '@/lib/ids'
+import { failText } from '@/lib/reply'
+import { feedback } from '@/platform/feedback'
+
+/** A refused page of a points list says why; its footer offers the retry. */
+export const sayRefused = (answer: { msg?: unknown }): void => feedback.toast({ title: failText(answer), icon: 'none' })
 
 /** The delivery claim of a reward; null while unclaimed. */
 export interface ClaimDetail {
