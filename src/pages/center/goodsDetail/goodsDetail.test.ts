@@ -17,7 +17,10 @@ async function open(query: string, data: unknown) {
   m = await mountPage('/pages/center/goodsDetail/goodsDetail?' + query)
   const f = m.frame()
   return {
-    asked: () => getDouble('http').requests.filter((r) => r.url.includes('/app/points/lottery/goods/')).map((r) => r.url),
+    asked: () =>
+      getDouble('http')
+        .requests.filter((r) => r.url.includes('/app/points/lottery/goods/'))
+        .map((r) => r.url),
     button: () => f.find('[data-test=goods-button]'),
     line: () => f.find('[data-test=reward-line]'),
     desc: () => f.find('[data-test=reward-desc]'),
