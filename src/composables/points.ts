@@ -3,6 +3,13 @@
 import { buildUrl, navigateTo, onLoad, usePageTimer } from '@/shell'
 import { mediaUrl } from '@/lib/mediaUrls'
 import { isDigitId, type Id } from '@/lib/ids'
+import { failText } from '@/lib/reply'
+import { feedback } from '@/platform/feedback'
+import { usePagedList } from './usePagedList'
+import { pagedState } from './useLoad'
+
+/** A refused page of a points list says why; its footer offers the retry. */
+export const sayRefused = (answer: { msg?: unknown }): void => feedback.toast({ title: failText(answer), icon: 'none' })
 
 /** The delivery claim of a reward; null while unclaimed. */
 export interface ClaimDetail {
@@ -119,6 +126,16 @@ export const FIRST_LOAD_MS = 350
 export function loadAfterOpening(pager: { reload(): Promise<void> }): void {
   const timers = usePageTimer()
   onLoad(() => timers.setTimeout(() => void pager.reload(), FIRST_LOAD_MS))
+}
+
+/**
+ * A points list: loading from the start, its first page asked for just after the screen opens,
+ * a refused page said; `state` is its place before the first rows.
+ */
+export function usePointsList<T>(pageSize: number, fetch: (pageNum: number, pageSize: number) => Promise<unknown>) {
+  const rows = usePagedList<T>({ pageSize, initialStatus: 'loading', fetch, onRefused: sayRefused })
+  loadAfterOpening(rows)
+  return { rows, state: pagedState(rows) }
 }
 
 /** The delivery address form for a reward record (1 a mall gift, 2 a lottery prize). */

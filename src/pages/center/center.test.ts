@@ -105,11 +105,17 @@ describe('me tab header', () => {
     expect(overlayShown(w)).toBe(true)
   })
 
-  it('a refused profile shows the defaults', async () => {
+  it('a refused profile says why with a retry, never a signed-out header; broken counts read 0', async () => {
     getDouble('http').answer('/app/profile', { statusCode: 200, data: { code: 500, msg: 'x' } })
     const w = await mountCenter()
-    expect(w.find('[data-test=nickname]').text()).toBe('未登录')
-    expect(w.find('[data-test=attention]').text()).toContain('0')
+    expect(w.find('[data-test=nickname]').exists()).toBe(false)
+    expect(w.find('[data-test=me-header] [data-test=load-failed]').text()).toContain('x')
+    getDouble('http').answer('/app/profile', ok({ data: { ...PROFILE, attentionNum: 'abc', fansNum: 1e21 } }))
+    await w.find('[data-test=me-header] [data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test=nickname]').text()).toBe('林小禾')
+    expect(w.find('[data-test=attention]').text()).toBe('0 关注')
+    expect(w.find('[data-test=fans]').text()).toBe('1000000000000000000000 粉丝')
   })
 })
 

@@ -124,16 +124,24 @@ describe('delivery address form', () => {
     expect(shell.navigateBack).toHaveBeenCalledWith(3)
   })
 
-  it('the monthly gift that failed to load cannot be sent and says why', async () => {
-    getDouble('http').answer('/app/signIn/giftDetail', 'drop')
-    m = await mountPage('/pages/center/adress_goods/sadress_goods?time=2026-12')
-    expect(m.frame().find('[data-test=unavailable]').text()).toBe('礼品信息加载失败，请返回重试')
-    expect(button().attributes('disabled')).toBeDefined()
-    await field('contactor').setValue('林')
-    await field('contactPhone').setValue('138')
-    await field('address').setValue('路')
-    await button().trigger('click')
+  it.each([
+    ['the monthly gift', '/app/signIn/giftDetail', '/pages/center/adress_goods/sadress_goods?time=2026-12', '礼品信息加载失败，请返回重试'],
+    [
+      'a lottery prize',
+      '/app/points/lottery/goods/',
+      '/pages/center/adress_goods/adress_goods?recordId=8101&rewardType=2&id=603',
+      '服务器维护',
+    ],
+  ])('%s that failed to load shows no form to send, says why and loads again', async (_, path, url, words) => {
+    getDouble('http').answer(path, path.includes('signIn') ? 'drop' : envelope({ code: 500, msg: '服务器维护' }))
+    m = await mountPage(url)
+    expect(m.frame().find('[data-test=load-failed]').text()).toContain(words)
+    expect(button().exists()).toBe(false)
+    getDouble('http').answer(path, envelope({ code: 200, data: { giftRecord: { id: 31 }, claimDetail: OPEN_CLAIM } }))
+    await m.frame().find('[data-test=load-retry]').trigger('click')
     await flushPromises()
+    expect((field('contactor').element as HTMLInputElement).value).toBe('林小禾')
+    expect(button().text()).toBe('修改')
     expect(claimCalls()).toHaveLength(0)
   })
 })

@@ -41,7 +41,7 @@ describe('invitation screen', () => {
     expect(selected()).toBe('推广大使')
   })
 
-  it('copies exactly the code; a refused code leaves the card and the poster without one', async () => {
+  it('copies exactly the code; a refused code shows why with a retry, and nothing is painted, copied or saved', async () => {
     await open()
     await m!.frame().find('[data-test=copy-code]').trigger('click')
     await settle()
@@ -51,9 +51,18 @@ describe('invitation screen', () => {
     expect(painted.at(-1)?.items.at(-1)).toMatchObject({ text: 'QH7K2M9A' })
     m!.teardown()
 
+    const paintedBefore = painted.length
     await open({ code: answer({ code: 500, msg: '失败', data: { inviteCode: 'NOPE' } }) })
-    expect(m!.frame().find('[data-test=invite-code]').text()).toBe('')
-    expect(painted.at(-1)?.items.at(-1)).toMatchObject({ text: '' })
+    expect(m!.frame().find('[data-test=invite-code]').exists()).toBe(false)
+    expect(m!.frame().find('[data-test=load-failed]').text()).toContain('失败')
+    expect(painted).toHaveLength(paintedBefore)
+    getDouble('device').clipboard = 'before'
+    await m!.frame().find('[data-test=copy-code]').trigger('click')
+    await m!.frame().find('[data-test=save-poster]').trigger('click')
+    await settle()
+    expect(getDouble('device').clipboard).toBe('before')
+    expect(getDouble('media').saved).toHaveLength(0)
+    expect(getDouble('feedback').toasts.at(-1)?.title).toBe('失败')
   })
 
   it('a save before the poster is painted waits for it; a refused save shows the permission dialog', async () => {
