@@ -34,14 +34,7 @@ export interface Feedback {
 const replies = defineState('mine.replies', seedReplies)
 const postNotices = defineState('mine.postNotices', seedPostNotices)
 const circleNotices = defineState('mine.circleNotices', seedCircleNotices)
-/** Minutes since midnight: the views seeded as today's stay today's just after midnight. */
-const sinceMidnight = () => {
-  const d = new Date()
-  return d.getHours() * 60 + d.getMinutes()
-}
-const views = defineState('mine.views', () =>
-  seedViews().map((v) => ({ ...v, time: timeText(v.minutesAgo < 24 * 60 ? Math.min(v.minutesAgo, sinceMidnight()) : v.minutesAgo) })),
-)
+const views = defineState('mine.views', () => seedViews().map((v) => ({ ...v, time: timeText(v.minutesAgo) })))
 /** Feedback received, kept for tests to read. */
 export const feedbacks = defineState('mine.feedbacks', () => [] as Feedback[])
 
