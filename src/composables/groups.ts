@@ -60,17 +60,22 @@ export function othersOf(list: readonly GroupMemberRecord[]): GroupMemberRecord[
   return list.filter((m) => !sameId(m.userId, me))
 }
 
+/** The members an answer lists in server order, or null when it is refused or lists none. */
+export const membersOf = (res: { code?: number | string; data?: unknown } | null): GroupMemberRecord[] | null =>
+  isOk(res) && Array.isArray(res?.data) ? res.data.filter(isMember) : null
+
 /** The members of a group in server order, or null when they could not be read. */
 export async function fetchMembers(groupId: Id): Promise<GroupMemberRecord[] | null> {
-  const res = await attempt(() => chatApi.getGroupUser<GroupMemberRecord[]>(groupId))
-  if (!isOk(res) || !Array.isArray(res?.data)) return null
-  return res.data.filter(isMember)
+  return membersOf(await attempt(() => chatApi.getGroupUser<GroupMemberRecord[]>(groupId)))
 }
+
+/** The group record an answer carries, or null. */
+export const groupOf = (res: { code?: number | string; data?: unknown } | null): GroupRecord | null =>
+  isOk(res) && res?.data && typeof res.data === 'object' ? (res.data as GroupRecord) : null
 
 /** The group record, or null. */
 export async function fetchGroup(groupId: Id): Promise<GroupRecord | null> {
-  const res = await attempt(() => chatApi.getGroupInfo<GroupRecord>(groupId))
-  return isOk(res) && res?.data && typeof res.data === 'object' ? res.data : null
+  return groupOf(await attempt(() => chatApi.getGroupInfo<GroupRecord>(groupId)))
 }
 
 /** A true value as the server sends flags: true, 1, "1", "true". */
