@@ -99,7 +99,10 @@ export const ROWS: Row[] = [
   {
     name: 'friend search',
     path: '/app/friend/book/newFriend',
-    open: (page) => page.goto('/#/pages/chat/searchFriend/searchFriend'),
+    async open(page) {
+      await page.goto('/#/pages/chat/searchFriend/searchFriend')
+      await expect(frame(page).locator('[data-test="friend-search"] input')).toBeVisible()
+    },
     async act(page) {
       const input = frame(page).locator('[data-test="friend-search"] input')
       if (!(await input.inputValue())) await input.fill(SEARCHED)
