@@ -17,6 +17,15 @@ async function block(page: Page, ctl: Control, peer: number) {
   expect((await r.json()).code).toBe(200)
 }
 
+const APPLICATIONS: Row = {
+  name: 'new friends applications',
+  path: '/app/friend/application/list',
+  load: true,
+  user: 2,
+  act: (page) => page.goto('/#/pages/chat/newFriend/newFriend'),
+  ok: (page) => expect(frame(page).locator('[data-test="application"]').first()).toBeVisible(),
+}
+
 export const ROWS: Row[] = [
   // --- messages
   {
@@ -76,13 +85,14 @@ export const ROWS: Row[] = [
     act: (page) => page.goto('/#/pages/chat/friendInfo/friendInfo?id=2&mine=false'),
     ok: (page) => expect(frame(page).locator('[data-test="friend-name"]')).toHaveText('周一鸣'),
   },
+  { ...APPLICATIONS, kinds: ['HTTP 500', 'broken JSON', 'code 500 with msg', 'offline'] },
   {
-    name: 'new friends applications',
-    path: '/app/friend/application/list',
-    load: true,
-    user: 2,
-    act: (page) => page.goto('/#/pages/chat/newFriend/newFriend'),
-    ok: (page) => expect(frame(page).locator('[data-test="application"]').first()).toBeVisible(),
+    ...APPLICATIONS,
+    kinds: ['hanging'],
+    // The app polls the same address every second; a poll left hanging by the stand-in after the fault
+    // is gone would hold the retry back (one request at a time per address), so only the first calls hang.
+    arm: (ctl) => ctl.fault(APPLICATIONS.path, 2, { hang: true }),
+    disarm: (ctl) => ctl.clearFaults(),
   },
   {
     name: 'new friends agree',
