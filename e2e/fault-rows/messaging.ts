@@ -190,6 +190,25 @@ export const ROWS: Row[] = [
     kept: (page) => expect(frame(page).locator('[data-test="tag-name-input"] input')).toHaveValue(TAG),
     ok: (page) => expect(toastOrDialog(page, '添加成功')).toBeVisible(),
   },
+  {
+    name: 'contact tag friends to add',
+    path: '/app/friend/label/detail/info',
+    load: true,
+    async open(page) {
+      await page.goto('/#/pages/chat/tagIndex/tagIndex')
+      await frame(page).locator('[data-test="tag-line"]', { hasText: '同班同学' }).click()
+      await expect(frame(page).locator('[data-test="tag-add-members"]')).toBeEnabled()
+    },
+    act: (page) => frame(page).locator('[data-test="tag-add-members"]').click(),
+    ok: (page) => expect(frame(page).locator('[data-test="contact-row"]:visible').first()).toBeVisible(),
+  },
+  {
+    name: 'friend settings',
+    path: '/api/sys/users/single/chat',
+    load: true,
+    act: (page) => page.goto('/#/pages/chat/friendSetting/friendSetting?friendId=2'),
+    ok: (page) => expect(frame(page).locator('[data-test="black-switch"]')).toHaveAttribute('aria-checked', 'false'),
+  },
   // --- groups
   {
     name: 'group list',
@@ -204,6 +223,31 @@ export const ROWS: Row[] = [
     load: true,
     act: (page) => page.goto('/#/pages/chat/groupInfo/groupInfo?id=501&name=x'),
     ok: (page) => expect(frame(page).locator('[data-test="member-tile"]')).toHaveCount(3),
+  },
+  {
+    name: 'group pin switch',
+    path: '/api/sys/users/modifyTopStatus',
+    async open(page) {
+      await page.goto('/#/pages/chat/groupInfo/groupInfo?id=501&name=x')
+      await expect(frame(page).locator('[data-test="member-tile"]')).toHaveCount(3)
+    },
+    act: (page) => frame(page).locator('[data-test="switch-pin"]').click(),
+    busy: (page) => frame(page).locator('[data-test="switch-pin"] .van-loading'),
+    ok: (page) => expect(frame(page).locator('[data-test="switch-pin"]')).toHaveAttribute('aria-checked', 'true'),
+  },
+  {
+    name: 'group members to remove',
+    path: '/api/sys/groups/501/users',
+    load: true,
+    act: (page) => page.goto('/#/pages/chat/deletePage/deletePage?id=501'),
+    ok: (page) => expect(frame(page).locator('[data-test="member-row"]')).toHaveCount(2),
+  },
+  {
+    name: 'group new managers picker',
+    path: '/api/sys/groups/501/users',
+    load: true,
+    act: (page) => page.goto('/#/pages/chat/addManagement/addManagement?groupId=501'),
+    ok: (page) => expect(frame(page).locator('[data-test="contact-row"]:visible')).toHaveCount(2),
   },
   {
     name: 'group join requests',
