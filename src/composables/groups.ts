@@ -146,3 +146,5 @@ export function useRolePicker(opts: {
 
   return { groupId, listData, chosen, members, busy: lock.busy, load, creatGroup }
 }
+
+export type RolePicker = ReturnType<typeof useRolePicker>
