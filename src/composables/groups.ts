@@ -144,7 +144,11 @@ export function useRolePicker(opts: {
       .then(() => undefined)
   }
 
-  return { groupId, listData, chosen, members, busy: lock.busy, load, creatGroup }
+  const choose = (ids: string[]): void => {
+    chosen.value = ids
+  }
+
+  return { groupId, listData, chosen, members, busy: lock.busy, load, choose, creatGroup }
 }
 
 export type RolePicker = ReturnType<typeof useRolePicker>
