@@ -1,7 +1,7 @@
 // Rows of messaging: the message tab, chat rooms, friends, groups and notices.
 import type { Page } from '@playwright/test'
 import { expect, swipeLeft, type Control } from '../fixtures'
-import { frame, toastOrDialog, type Row } from './table'
+import { KINDS, REFUSAL, frame, toastOrDialog, type Kind, type Row } from './table'
 
 const contactsTab = (page: Page) => frame(page).locator('[data-test=contacts-tab]')
 
@@ -16,6 +16,26 @@ async function block(page: Page, ctl: Control, peer: number) {
   const r = await page.request.post(`/prod-api/app/friend/black/list/add?friendUserId=${peer}`, { headers: { authorization: token } })
   expect((await r.json()).code).toBe(200)
 }
+
+const FAULT: Record<Kind, Parameters<Control['fault']>[2]> = {
+  'HTTP 500': { status: 500 },
+  'broken JSON': { body: '<html><body>502 Bad Gateway</body></html>' },
+  'code 500 with msg': { code: 500, msg: REFUSAL },
+  // A load's lost network: the connection dropped.
+  offline: {},
+  hanging: { hang: true },
+}
+
+/** The row's cases with the same fault armed on a second path as well. */
+const alsoArmed = (row: Row, other: string): Row[] =>
+  KINDS.map((kind) => ({
+    ...row,
+    kinds: [kind],
+    async arm(ctl) {
+      for (const path of [row.path, other]) await ctl.fault(path, 50, FAULT[kind])
+    },
+    disarm: (ctl) => ctl.clearFaults(),
+  }))
 
 const APPLICATIONS: Row = {
   name: 'new friends applications',
@@ -78,13 +98,17 @@ export const ROWS: Row[] = [
     scope: contactsTab,
     ok: (page) => expect(contactsTab(page).locator('[data-test="contact-row"]').first()).toBeVisible(),
   },
-  {
-    name: 'friend card',
-    path: '/app/friend/book/friend/detail',
-    load: true,
-    act: (page) => page.goto('/#/pages/chat/friendInfo/friendInfo?id=2&mine=false'),
-    ok: (page) => expect(frame(page).locator('[data-test="friend-name"]')).toHaveText('周一鸣'),
-  },
+  // Someone else's card comes from either of two records: both are down.
+  ...alsoArmed(
+    {
+      name: 'friend card',
+      path: '/app/friend/book/friend/detail',
+      load: true,
+      act: (page) => page.goto('/#/pages/chat/friendInfo/friendInfo?id=2&mine=false'),
+      ok: (page) => expect(frame(page).locator('[data-test="friend-name"]')).toHaveText('周一鸣'),
+    },
+    '/api/sys/users/single/chat',
+  ),
   { ...APPLICATIONS, kinds: ['HTTP 500', 'broken JSON', 'code 500 with msg', 'offline'] },
   {
     ...APPLICATIONS,
