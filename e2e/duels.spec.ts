@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { expect, signIn, test, type Control, shot } from './fixtures'
+import { apiRoom } from './duel-helpers'
 
 test.use({ testIdAttribute: 'data-test' })
 
@@ -20,18 +21,6 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const confirm = (page: Page) => dialog(page).getByRole('button', { name: '确定', exact: true }).click()
 const cancel = (page: Page) => dialog(page).getByRole('button', { name: '取消', exact: true }).click()
-
-/** A friend room of users 1 and 2 made through the endpoints the screens call; started when asked. */
-async function apiRoom(page: Page, ctl: Control, start: boolean): Promise<string> {
-  const as = async (id: number) => ({ Authorization: `Bearer ${(await ctl.token(id)).token}` })
-  const host = await as(1)
-  const made = await page.request.post('/prod-api/app/invitePk/selectPkModeEnterRoom?modelId=4', { headers: host })
-  const recordId = String((await made.json()).data)
-  await page.request.post('/prod-api/app/invitePk/inviteFriends', { headers: host, data: { recordId, userIdList: [2] } })
-  await page.request.post(`/prod-api/app/invitePk/enterRoom/${recordId}`, { headers: await as(2) })
-  if (start) await page.request.post(`/prod-api/app/invitePk/startPk?recordId=${recordId}`, { headers: host })
-  return recordId
-}
 
 /** Back on a screen that asks first: the question shows, 取消 keeps the screen. */
 async function backAndStay(page: Page, question: string, screen: ReturnType<Page['locator']>) {

@@ -1,6 +1,7 @@
 import { test, expect, signIn, shot } from './fixtures'
 import type { Page } from '@playwright/test'
 import { frame, requestsTo, toast } from './detail-helpers'
+import { chooseRegion, fillTexts, pickOptions } from './registration-helpers'
 
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
@@ -154,40 +155,13 @@ test.describe('online registration', () => {
     const submit = frame(page).locator('[data-test=submit]')
     await submit.click()
     await expect(toast(page)).toContainText('请填写姓名')
-    const fill = async (key: string, text: string) => frame(page).locator(`[data-test=${key}] input`).fill(text)
-    await fill('stuName', '张三')
-    await fill('stuNational', '汉')
-    await fill('stuPolitical', '群众')
-    await fill('stuIdcard', '11010519491231002X')
-    await fill('stuPhone', '13800000000')
-    await fill('stuDreamCollege', '青禾大学')
-    await fill('stuDreamMajor', '会计')
-    for (const [key, label] of [
-      ['stuGender', '女'],
-      ['stuXueli', '高中'],
-      ['stuExamLevel', '高起专'],
-    ]) {
-      await frame(page).locator(`[data-test=${key}]`).click()
-      const picker = page.locator('.van-popup:visible .van-picker')
-      const item = picker.locator('.van-picker-column__item', { hasText: label })
-      await item.click()
-      await expect(item).toHaveClass(/van-picker-column__item--selected/)
-      await picker.locator('.van-picker__confirm').click()
-      await expect(frame(page).locator(`[data-test=${key}] input`)).toHaveValue(label)
-    }
-    const chooseRegion = async (key: string, names: string[]) => {
-      await frame(page).locator(`[data-test=${key}]`).click()
-      const popup = page.locator('.van-popup:visible')
-      // A second choice starts over from the province tab.
-      if (await popup.locator('.van-tab').count()) await popup.locator('.van-tab').first().click()
-      for (const n of names) await popup.locator('.van-cascader__option:visible', { hasText: n }).click()
-      await expect(frame(page).locator(`[data-test=${key}] input`)).toHaveValue(names.join(' / '))
-    }
-    await chooseRegion('exam', ['浙江省', '杭州市', '西湖区'])
-    await chooseRegion('exam', ['广东省', '广州市', '天河区'])
+    await fillTexts(page)
+    await pickOptions(page)
+    await chooseRegion(page, 'exam', ['浙江省', '杭州市', '西湖区'])
+    await chooseRegion(page, 'exam', ['广东省', '广州市', '天河区'])
     await submit.click()
     await expect(toast(page)).toContainText('请选择户籍所在地')
-    await chooseRegion('domicile', ['四川省', '成都市', '武侯区'])
+    await chooseRegion(page, 'domicile', ['四川省', '成都市', '武侯区'])
     await optionalShot(page, 'register-form')
 
     const sent = requestsTo(page, '/app/adultsExamination/submit')

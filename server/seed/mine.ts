@@ -80,12 +80,15 @@ export const SERVICE_SENDER = { name: '青禾客服', avatar: '' }
 export const COLLECTED_BY_FIRST_USER = [7201, 7106, 7202, 7203, 7204, 7205, 7206, 7207, 7208, 7101]
 
 /** Views of the first user: post and minutes ago (today, this week, weeks back). */
-export function seedViews(): { userId: number; postId: number; minutesAgo: number }[] {
+export function seedViews(now = new Date()): { userId: number; postId: number; minutesAgo: number }[] {
   const day = 24 * 60
+  // Today's three stay today however early the stand-in starts.
+  const sinceMidnight = now.getHours() * 60 + now.getMinutes()
+  const today = (m: number) => Math.min(m, sinceMidnight)
   const views: [number, number][] = [
-    [7201, 5],
-    [7104, 30],
-    [9001, 90],
+    [7201, today(5)],
+    [7104, today(30)],
+    [9001, today(90)],
     [7202, day * 2 + 10],
     [7203, day * 3],
     [7205, day * 4 + 30],

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { standinForTests } from '../testing'
 import { allState } from '../core/state'
 import { checkOutside } from '@/composables/outsideRoute'
+import { seedViews } from './mine'
 
 const standin = standinForTests()
 
@@ -98,5 +99,14 @@ describe('demo seeds', () => {
     expect(paths.length).toBeGreaterThan(30)
     const refused = paths.filter(({ text }) => checkOutside(text).kind !== 'route')
     expect(refused.map((p) => `${p.path}: ${p.text}`)).toEqual([])
+  })
+
+  it.each([
+    [0, 10],
+    [23, 50],
+  ])("keep today's views within today when the stand-in starts at %i:%i", (h, m) => {
+    const now = new Date(2027, 0, 2, h, m)
+    const today = seedViews(now).filter((v) => v.minutesAgo <= h * 60 + m)
+    expect(today).toHaveLength(3)
   })
 })

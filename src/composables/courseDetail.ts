@@ -6,12 +6,12 @@ import { cancelLikes, getCourseDetail } from '@/api/learningApi'
 import { getcourseCommentaries, getcoursecataloglist } from '@/api/courseApi'
 import { pointsredeem } from '@/api/accountApi'
 import { feedback } from '@/platform/feedback'
-import { attempt, failText, isOk } from '@/lib/reply'
+import { asList, attempt, failText, isOk } from '@/lib/reply'
 import { mediaUrl } from '@/lib/mediaUrls'
 import { flag, type CourseLesson, type CourseRecord, type CourseReview, type TeacherRecord } from '@/lib/course'
 import { buildUrl, navigateBack, navigateTo, onHide, usePageTimer, usePageTitle } from '@/shell'
 import { useSendLock } from './useSendLock'
-import type { LoadState } from './useLoad'
+import { useLoad } from './useLoad'
 import { openLinkedFile } from './linkedFile'
 
 export const LESSON_PAGE = 'pages/courseDetail/courseImg/courseImg'
@@ -33,9 +33,7 @@ export function useCourseDetail() {
   const lessons = shallowRef<CourseLesson[]>([])
   const reviews = shallowRef<CourseReview[]>([])
   const courseId = ref('')
-  /** Loading, ready, or failed when the course's answer was lost (a refused course leaves the screen instead). */
-  const courseState = ref<LoadState>('loading')
-  /** A load is under way, or a refused one is leaving the screen. */
+  /** A load is under way. */
   let loading = false
   const lock = useSendLock()
 
@@ -43,44 +41,50 @@ export function useCourseDetail() {
   const owned = computed(() => flag(course.value?.hasBuy))
   const collectedMark = computed(() => flag(course.value?.hasCollect))
 
-  async function loadLessons(): Promise<void> {
-    const r = await attempt(() => getcoursecataloglist({ courseId: courseId.value, pageSize: 999, pageNum: 1 }))
-    lessons.value = Array.isArray(r?.rows) ? (r.rows as CourseLesson[]) : []
-  }
+  // A refused or lost catalogue or review list says so with a retry, never that there is none.
+  const lessonsLoad = useLoad({
+    fetch: () => getcoursecataloglist({ courseId: courseId.value, pageSize: 999, pageNum: 1 }),
+    take: (r) => {
+      lessons.value = asList<CourseLesson>(r.rows)
+      return lessons.value.length > 0
+    },
+    failedText: '目录加载失败，请稍后再试',
+  })
+  const reviewsLoad = useLoad({
+    fetch: () => getcourseCommentaries({ courseId: courseId.value }),
+    take: (r) => {
+      reviews.value = asList<CourseReview>(r.rows)
+      return reviews.value.length > 0
+    },
+    failedText: '评价加载失败，请稍后再试',
+  })
+  // After an order the course is asked again: a failed reload keeps what is shown.
+  const courseLoad = useLoad({
+    fetch: () => getCourseDetail<CourseRecord>({ courseId: courseId.value }),
+    take: (r) => {
+      if (!r.data) return false
+      course.value = r.data
+      setTitle(r.data.courseName ?? '')
+    },
+    failedText: '课程加载失败，请稍后再试',
+    keepShown: true,
+  })
 
-  /** The course and its lessons; true when the course came. A refused course leaves the screen. */
+  /** The course and its lessons; true when the course came. */
   async function loadCourse(): Promise<boolean> {
     if (loading) return false
     loading = true
-    void loadLessons()
-    if (!course.value) courseState.value = 'loading'
-    const r = await attempt(() => getCourseDetail<CourseRecord>({ courseId: courseId.value }))
-    if (!r) {
-      loading = false
-      if (!course.value) courseState.value = 'failed'
-      return false
-    }
-    if (isOk(r) && r.data) {
-      course.value = r.data
-      courseState.value = 'ready'
-      setTitle(r.data.courseName ?? '')
-      loading = false
-      return true
-    }
-    feedback.toast({ title: failText(r), icon: 'none', duration: TOAST_MS })
-    timer.setTimeout(() => navigateBack(), TOAST_MS)
-    return false
-  }
-
-  async function loadReviews(): Promise<void> {
-    const r = await attempt(() => getcourseCommentaries({ courseId: courseId.value }))
-    reviews.value = Array.isArray(r?.rows) ? (r.rows as CourseReview[]) : []
+    void lessonsLoad.load()
+    const before = course.value
+    await courseLoad.load()
+    loading = false
+    return courseLoad.state.value === 'ready' && course.value !== before
   }
 
   /** Loads the course for the screen; resolves true when it came (the screen's first load, so it is not asked twice). */
   function open(id: string): Promise<boolean> {
     courseId.value = id
-    void loadReviews()
+    void reviewsLoad.load()
     return loadCourse()
   }
 
@@ -91,7 +95,8 @@ export function useCourseDetail() {
       .run(async () => {
         const was = collectedMark.value
         const r = await attempt(() => cancelLikes({ courseId: c.id }))
-        if (!isOk(r) || course.value !== c) return
+        if (!r || course.value !== c) return
+        if (!isOk(r)) return feedback.toast({ title: failText(r), icon: 'none', duration: TOAST_MS })
         feedback.toast({ title: was ? '取消想学成功' : '加入想学成功', icon: 'success', duration: TOAST_MS })
         course.value = { ...c, hasCollect: !was }
       }, 'collect')
@@ -155,7 +160,7 @@ export function useCourseDetail() {
     lessons,
     reviews,
     courseId,
-    courseState,
+    loads: { course: courseLoad, lessons: lessonsLoad, reviews: reviewsLoad },
     loaded,
     owned,
     collectedMark,

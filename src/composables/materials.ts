@@ -3,6 +3,8 @@
 import { reactive, ref, type Ref } from 'vue'
 import { getquestionslist } from '@/api/learningApi'
 import { mediaUrl } from '@/lib/mediaUrls'
+import { failText } from '@/lib/reply'
+import { feedback } from '@/platform/feedback'
 import { usePagedList } from '@/composables/usePagedList'
 import { openLinkedFile } from '@/composables/linkedFile'
 
@@ -36,6 +38,7 @@ export function useMaterials(opts: MaterialsOptions) {
       exhausted.value = rows.length < MATERIAL_END
       return !opts.askAfterEnd && exhausted.value
     },
+    onRefused: (a) => feedback.toast({ title: failText(a), icon: 'none' }),
   })
   const labels = reactive(new Map<MaterialRow, DownloadLabel>())
   const labelOf = (row: MaterialRow): DownloadLabel => labels.get(row) ?? '下载'

@@ -1,12 +1,9 @@
 // A duel's result entries, winner first, for both result screens.
 import { ref } from 'vue'
 import { getrecorddetail } from '@/api/learningApi'
-import { feedback } from '@/platform/feedback'
 import type { Id } from '@/lib/ids'
-import { attempt, failText, isOk } from '@/lib/reply'
-import { navigateBack, usePageTimer } from '@/shell'
-
-export const REFUSED_BACK_MS = 1000
+import type { ResponseEnvelope } from '@/lib/reply'
+import { useLoad } from './useLoad'
 
 export interface PkResultEntry {
   userId: Id
@@ -40,22 +37,22 @@ export function entriesOf(data: unknown): PkResultEntry[] {
     }))
 }
 
+/** The result of one duel; a refusal or a lost answer shows the failed state with its retry. */
 export function usePkResult() {
-  const timers = usePageTimer()
   const entries = ref<PkResultEntry[]>([])
-  const loaded = ref(false)
+  let recordId = ''
+  const result = useLoad<ResponseEnvelope>({
+    fetch: () => getrecorddetail({ recordId }),
+    take: (res) => {
+      entries.value = entriesOf(res.data)
+      return entries.value.length > 0
+    },
+  })
 
-  async function load(recordId: string) {
-    const res = await attempt(() => getrecorddetail({ recordId }))
-    if (!res) return
-    if (!isOk(res)) {
-      feedback.toast(failText(res))
-      timers.setTimeout(() => navigateBack(), REFUSED_BACK_MS)
-      return
-    }
-    entries.value = entriesOf(res.data)
-    loaded.value = true
+  function load(id: string) {
+    recordId = id
+    return result.load()
   }
 
-  return { entries, loaded, load }
+  return { entries, result, load }
 }

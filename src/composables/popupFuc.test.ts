@@ -12,7 +12,8 @@ const APPLY = '/pages/chat/applyPage/applyPage'
 beforeEach(() => navigateTo.mockClear())
 
 describe('scanCodeResult', () => {
-  // What each text does: the routes opened, the address offered to the browser, or the toast.
+  // What each text does: the routes opened, the address offered to the browser, or the toast
+  // (a code that opens nothing says so).
   const cases: { text: string; opens?: string[]; browser?: string; toast?: boolean }[] = [
     { text: `https://x.cn/app#${APPLY}?friendUserId=42`, opens: [`${APPLY}?friendUserId=42`] },
     {
@@ -22,15 +23,17 @@ describe('scanCodeResult', () => {
     // extra keys never reach the screen
     { text: `q#${APPLY}?friendUserId=42&redirect=/pages/center/setting_page/delete_account`, opens: [`${APPLY}?friendUserId=42`] },
     { text: `q#${APPLY}?friendUserId=42#trailing text`, opens: [`${APPLY}?friendUserId=42`] },
-    { text: 'q#/pages/center/setting_page/delete_account?friendUserId=42', opens: [] },
-    { text: `q#${APPLY}?friendUserId=42%26type%3D1`, opens: [] },
-    { text: `q#${APPLY}?friendUserId=`, opens: [] },
+    { text: 'q#/pages/center/setting_page/delete_account?friendUserId=42', toast: true },
+    { text: `q#${APPLY}?friendUserId=42%26type%3D1`, toast: true },
+    { text: `q#${APPLY}?friendUserId=`, toast: true },
     { text: 'q#groupsId=15', opens: ['/pages/chat/groupInfo/qrcode?groupId=15&type=1'] },
     { text: 'q#groupsId=25&type=1', opens: ['/pages/chat/groupInfo/qrcode?groupId=25&type=1'] },
     { text: 'q#groupsId=15&type=0', opens: ['/pages/chat/groupInfo/qrcode?groupId=15&type=1'] },
     { text: 'q#groupsId=15&groupsId=99', opens: ['/pages/chat/groupInfo/qrcode?groupId=15&type=1'] },
-    { text: 'q#groupsId=1%20or%201', opens: [] },
-    { text: 'https://share.cn/#/pages/index/circle_detail/circle_detail?id=7&index=0&share=1', opens: [] },
+    // one code opens one screen
+    { text: `q#${APPLY}?friendUserId=42&groupsId=15`, opens: [`${APPLY}?friendUserId=42`] },
+    { text: 'q#groupsId=1%20or%201', toast: true },
+    { text: 'https://share.cn/#/pages/index/circle_detail/circle_detail?id=7&index=0&share=1', toast: true },
     { text: 'https://example.com/a?b=1', browser: 'https://example.com/a?b=1' },
     { text: '  http://example.com  ', browser: 'http://example.com/' },
     { text: '请访问 http://example.com 了解', toast: true },

@@ -40,28 +40,37 @@ export async function scanAndRoute(): Promise<void> {
   scanCodeResult(res)
 }
 
+const unrecognised = () => feedback.toast({ title: '未识别到', icon: 'none' })
+
+/** The screen a code's fragment opens: only the friend application page with its own keys, or a group's code screen, each with a digit id. */
+function fragmentTarget(frag: string): string | null {
+  const { route, query } = parseFragment(frag)
+  const friend = own(query, 'friendUserId')
+  if (friend !== undefined) {
+    if (route !== APPLY_ROUTE || !DIGITS.test(friend)) return null
+    const displayName = own(query, 'displayName')
+    return buildUrl(APPLY_ROUTE, displayName === undefined ? { friendUserId: friend } : { friendUserId: friend, displayName })
+  }
+  const group = own(query, 'groupsId')
+  if (group !== undefined && DIGITS.test(group)) return buildUrl(GROUP_QR_ROUTE, { groupId: group, type: 1 })
+  return null
+}
+
 /** Decides what the text of a scanned code opens. */
 export function scanCodeResult(res: Partial<ScanResult> | null | undefined): void {
   const text = typeof res?.result === 'string' ? res.result : ''
   if (!text) return
   const frag = codeFragment(text)
   if (frag !== null) {
-    const { route, query } = parseFragment(frag)
-    const friend = own(query, 'friendUserId')
-    // Only the friend application page, only its own keys, only a digit id.
-    if (friend !== undefined && route === APPLY_ROUTE && DIGITS.test(friend)) {
-      const displayName = own(query, 'displayName')
-      navigateTo(buildUrl(APPLY_ROUTE, displayName === undefined ? { friendUserId: friend } : { friendUserId: friend, displayName }))
-    }
-    const group = own(query, 'groupsId')
-    if (group !== undefined && DIGITS.test(group)) {
-      navigateTo(buildUrl(GROUP_QR_ROUTE, { groupId: group, type: 1 }))
-    }
+    const target = fragmentTarget(frag)
+    // A code for another screen, or with an id that is not one, opens nothing: say so.
+    if (target) navigateTo(target)
+    else unrecognised()
     return
   }
   if (text.includes('http') && checkOutside(text).kind === 'web') {
     void openOutside(text)
     return
   }
-  feedback.toast({ title: '未识别到', icon: 'none' })
+  unrecognised()
 }

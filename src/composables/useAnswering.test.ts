@@ -181,7 +181,7 @@ describe('answering engine', () => {
     expect(a.canPrev.value).toBe(false)
   })
 
-  it('collects, un-collects and saves the note on every blur', async () => {
+  it('collects, un-collects and saves the note on every blur; a refusal of either says why', async () => {
     const { a, http } = setup([q(1, 1)])
     await a.colectChange()
     expect(a.shown.value!.collect).toBe(true)
@@ -192,7 +192,9 @@ describe('answering engine', () => {
     expect(a.shown.value!.collect).toBe(false)
     a.setNotes('n')
     await a.confirmBj()
+    http.answer('elNotes/document', { statusCode: 200, data: { code: 500, msg: '笔记太长' } })
     await a.confirmBj()
+    expect(a.shown.value!.notes).toBe('n')
     const urls = http.requests.map((r: HttpRequest) => `${r.method} ${r.url.replace(/^.*prod-api/, '')}`)
     expect(urls).toEqual([
       'POST /app/elQu/collect/save/1',
@@ -201,7 +203,7 @@ describe('answering engine', () => {
       'POST /app/elNotes/document',
       'POST /app/elNotes/document',
     ])
-    expect(getDouble('feedback').toasts.map((t) => t.title)).toEqual(['收藏成功', '取消收藏成功'])
+    expect(getDouble('feedback').toasts.map((t) => t.title)).toEqual(['收藏成功', '取消收藏成功', 'no', '笔记太长'])
   })
 })
 

@@ -205,17 +205,13 @@ export function useAnswering(opts: AnsweringOptions = {}) {
     const q = shown.value
     if (!q) return
     return lock.run(async () => {
-      if (q.collect) {
-        const res = await attempt(() => cancelcollect(q.id as string | number))
-        if (!isOk(res)) return
-        feedback.toast({ title: '取消收藏成功', icon: 'success', duration: 1000 })
-        q.collect = false
-      } else {
-        const res = await attempt(() => elQucollectsave({ quId: q.id as string | number }))
-        if (!isOk(res)) return
-        feedback.toast({ title: '收藏成功', icon: 'success', duration: 1000 })
-        q.collect = true
-      }
+      const was = !!q.collect
+      const res = await attempt(() => (was ? cancelcollect(q.id as string | number) : elQucollectsave({ quId: q.id as string | number })))
+      // A lost answer was reported by the request client; a refusal says why and the mark stays.
+      if (!res) return
+      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none' })
+      feedback.toast({ title: was ? '取消收藏成功' : '收藏成功', icon: 'success', duration: 1000 })
+      q.collect = !was
     }, `collect:${q.id}`)
   }
 
@@ -228,10 +224,13 @@ export function useAnswering(opts: AnsweringOptions = {}) {
   }
 
   /** Leaving the notes field saves the note, on every blur. */
-  function confirmBj() {
+  async function confirmBj() {
     const q = shown.value
     if (!q) return
-    return attempt(() => elNotesdocument({ quId: q.id, notes: q.notes ?? '' }))
+    const res = await attempt(() => elNotesdocument({ quId: q.id, notes: q.notes ?? '' }))
+    // The note stays in its field; a refusal says why.
+    if (res && !isOk(res)) feedback.toast({ title: failText(res), icon: 'none' })
+    return res
   }
 
   function backgPage() {
@@ -241,6 +240,10 @@ export function useAnswering(opts: AnsweringOptions = {}) {
 
   function isSending(q: QuestionRecord | undefined): boolean {
     return !!q && lock.isBusy(`answer:${q.id}`)
+  }
+
+  function isCollecting(q: QuestionRecord | undefined): boolean {
+    return !!q && lock.isBusy(`collect:${q.id}`)
   }
 
   return {
@@ -273,6 +276,7 @@ export function useAnswering(opts: AnsweringOptions = {}) {
     setNotes,
     confirmBj,
     isSending,
+    isCollecting,
     backgPage,
   }
 }

@@ -3,7 +3,8 @@
 // every delete is followed by a reload, so the list shows what the server keeps.
 import { computed, ref, watch, type Ref } from 'vue'
 import { sameId, type Id } from '@/lib/ids'
-import { attempt } from '@/lib/reply'
+import { attempt, failText, isOk, type ResponseEnvelope } from '@/lib/reply'
+import { feedback } from '@/platform/feedback'
 import { useLongPress } from './useLongPress'
 import { useSendLock } from './useSendLock'
 
@@ -16,7 +17,7 @@ export interface BookListOptions<T extends BookRow> {
   /** Loads the list again (after every delete answer). */
   reload: () => unknown
   /** One delete request for one id or several joined by ",". */
-  remove: (ids: string) => Promise<unknown>
+  remove: (ids: string) => Promise<ResponseEnvelope>
   /** Opens a row (a tap on its text, in every mode). */
   open: (row: T, index: number) => void
   /** Whether a long press may open the bubble now (default: always). */
@@ -65,8 +66,10 @@ export function useBookList<T extends BookRow>(opts: BookListOptions<T>) {
     if (!ids) return
     await lock.run(async () => {
       const answer = await attempt(() => opts.remove(ids))
-      // A transport failure changes nothing; any answer is followed by a reload.
-      if (answer) await opts.reload()
+      // A transport failure changes nothing; any answer is followed by a reload, and a refusal says why.
+      if (!answer) return
+      if (!isOk(answer)) feedback.toast({ title: failText(answer), icon: 'none' })
+      await opts.reload()
     }, ids)
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { requestUrl } from '@/config'
-import { hasPrice, labelTags, prepareCourseHtml, startLine, starsOf } from './course'
+import { hasPrice, labelTags, prepareCourseHtml, priceText, startLine, starsOf } from './course'
 import { parseRichText } from '@/components/richTextView'
 
 describe('course html preparation', () => {
@@ -33,5 +33,23 @@ describe('course record rules', () => {
     expect(startLine({ id: 1, startTimeType: '0', startTime: '2027-02-01', classHours: 3 })).toBe('开课时间：2027-02-01|3课时')
     expect([0, '', null, undefined, '0', 12, '9.9'].map((p) => hasPrice(p))).toEqual([false, false, false, false, false, true, true])
     expect([0, 3.4, '5', 9, 'x'].map(starsOf)).toEqual([0, 3, 5, 5, 0])
+  })
+})
+
+describe('course numbers from the server', () => {
+  it.each([
+    [199, '￥199'],
+    ['9.9', '￥9.9'],
+    [1e21, '￥1000000000000000000000'],
+    [0, '免费课程'],
+    ['abc', '免费课程'],
+    [null, '免费课程'],
+  ])('price %s reads %s', (price, text) => {
+    expect(priceText(price)).toBe(text)
+  })
+
+  it('a broken lesson count leaves the count out instead of printing NaN', () => {
+    expect(startLine({ id: 1, startTimeType: 1, classHours: Number.NaN })).toBe('开课时间：随到随学|课时')
+    expect(startLine({ id: 1, startTimeType: 1, classHours: 1e21 })).toBe('开课时间：随到随学|1000000000000000000000课时')
   })
 })

@@ -2,6 +2,7 @@
 // the course screens share.
 import { requestUrl } from '@/config'
 import type { Id } from './ids'
+import { shownNumber } from './numbers'
 
 /** What the catalogue and list screens read of a course. */
 export interface CourseRow {
@@ -15,7 +16,7 @@ export interface CourseRow {
 export function priceText(price: CourseRow['coursePrice']): string {
   if (price === null || price === undefined || String(price).trim() === '') return '免费课程'
   const n = Number(price)
-  return Number.isFinite(n) && n !== 0 ? `￥${price}` : '免费课程'
+  return Number.isFinite(n) && n !== 0 ? `￥${shownNumber(price)}` : '免费课程'
 }
 
 export interface TeacherRecord {
@@ -83,7 +84,7 @@ export function hasPrice(price: CourseRecord['coursePrice']): boolean {
 /** "开课时间：…|N课时" */
 export function startLine(c: CourseRecord): string {
   const when = String(c.startTimeType) === '1' ? '随到随学' : (c.startTime ?? '')
-  return `开课时间：${when}|${c.classHours ?? ''}课时`
+  return `开课时间：${when}|${shownNumber(c.classHours, { fallback: '' })}课时`
 }
 
 /**

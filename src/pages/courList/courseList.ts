@@ -35,9 +35,9 @@ export function useCourseList(q: PageQuery) {
     return pager.reload()
   }
 
-  /** The next page; a category repeats its one request, replacing the rows. */
+  /** The next page, or the failed one again; a category repeats its one request, replacing the rows. */
   function next(): Promise<void> {
-    if (pager.status.value !== 'more') return Promise.resolve()
+    if (pager.status.value !== 'more' && pager.status.value !== 'failed') return Promise.resolve()
     return category ? pager.reload() : pager.loadMore()
   }
 

@@ -32,19 +32,21 @@ const sent = (path: string) => getDouble('http').requests.filter((r) => r.url.in
 const button = (m: Awaited<ReturnType<typeof pages.open>>) => m.frame().find('[data-test=main-button]')
 
 describe('course detail', () => {
-  it('refuses a missing course: the message, back 1000 ms later, and the button never orders', async () => {
+  it('refuses a missing course: the message in the failed state with a retry, the screen stays, and the button never orders', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     serve(null)
     const m = await pages.open('/pages/courseDetail/courseDetail?id=7')
-    expect(getDouble('feedback').toasts.at(-1)).toMatchObject({ title: '课程不存在', icon: 'none' })
+    await settle()
+    expect(m.frame().find('[data-test=load-failed]').text()).toContain('课程不存在')
     expect(button(m).attributes('disabled')).toBeDefined()
     await button(m).trigger('click')
-    vi.advanceTimersByTime(999)
-    expect(getCurrentPages()).toHaveLength(2)
-    vi.advanceTimersByTime(1)
+    vi.advanceTimersByTime(2000)
     await settle()
-    expect(getCurrentPages()).toHaveLength(1)
+    expect(getCurrentPages()).toHaveLength(2)
     expect(sent('/app/courseOrder/order')).toHaveLength(0)
+    await m.frame().find('[data-test=load-retry]').trigger('click')
+    await settle()
+    expect(sent('/app/course/detail')).toHaveLength(2)
   })
 
   it.each([
@@ -68,6 +70,23 @@ describe('course detail', () => {
     await settle()
     expect(m.frame().find('[data-test=load-failed]').exists()).toBe(false)
     expect(m.frame().text()).toContain('数学')
+  })
+
+  it.each([
+    ['refused', { statusCode: 200, data: { code: 500, msg: '评价维护中' } }, '评价维护中'],
+    ['lost', 'drop', '评价加载失败'],
+  ] as const)('%s reviews say so with a retry, never 暂无评价', async (_n, answer, words) => {
+    const http = serve(COURSE)
+    http.answer('/app/courseCommentaries/', answer)
+    const m = await pages.open('/pages/courseDetail/courseDetail?id=7')
+    await settle()
+    const reviews = m.frame().find('[data-test=reviews]')
+    expect(reviews.find('[data-test=load-failed]').text()).toContain(words)
+    expect(reviews.text()).not.toContain('暂无评价')
+    http.answer('/app/courseCommentaries/', envelope({ rows: [] }))
+    await reviews.find('[data-test=load-retry]').trigger('click')
+    await settle()
+    expect(m.frame().find('[data-test=reviews]').text()).toContain('暂无评价')
   })
 
   it('加入学习 on an owned course only asks, with no order and no spinner under the dialog', async () => {

@@ -1,6 +1,6 @@
 // The catalogue apart from its view: the first-level column, the selection
 // with its cards, second-level blocks and course rows.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getSpecialRecommendCourseList, getUnderMainCategory, getcateList, getchildrenCategory } from '@/api/courseApi'
 import { sameId, type Id } from '@/lib/ids'
 import { failText, isOk } from '@/lib/reply'
@@ -60,8 +60,15 @@ export function useCatalogue() {
   // On the first selection the category's own cards win over the main answer's, whichever comes first.
   let ownCardsCame = false
 
+  const loadingMains = ref(false)
+  const loadingSelection = ref(false)
+  /** Whether the column or the selection is still being asked for. */
+  const loading = computed(() => loadingMains.value || loadingSelection.value)
+
   async function loadMains(): Promise<void> {
+    loadingMains.value = true
     const a = await getcateList().catch(() => null)
+    loadingMains.value = false
     if (!a || !isOk(a)) {
       failed.value = failText(a, FAILED)
       return
@@ -73,6 +80,15 @@ export function useCatalogue() {
 
   async function select(id: Id, name: string): Promise<void> {
     const current = selections.begin()
+    loadingSelection.value = true
+    try {
+      await pick(current, id, name)
+    } finally {
+      if (current()) loadingSelection.value = false
+    }
+  }
+
+  async function pick(current: () => boolean, id: Id, name: string): Promise<void> {
     firstSelection ??= current
     selectedId.value = id
     selectedName.value = name
@@ -124,5 +140,5 @@ export function useCatalogue() {
     if (lastSelection) void select(...lastSelection)
   }
 
-  return { mains, cards, blocks, courses, selectedId, selectedName, failed, loadMains, select, retry }
+  return { mains, cards, blocks, courses, selectedId, selectedName, failed, loading, loadMains, select, retry }
 }

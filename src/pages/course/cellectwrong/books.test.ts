@@ -77,6 +77,17 @@ describe('books screen', () => {
     expect(m.frame().find('[data-test=multi-bar]').exists()).toBe(false)
   })
 
+  it('says why a delete was refused and reloads to what the server keeps', async () => {
+    const { m } = await open()
+    http().answer('/app/elQu/book/12', { statusCode: 200, data: { code: 500, msg: '题目已锁定' } })
+    await press(m, 1)
+    await m.frame().find('[data-test=bubble-delete]').trigger('click')
+    await settle()
+    expect(getDouble('feedback').toasts.map((t) => t.title)).toEqual(['题目已锁定'])
+    expect(sent('/app/elQu/book/list2')).toHaveLength(2)
+    expect(m.frame().findAll('[data-test=book-row]')).toHaveLength(3)
+  })
+
   it('opens no bubble on papers, and a tab change ends multi-select and returns to practice questions', async () => {
     const { m, b } = await open()
     await m.frame().find('[data-test=tile-1]').trigger('click')

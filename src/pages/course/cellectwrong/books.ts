@@ -7,6 +7,8 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useBookList } from '@/composables/useBookList'
 import { buildUrl, navigateTo } from '@/shell'
 import type { Id } from '@/lib/ids'
+import { failText } from '@/lib/reply'
+import { feedback } from '@/platform/feedback'
 
 export interface BooksRow {
   id: Id
@@ -31,6 +33,7 @@ export function useBooks() {
       return tab.value === 0 ? elQucollectlist(query) : getelQubookist(query)
     },
     ended: (rows) => rows.length < MORE_FROM,
+    onRefused: (a) => feedback.toast({ title: failText(a), icon: 'none' }),
   })
 
   function open(row: BooksRow) {

@@ -133,7 +133,9 @@ export function usePractice() {
     if (!hasMore() || pager.status.value === 'loading') return
     if (pager.list.value.length === 0) return firstLoad.load()
     const answer = await fetchPage()
-    if (answer && isOk(answer)) take(answer, false)
+    if (!answer) return
+    if (isOk(answer)) take(answer, false)
+    else feedback.toast({ title: failText(answer), icon: 'none' })
   }
 
   function start(q: PageQuery) {

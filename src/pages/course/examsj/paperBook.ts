@@ -7,6 +7,8 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useBookList } from '@/composables/useBookList'
 import { buildUrl, navigateTo, usePageTimer, type PageQuery } from '@/shell'
 import type { Id } from '@/lib/ids'
+import { failText } from '@/lib/reply'
+import { feedback } from '@/platform/feedback'
 
 export const SHOW_DELAY_MS = 200
 
@@ -32,6 +34,7 @@ export function usePaperBook() {
       return list ? list(at()) : Promise.resolve({ code: 200, rows: [] })
     },
     ended: () => true,
+    onRefused: (a) => feedback.toast({ title: failText(a), icon: 'none' }),
   })
 
   const book = useBookList<PaperBookRow>({

@@ -5,11 +5,11 @@ import { ref, shallowRef } from 'vue'
 import { getelCategoryList, geteelSubjectList, getelPaperSetlist, getelQuList, gethometype } from '@/api/learningApi'
 import { feedback } from '@/platform/feedback'
 import { sameId, type Id } from '@/lib/ids'
-import { asList, isOk } from '@/lib/reply'
+import { asList, attempt, failText, isOk, type ResponseEnvelope } from '@/lib/reply'
 import type { QuestionRecord } from '@/lib/question'
 import { openPractice } from '@/session/handover'
 import { useSendLock } from '@/composables/useSendLock'
-import { useLatest } from '@/composables/useLatest'
+import { useLoad } from '@/composables/useLoad'
 
 export interface QuCategory {
   id: Id
@@ -56,31 +56,49 @@ export function useCategoryPractice() {
   const entries = shallowRef<PickEntry[]>([])
   const picking = ref(false)
   const lock = useSendLock()
-  // The subjects shown are those of the category picked last.
-  const subjectAsk = useLatest()
+  /** The chip whose paper sets are being asked. */
+  const tapped = shallowRef<{ subject: QuSubject; type: PaperSetType } | null>(null)
+  const isAsking = (subject: QuSubject, type: PaperSetType) => tapped.value?.subject === subject && tapped.value.type === type
   let chosen: { cateId: Id; subjId: Id; paperType: string } | null = null
+  const refused = (a: ResponseEnvelope) => void feedback.toast({ title: failText(a), icon: 'none' })
 
-  async function activate(c: QuCategory): Promise<void> {
+  // The subjects shown are those of the category picked last.
+  const subjectLoad = useLoad<ResponseEnvelope>({
+    fetch: () => geteelSubjectList({ cateId: active.value ?? '' }),
+    take: (a) => {
+      subjects.value = asList<QuSubject>(a.data)
+      return subjects.value.length > 0
+    },
+  })
+
+  function activate(c: QuCategory): Promise<void> {
     active.value = c.id
-    await subjectAsk.run(
-      () => geteelSubjectList({ cateId: c.id }),
-      (a) => {
-        if (isOk(a)) subjects.value = asList<QuSubject>(a.data)
-      },
-    )
+    subjects.value = []
+    return subjectLoad.load()
   }
 
+  // The categories and the paper-set types the chips are made of, asked together.
+  const catalogue = useLoad<ResponseEnvelope & { kinds?: unknown }>({
+    fetch: async () => {
+      const [cats, kinds] = await Promise.all([getelCategoryList(), gethometype('paper_set_type')])
+      return isOk(cats) && !isOk(kinds) ? kinds : { ...cats, kinds: kinds.data }
+    },
+    take: (a) => {
+      types.value = asList<PaperSetType>(a.kinds)
+      categories.value = asList<QuCategory>(a.data)
+      if (!categories.value.length) {
+        subjectLoad.drop()
+        return false
+      }
+      firstSubjects = activate(categories.value[0])
+    },
+  })
+  let firstSubjects = Promise.resolve()
+
+  /** The page's first load: the categories, then the first one's subjects. */
   async function open(): Promise<void> {
-    void gethometype('paper_set_type').then(
-      (a) => {
-        if (isOk(a)) types.value = asList<PaperSetType>(a.data)
-      },
-      () => {},
-    )
-    const a = await getelCategoryList().catch(() => null)
-    if (!a || !isOk(a)) return
-    categories.value = asList<QuCategory>(a.data)
-    if (categories.value.length) await activate(categories.value[0])
+    await catalogue.load()
+    await firstSubjects
   }
 
   /** A chip: the papers of that subject and type, or the question types for practice sets. */
@@ -95,8 +113,12 @@ export function useCategoryPractice() {
         picking.value = true
         return
       }
-      const a = await getelPaperSetlist({ cateId: pick.cateId, subjId: pick.subjId, paperType }).catch(() => null)
-      if (!a || !isOk(a)) return
+      tapped.value = { subject, type }
+      const a = await attempt(() => getelPaperSetlist({ cateId: pick.cateId, subjId: pick.subjId, paperType })).finally(
+        () => (tapped.value = null),
+      )
+      if (!a) return
+      if (!isOk(a)) return refused(a)
       const papers = asList<PickEntry>(a.data)
       if (!papers.length) return void feedback.toast({ title: NONE, icon: 'none' })
       chosen = pick
@@ -108,19 +130,23 @@ export function useCategoryPractice() {
   /** The picker's choice: ask its questions and hand them to the practice page. */
   function confirm(entryId: Id): Promise<void> {
     return lock.run(async () => {
-      if (!chosen) return
-      const practice = chosen.paperType === PRACTICE_TYPE
-      const a = await getelQuList<{ list?: { rows?: QuestionRecord[] }; nextQuId?: unknown }>({
-        pageNum: 1,
-        pageSize: ALL_QUESTIONS,
-        quCate: chosen.cateId,
-        quSubject: chosen.subjId,
-        quPaperType: chosen.paperType,
-        quPaper: practice ? '' : entryId,
-        quType: practice ? entryId : '',
-        params: { quPaperSort: 'ascending' },
-      }).catch(() => null)
-      if (!a || !isOk(a)) return
+      const from = chosen
+      if (!from) return
+      const practice = from.paperType === PRACTICE_TYPE
+      const a = await attempt(() =>
+        getelQuList<{ list?: { rows?: QuestionRecord[] }; nextQuId?: unknown }>({
+          pageNum: 1,
+          pageSize: ALL_QUESTIONS,
+          quCate: from.cateId,
+          quSubject: from.subjId,
+          quPaperType: from.paperType,
+          quPaper: practice ? '' : entryId,
+          quType: practice ? entryId : '',
+          params: { quPaperSort: 'ascending' },
+        }),
+      )
+      if (!a) return
+      if (!isOk(a)) return refused(a)
       const rows = asList<QuestionRecord>(a.data?.list?.rows)
       if (!rows.length) return void feedback.toast({ title: NONE, icon: 'none' })
       picking.value = false
@@ -128,5 +154,20 @@ export function useCategoryPractice() {
     }) as Promise<void>
   }
 
-  return { categories, active, subjects, types, entries, picking, busy: lock.busy, open, activate, chip, confirm }
+  return {
+    isAsking,
+    catalogue,
+    subjectLoad,
+    categories,
+    active,
+    subjects,
+    types,
+    entries,
+    picking,
+    busy: lock.busy,
+    open,
+    activate,
+    chip,
+    confirm,
+  }
 }

@@ -48,4 +48,24 @@ describe('leaderboard', () => {
     // No avatar: the default head.
     expect(m.frame().find('[data-test=rank-line] img').attributes('src')).toBe(DEFAULT_HEAD)
   })
+
+  it('prints broken and huge counts as plain digits, never NaN or an exponent', async () => {
+    const top = [
+      { userId: 1, userName: 'a', totalQu: 1e21 },
+      { userId: 2, userName: 'b', totalQu: 'abc' },
+      { userId: 3, userName: 'c', totalQu: null },
+      { userId: 4, userName: 'd', totalQu: '3e21' },
+    ]
+    getDouble('storage').set('userId', 4)
+    getDouble('http').answer('/app/el/rank/qu', envelope({ data: { topRanks: { DAILY: top }, myRanks: { DAILY: 'x' } } }))
+    const m = await pages.open('/pages/course/questionRank/questionRank')
+    const counts = m
+      .frame()
+      .findAll('.podium .count')
+      .map((n) => n.text())
+    expect(counts).toEqual(['0道', '1000000000000000000000道', '0道'])
+    expect(m.frame().find('[data-test=rank-line] .qu').text()).toBe('3000000000000000000000道')
+    expect(m.frame().find('[data-test=own-count]').text()).toBe('3000000000000000000000道')
+    expect(m.frame().find('[data-test=own-place]').text()).toBe('第4名')
+  })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getDouble } from '@/platform/registry'
 import { settle } from '@/test-fixtures/mountPage'
 import { envelope, pageOpener } from '@/test-fixtures/questions'
@@ -42,13 +42,14 @@ describe('two-player result', () => {
     expect(widths).toEqual(['50%', '0%', '50%', '0%', '75%', '0%', '25%', '0%'])
   })
 
-  it('a refused result says msg and goes back 1000 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  it('a refused result says msg in place, stays, and shows the result once its retry is answered', async () => {
     getDouble('http').answer('/app/pk/record/detail', envelope({ code: 500, msg: '对局不存在' }))
-    await pages.open('/pages/course/result-pk/result-pk?type=1&id=9')
-    expect(getDouble('feedback').toasts.map((t) => t.title)).toEqual(['对局不存在'])
-    vi.advanceTimersByTime(1000)
+    const m = await pages.open('/pages/course/result-pk/result-pk?type=1&id=9')
+    expect(m.frame().find('[data-test=load-failed]').text()).toContain('对局不存在')
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/course/result-pk/result-pk')
+    getDouble('http').answer('/app/pk/record/detail', envelope({ data: [entry(1), entry(2)] }))
+    await m.frame().find('[data-test=load-retry]').trigger('click')
     await settle()
-    expect(getCurrentPages()).toHaveLength(1)
+    expect(m.frame().findAll('[data-test=pk-result-player]')).toHaveLength(2)
   })
 })

@@ -4,7 +4,9 @@ import { reactive, ref } from 'vue'
 import { getelPaperSetlist, getlistWithSubjList } from '@/api/learningApi'
 import { usePagedList } from '@/composables/usePagedList'
 import { sameId, type Id } from '@/lib/ids'
-import { attempt } from '@/lib/reply'
+import { failText, type ResponseEnvelope } from '@/lib/reply'
+import { feedback } from '@/platform/feedback'
+import { useLoad } from '@/composables/useLoad'
 import { buildUrl, navigateTo } from '@/shell'
 
 export interface Subject {
@@ -43,6 +45,7 @@ export function usePicker() {
     fetch: () => getelPaperSetlist({ ...paperSetQuery }),
     rowsOf: (a) => (Array.isArray(a.data) ? (a.data as Paper[]) : []),
     ended: () => true,
+    onRefused: (a) => feedback.toast({ title: failText(a), icon: 'none' }),
   })
 
   function loadPapers() {
@@ -55,17 +58,24 @@ export function usePicker() {
     return papers.reload()
   }
 
-  async function start(type: string | undefined) {
+  /** The categories; once they are in, the first subject's papers load. */
+  const catalogue = useLoad<ResponseEnvelope<Category[]>>({
+    fetch: () => getlistWithSubjList<Category[]>(),
+    take: (res) => {
+      categories.value = Array.isArray(res.data) ? res.data : []
+      const first = categories.value[0]
+      const subject = first?.subjectList?.[0]
+      if (!first || !subject) return void papers.end()
+      cateId.value = first.id
+      subjId.value = subject.id
+      expanded.value = [first.id]
+      void loadPapers()
+    },
+  })
+
+  function start(type: string | undefined) {
     paperSetQuery.paperType = parseInt(type ?? '', 10) || 0
-    const res = await attempt(() => getlistWithSubjList<Category[]>())
-    categories.value = Array.isArray(res?.data) ? res.data : []
-    const first = categories.value[0]
-    const subject = first?.subjectList?.[0]
-    if (!first || !subject) return papers.end()
-    cateId.value = first.id
-    subjId.value = subject.id
-    expanded.value = [first.id]
-    return loadPapers()
+    return catalogue.load()
   }
 
   const isExpanded = (c: Category) => expanded.value.some((id) => sameId(id, c.id))
@@ -96,5 +106,20 @@ export function usePicker() {
     )
   }
 
-  return { categories, cateId, subjId, search, papers, paperSetQuery, start, isExpanded, toggle, pickSubject, setSearch, loadPapers, open }
+  return {
+    catalogue,
+    categories,
+    cateId,
+    subjId,
+    search,
+    papers,
+    paperSetQuery,
+    start,
+    isExpanded,
+    toggle,
+    pickSubject,
+    setSearch,
+    loadPapers,
+    open,
+  }
 }

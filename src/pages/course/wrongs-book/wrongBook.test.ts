@@ -39,19 +39,19 @@ describe('wrong-question book', () => {
     expect((getDouble('storage').get('examList') as { id: number }[]).map((q) => q.id)).toEqual([1, 2, 3])
   })
 
-  it('removes a row only when the server says so', async () => {
+  it('removes a row only when the server says so, and says why it refused', async () => {
     const { m, w } = await open()
     vi.advanceTimersByTime(FIRST_LOAD_MS)
     await settle()
     http().answer('/app/elQu/book/2', { statusCode: 200, data: { code: 500, msg: '不行' } })
     await m.frame().findAll('[data-test=wrong-remove]')[1].trigger('click')
     await settle()
-    expect([w.pager.list.value.length, getDouble('feedback').toasts]).toEqual([3, []])
+    expect([w.pager.list.value.length, getDouble('feedback').toasts]).toEqual([3, [expect.objectContaining({ title: '不行' })]])
     http().answer('/app/elQu/book/2', envelope({}))
     await m.frame().findAll('[data-test=wrong-remove]')[1].trigger('click')
     await settle()
     expect(w.pager.list.value.map((r) => r.id)).toEqual([1, 3])
-    expect(getDouble('feedback').toasts).toEqual([expect.objectContaining({ title: '移除成功', icon: 'success' })])
+    expect(getDouble('feedback').toasts.at(-1)).toEqual(expect.objectContaining({ title: '移除成功', icon: 'success' }))
     expect(lists()).toHaveLength(1)
   })
 })

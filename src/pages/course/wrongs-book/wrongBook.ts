@@ -5,7 +5,7 @@ import { deletebook, getelQubookist } from '@/api/learningApi'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSendLock } from '@/composables/useSendLock'
 import { sameId } from '@/lib/ids'
-import { attempt, isOk } from '@/lib/reply'
+import { attempt, failText, isOk } from '@/lib/reply'
 import type { QuestionRecord } from '@/lib/question'
 import { feedback } from '@/platform/feedback'
 import { openPractice } from '@/session/handover'
@@ -29,6 +29,7 @@ export function useWrongBook() {
     fetch: () => getelQubookist({ pageSize: 15, pageNum: 1, quPaperType: tab.value + 1 }),
     rowsOf: (a) => (Array.isArray(a.data) ? (a.data as WrongRow[]) : []),
     ended: () => true,
+    onRefused: (a) => feedback.toast({ title: failText(a), icon: 'none' }),
   })
 
   /** A tap on a tab title loads it afresh, the current one too; a late answer of another tab is dropped. */
@@ -46,7 +47,9 @@ export function useWrongBook() {
   function remove(row: WrongRow) {
     return lock.run(async () => {
       const answer = await attempt(() => deletebook({ quId: String(row.id) }))
-      if (!isOk(answer)) return
+      // The row stays unless the server took it; a refusal says why.
+      if (!answer) return
+      if (!isOk(answer)) return feedback.toast({ title: failText(answer), icon: 'none' })
       pager.update((rows) => rows.filter((r) => !sameId(r.id, row.id)))
       feedback.toast({ title: '移除成功', icon: 'success' })
     }, String(row.id))
