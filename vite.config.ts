@@ -64,6 +64,29 @@ function iconFontFile(): Plugin {
 }
 
 /**
+ * Vant's loading icon is one vnode made when the module loads and shared by every spinner; Vue
+ * writes the element it last drew into it, so the last spinner's detached tree, with the handlers
+ * and components of the screen it was on, stays alive until another spinner draws. Each spinner
+ * makes its own icon instead.
+ */
+function ownSpinnerIcons(): Plugin {
+  const shared = [
+    ['const SpinIcon = Array(12)', 'const SpinIcon = () => Array(12)'],
+    ['const CircularIcon = _createVNode(', 'const CircularIcon = () => _createVNode('],
+    ['props.type === "spinner" ? SpinIcon : CircularIcon', 'props.type === "spinner" ? SpinIcon() : CircularIcon()'],
+  ]
+  return {
+    name: 'own-spinner-icons',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]loading[\\/]Loading\.mjs$/.test(id)) return
+      for (const [from] of shared) if (!code.includes(from)) throw new Error(`vant's Loading changed: "${from}" not found`)
+      return { code: shared.reduce((c, [from, to]) => c.replace(from, to), code), map: null }
+    },
+  }
+}
+
+/**
  * Screens load as their own chunks, which the browser would only find once the entry has run.
  * A small script at the top of the page asks for the opened screen's files (from the hash) right
  * away, beside the entry, and fetches the tab screens' files later when the page is idle, so the likely
@@ -220,6 +243,7 @@ export default defineConfig({
   plugins: [
     vue(),
     iconFontFile(),
+    ownSpinnerIcons(),
     routeHints(),
     earlyData(),
     retryingImports(),

@@ -3,7 +3,7 @@
 // screen, the long feed, the long chat room and the taps on a slowed CPU. Prints one JSON document,
 // then a short table. Not a test: budgets are read by people.
 // Ports: BENCH_PORT (default 4390) for this run, +1 for the feed, +2 for the chat room, +3 for HTTP/2,
-// +4 for the interactions.
+// +4 for the interactions, +5 for the heap over many visits.
 import { execFile, execSync } from 'node:child_process'
 import { promisify } from 'node:util'
 import { readFileSync, readdirSync, statSync, existsSync, writeFileSync } from 'node:fs'
@@ -175,6 +175,8 @@ const SCREENS = [
 // --screens=square,meTab measures only those; --quick leaves out the heap, feed and chat runs.
 const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3)
 const quick = process.argv.includes('--quick')
+// --heap-only runs the heap over many visits (bench/heap.ts) and nothing else.
+const heapOnly = process.argv.includes('--heap-only')
 
 type LighthouseResult = Awaited<ReturnType<typeof lighthouseRun>>
 
@@ -355,6 +357,14 @@ function table(doc: Record<string, any>): string {
   rows.push(`long feed: ${f.domNodesAtEnd} nodes at end, scroll p95 ${f.scrollBack?.p95Ms} ms`)
   const h = doc.heap ?? {}
   rows.push(`heap: ${h.heapBeforeKB} -> ${h.heapAfterKB} KB (${h.growthPct} %) over ${h.screens} screens x2`)
+  const v = doc.heapVisits ?? {}
+  rows.push(
+    `heap over ${v.visits} visits of ${v.screens} screens: ${v.heapBeforeKB} -> ${v.heapAfterKB} KB (${v.growthPct} %, budget 10), ` +
+      `without compiled code ${v.heldBesidesCodeBeforeKB} -> ${v.heldBesidesCodeAfterKB} KB (${v.heldBesidesCodeGrowthPct} %); ` +
+      `closed college page let go at once: ${v.collegeReleasedOnClose}` +
+      (v.failed ? `; failed: ${Object.keys(v.failed).join(', ')}` : '') +
+      (v.error ? `; error: ${v.error}` : ''),
+  )
   const t = doc.interactions ?? {}
   if (t.error) rows.push(`interactions: error: ${t.error}`)
   else if (t.interactions) {
@@ -391,8 +401,8 @@ async function main() {
   const browser = await pwChromium.launch({ executablePath: chromium(), args: ['--disable-gpu', '--disable-background-networking'] })
   let screens: unknown, accessibility: unknown, heap: unknown
   try {
-    screens = await guarded(() => screensSideBySide(browser, snaps))
-    if (!quick) {
+    if (!heapOnly) screens = await guarded(() => screensSideBySide(browser, snaps))
+    if (!quick && !heapOnly) {
       accessibility = await guarded(accessibilityOnly)
       heap = await guarded(() => heapAfterScreens(browser))
     }
@@ -401,12 +411,14 @@ async function main() {
     await proxy?.close()
     await app.close()
   }
-  const feed = quick ? undefined : await child('bench/feed.ts', { BENCH_PORT: String(port + 1) })
-  const chat = quick ? undefined : await child('bench/chat.ts', { BENCH_CHAT_PORT: String(port + 2) })
+  const heapVisits = quick ? undefined : await child('bench/heap.ts', { BENCH_HEAP_PORT: String(port + 5) }, 900_000)
+  const feed = quick || heapOnly ? undefined : await child('bench/feed.ts', { BENCH_PORT: String(port + 1) })
+  const chat = quick || heapOnly ? undefined : await child('bench/chat.ts', { BENCH_CHAT_PORT: String(port + 2) })
   // --interactions=meTab,like measures only those; --no-interactions leaves them out.
-  const interactions = process.argv.includes('--no-interactions')
-    ? undefined
-    : await child('bench/interactions.ts', { BENCH_PORT: String(port + 4), BENCH_INTERACTIONS: arg('interactions') ?? '' }, 3_600_000)
+  const interactions =
+    process.argv.includes('--no-interactions') || heapOnly
+      ? undefined
+      : await child('bench/interactions.ts', { BENCH_PORT: String(port + 4), BENCH_INTERACTIONS: arg('interactions') ?? '' }, 3_600_000)
   const budgets = {
     entryJsGzipKB: 120,
     entryCssGzipKB: 30,
@@ -422,7 +434,7 @@ async function main() {
     interactionP75Ms: 100,
     drawnP75Ms: 200,
   }
-  const doc = { loadAverage: load, protocols, sizes, screens, accessibility, heap, feed, chat, interactions, budgets }
+  const doc = { loadAverage: load, protocols, sizes, screens, accessibility, heap, heapVisits, feed, chat, interactions, budgets }
   const json = JSON.stringify(doc, null, 2)
   const out = arg('out')
   if (out) writeFileSync(out, json + '\n')

@@ -10,6 +10,7 @@ import { share, ShareUnavailable, type ShareScene } from '@/platform/share'
 import { shareUrl } from '@/config'
 import { mediaUrl, handOverVersion } from '@/lib/mediaUrls'
 import { failText } from '@/lib/reply'
+import { sameId, type Id } from '@/lib/ids'
 import { isOn, plainPostText, postImages, type PostRecord, type TopicRef } from '@/lib/post'
 import * as bridge from './postDevice'
 import { useSendLock } from './useSendLock'
@@ -54,7 +55,18 @@ export function detailUrl(post: PostRecord, index?: number, type?: string, count
   return buildUrl('pages/index/circle_detail/circle_detail', q)
 }
 
+/** The record of the post a card is opening: the detail draws it while its own answer is on the way. */
+let opening: PostRecord | null = null
+
+/** The card's record of the post being opened, once; null for a post opened another way. */
+export function takeOpeningPost(id: Id): PostRecord | null {
+  const post = opening
+  opening = null
+  return post && sameId(post.id, id) ? post : null
+}
+
 export function openDetail(post: PostRecord, index?: number, type?: string, count?: number): void {
+  opening = post
   navigateTo(detailUrl(post, index, type, count))
 }
 

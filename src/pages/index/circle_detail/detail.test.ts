@@ -3,6 +3,7 @@ import { getDouble } from '@/platform/registry'
 import { bus } from '@/lib/bus'
 import type { PostRecord } from '@/lib/post'
 import { postVideos, useCircleDetail, wantsCommentScroll } from './detail'
+import { openDetail } from '@/composables/postActions'
 
 const shell = vi.hoisted(() => ({ navigateBack: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), ...shell }))
@@ -81,6 +82,31 @@ describe('count hand-back to the opener', () => {
   })
 })
 
+describe('the opening card’s record, drawn before the answer', () => {
+  it('is shown at once for the post opened, then replaced by the answer without counting a change', async () => {
+    openDetail(post({ id: 9001, commentCnt: 2, postContent: '卡片上的字' }), 0)
+    getDouble('http').answer('/app/post/detail/', ok(post({ commentCnt: 5, postContent: '详情的字' })))
+    const page = useCircleDetail()
+    page.takeQuery({ id: '9001', index: '0' })
+    expect(page.infoData.value).toMatchObject({ postContent: '卡片上的字', commentCnt: 2 })
+    await page.gteInfo()
+    expect(page.infoData.value).toMatchObject({ postContent: '详情的字', commentCnt: 5 })
+    // The card's count is not a count this page saw change.
+    expect(events).toEqual([])
+  })
+
+  it.each([
+    ['another post', [], '9002'],
+    ['the same post opened a second time', ['9001'], '9001'],
+  ])('is not used for %s', (_n, earlier: string[], id) => {
+    openDetail(post({ id: 9001 }))
+    for (const e of earlier) useCircleDetail().takeQuery({ id: e })
+    const page = useCircleDetail()
+    page.takeQuery({ id })
+    expect(page.infoData.value).toBeNull()
+  })
+})
+
 describe('query forms', () => {
   it.each([
     [{ type: 'comment', conmment: '3' }, true],
@@ -100,7 +126,12 @@ describe('query forms', () => {
     expect(page.shareStatus.value).toBe(false)
   })
 
-  it('shows the server’s word when the detail holds no post', async () => {
+  it.each([
+    ['opened by its address', false],
+    // The card's record gives way: it is not the post the server holds.
+    ['opened from a card', true],
+  ])('shows the server’s word when the detail holds no post, %s', async (_n, fromCard) => {
+    if (fromCard) openDetail(post({ id: 5 }))
     getDouble('http').answer('/app/post/detail/', { statusCode: 200, data: { code: 500, msg: '帖子不存在或已被删除' } })
     const page = useCircleDetail()
     page.takeQuery({ id: '5' })

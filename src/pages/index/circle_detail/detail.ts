@@ -8,7 +8,7 @@ import { device } from '@/platform/device'
 import { bus } from '@/lib/bus'
 import { sameId, type Id } from '@/lib/ids'
 import { isOn, type PostRecord, type VideoEntry } from '@/lib/post'
-import { call, likesChange as toggleLike } from '@/composables/postActions'
+import { call, likesChange as toggleLike, takeOpeningPost } from '@/composables/postActions'
 import type { CommentRecord } from '@/lib/comment'
 import { POST_DELETED, REPORT_PAGE, type PostDeleted } from '@/lib/postEvents'
 import { useSendLock } from '@/composables/useSendLock'
@@ -70,10 +70,18 @@ export function useCircleDetail() {
   const reportText = ref<'帖子' | '评论'>('帖子')
   const reportdata = shallowRef<CommentRecord | null>(null)
 
+  /** The opening card's record is shown until the detail answer replaces it. */
+  let fromCard = false
+
   function takeQuery(q: DetailQuery) {
     id.value = q.id ?? ''
     index.value = q.index !== undefined && q.index !== '' ? q.index : null
     shareStatus.value = q.share === undefined
+    const known = takeOpeningPost(id.value)
+    if (known) {
+      infoData.value = reactive({ ...known, postContent: known.postContent ?? '' }) as PostRecord
+      fromCard = true
+    }
   }
 
   /** Tells the opener's list about count changes; the post id lets it check the row. */
@@ -86,6 +94,11 @@ export function useCircleDetail() {
     const res = await call(() => getPostDetail({ id: id.value }))
     const data = res.data as PostRecord | null | undefined
     if (!isOk(res) || !data || typeof data !== 'object') {
+      // The card's record is not the post: without an answer the page says it failed.
+      if (fromCard) {
+        fromCard = false
+        infoData.value = null
+      }
       if (!infoData.value) missing.value = failText(res, '帖子加载失败')
       return null
     }
@@ -105,7 +118,8 @@ export function useCircleDetail() {
         if (isOk(res) && res.data && typeof res.data === 'object') circleData.value = res.data as CircleData
       })
     }
-    const before = infoData.value
+    const before = fromCard ? null : infoData.value
+    fromCard = false
     if (before) {
       const d = Number(data.commentCnt ?? 0) - Number(before.commentCnt ?? 0)
       if (d !== 0) updateMessage(d, 0)
