@@ -19,12 +19,22 @@ async function openRoom(page: Page, id: number, type: '0' | '1', name: string) {
   await expect(page.getByTestId('chat-title')).not.toContainText(/\((连接中|未连接)\)/, { timeout: 10_000 })
 }
 
+/** Users 1 and 2, each in their friend room with the other. */
+async function friendsInRoom(browser: Browser, ctl: Control): Promise<[Page, Page]> {
+  const a = await user(browser, ctl, 1)
+  const b = await user(browser, ctl, 2)
+  await openRoom(a, 2, '0', '周一鸣')
+  await openRoom(b, 1, '0', '林小禾')
+  return [a, b]
+}
+
 async function send(page: Page, text: string) {
   await page.getByTestId('chat-input').fill(text)
   await page.getByTestId('chat-send').click()
 }
 
 const lastEntry = (page: Page) => page.getByTestId('chat-entry').last()
+const copiesOf = (page: Page, text: string) => page.getByTestId('chat-entry').filter({ hasText: text })
 
 async function longPress(page: Page, target: ReturnType<Page['locator']>) {
   await target.scrollIntoViewIfNeeded()
@@ -38,10 +48,7 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>) {
 
 test.describe('chat room', () => {
   test('two users chat live, upload a picture and a file, retract, and see the same history after reopening', async ({ browser, ctl }) => {
-    const a = await user(browser, ctl, 1)
-    const b = await user(browser, ctl, 2)
-    await openRoom(a, 2, '0', '周一鸣')
-    await openRoom(b, 1, '0', '林小禾')
+    const [a, b] = await friendsInRoom(browser, ctl)
 
     await send(a, '下午三点图书馆见face[微笑]')
     await expect(a.getByTestId('chat-input')).toHaveValue('')
@@ -188,10 +195,7 @@ test.describe('chat room', () => {
     browser,
     ctl,
   }) => {
-    const a = await user(browser, ctl, 1)
-    const b = await user(browser, ctl, 2)
-    await openRoom(a, 2, '0', '周一鸣')
-    await openRoom(b, 1, '0', '林小禾')
+    const [a, b] = await friendsInRoom(browser, ctl)
     const before = await a.getByTestId('chat-entry').count()
 
     await ctl.blockSockets(1, true)
@@ -218,6 +222,45 @@ test.describe('chat room', () => {
     await expect(lastEntry(a).getByTestId('bubble-resend')).toHaveCount(0)
     await expect(lastEntry(a).getByTestId('bubble-pending')).toHaveCount(0)
     await expect(lastEntry(a)).toContainText('断网时打的字')
+    // The peer had the first copy already: the resend gives it no second one, live or after reloading.
+    await expect(copiesOf(a, '断网时打的字')).toHaveCount(1)
+    await expect(lastEntry(b)).toContainText('断网时打的字')
+    await expect(copiesOf(b, '断网时打的字')).toHaveCount(1)
+    for (const p of [a, b]) {
+      await p.reload()
+      await expect(lastEntry(p)).toContainText('断网时打的字')
+      await expect(copiesOf(p, '断网时打的字')).toHaveCount(1)
+    }
+  })
+
+  test('a text sent into a dead network and delivered after reconnecting shows once for both, without a resend', async ({
+    browser,
+    ctl,
+  }) => {
+    const [a, b] = await friendsInRoom(browser, ctl)
+    const text = '网断了才送到的话'
+
+    // The socket still looks open, but the network takes the frame and answers nothing.
+    await ctl.stallSockets(1, true)
+    await ctl.blockSockets(1, true)
+    await send(a, text)
+    await expect(lastEntry(a).getByTestId('bubble-resend')).toBeVisible({ timeout: 15_000 })
+    // The unanswered ping gives the connection up; a new one cannot open yet.
+    await expect(a.getByTestId('chat-title')).toContainText(/\((连接中|未连接)\)/, { timeout: 20_000 })
+
+    // The held frame arrives late: the peer has it, the sender's old connection is gone.
+    await ctl.stallSockets(1, false)
+    await expect(lastEntry(b)).toContainText(text)
+    const reload = a.waitForResponse((r) => r.url().includes('/messages/list') && r.url().includes('pageNum=1'), { timeout: 15_000 })
+    await ctl.blockSockets(1, false)
+    await reload
+    await expect(a.getByTestId('chat-title')).toHaveText('周一鸣')
+    await expect(copiesOf(a, text).getByTestId('bubble-resend')).toHaveCount(0)
+    await expect(copiesOf(a, text)).toHaveCount(1)
+    await expect(copiesOf(b, text)).toHaveCount(1)
+    await b.reload()
+    await expect(lastEntry(b)).toContainText(text)
+    await expect(copiesOf(b, text)).toHaveCount(1)
   })
 
   test('markup shows as characters; a foreign file link is not opened; a forged frame for another user never shows', async ({

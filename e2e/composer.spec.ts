@@ -1,5 +1,7 @@
+import { readdirSync } from 'node:fs'
 import { test, expect, signIn } from './fixtures'
 import type { Page, Request } from '@playwright/test'
+import { uploadsDir } from '../server/app'
 import { addPictures, choosePlace, chooseTopic, frame, PICTURES, PLACE } from './composer-helpers'
 
 const COMPOSER = '/#/pages/index/publish/publish'
@@ -151,6 +153,27 @@ test.describe('composer drafts and uploads', () => {
     await expect(page.getByText('发布成功')).toBeVisible()
     expect(sent).toHaveLength(1)
     expect(String(sent[0].postDataJSON().postImg).split(',')).toHaveLength(2)
+  })
+
+  test('an upload whose answer is lost after the server stored it is stored once, however often it goes out', async ({ page, ctl }) => {
+    const uploads: Request[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/prod-api/app/common/uploadOss')) uploads.push(r)
+    })
+    await openComposer(page)
+    const stored = readdirSync(uploadsDir).length
+    await ctl.fault('/app/common/uploadOss', 1, { afterAct: true })
+    await addPictures(page, PICTURES.slice(0, 1))
+    // The browser may send it again by itself; otherwise the tile offers the retry.
+    const tile = frame(page).locator('.tile-entry, .tile-pending.failed')
+    await expect(tile).toHaveCount(1)
+    if (await frame(page).locator('.tile-pending.failed').count()) await frame(page).locator('.tile-pending.failed').click()
+    await expect(frame(page).locator('.tile-entry')).toHaveCount(1)
+    await expect(frame(page).locator('.tile-pending')).toHaveCount(0)
+    // A resend by the browser itself goes out unseen by the page, with the same headers.
+    expect(new Set(uploads.map((r) => r.headers()['x-request-id'])).size).toBe(1)
+    expect(uploads[0].headers()['x-request-id']).toBeTruthy()
+    expect(readdirSync(uploadsDir).length - stored).toBe(1)
   })
 })
 

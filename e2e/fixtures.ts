@@ -27,6 +27,11 @@ export interface Control {
   push(userId: number, frame: unknown): Promise<boolean>
   /** Refuses (or allows again) a user's chat socket connections. */
   blockSockets(userId: number, blocked: boolean): Promise<void>
+  /**
+   * A user's network swallows everything while stalled: nothing reaches the user's sockets and nothing they send
+   * is handled; at the end of the stall the chat messages they sent meanwhile are delivered (late).
+   */
+  stallSockets(userId: number, stalled: boolean): Promise<void>
   /** The next chat message that echoes back to this user's own sockets is swallowed. */
   withholdEcho(userId: number): Promise<void>
   /** A friend conversation of `count` texts between two users. */
@@ -48,6 +53,7 @@ function control(request: APIRequestContext): Control {
     closeSockets: async (userId) => (await post('sockets/close', { userId })).closed,
     push: async (userId, frame) => (await post('sockets/push', { userId, frame })).delivered,
     blockSockets: async (userId, blocked) => void (await post('sockets/block', { userId, blocked })),
+    stallSockets: async (userId, stalled) => void (await post('sockets/stall', { userId, stalled })),
     withholdEcho: async (userId) => void (await post('chat/withhold-echo', { userId })),
     longRoom: async (userId, peerId, count) => void (await post('chat/long-room', { userId, peerId, count })),
     patch: async (slice, where, set) => {

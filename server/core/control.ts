@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { newId, patchState, resetState } from './state'
 import { addFault, clearFaults, type Fault } from './faults'
 import { clearReplays } from './replay'
-import { chatMessages, closeSockets, pushTo, sockets, socketSummary } from './hub'
+import { chatMessages, clearStalls, closeSockets, pushTo, setStall, sockets, socketSummary } from './hub'
 import { issueToken, userByToken, users } from './users'
 import { longConversation } from '../seed/chat'
 
@@ -20,6 +20,7 @@ export function registerControl(app: FastifyInstance): void {
     clearFaults()
     clearReplays()
     blocked.clear()
+    clearStalls()
     closeSockets()
     return { ok: true }
   })
@@ -44,6 +45,12 @@ export function registerControl(app: FastifyInstance): void {
     const { userId, blocked: on } = req.body as { userId: number; blocked: boolean }
     if (on) blocked.add(userId)
     else blocked.delete(userId)
+    return { ok: true }
+  })
+  // A user's network swallows everything until unstalled; the chat messages sent meanwhile are then handled.
+  app.post('/__control/sockets/stall', async (req) => {
+    const { userId, stalled } = req.body as { userId: number; stalled: boolean }
+    setStall(userId, stalled)
     return { ok: true }
   })
   // The next chat message that echoes back to this user's own sockets is swallowed (it is still stored and delivered).

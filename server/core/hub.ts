@@ -31,10 +31,46 @@ export function socketSummary(): Record<number, { open: number; ready: number }>
   return out
 }
 
+/**
+ * Users whose network swallows everything (a test's fault): nothing reaches their sockets, and what
+ * their sockets send is held, to be handled when the stall ends, as frames that arrive late.
+ */
+const stalls = new Map<number, string[]>()
+
+/** Holds an inbound frame of a stalled user; false when the user is not stalled. */
+export function holdFrame(userId: number, raw: string): boolean {
+  const held = stalls.get(userId)
+  if (!held) return false
+  held.push(raw)
+  return true
+}
+
+/** Starts or ends a user's stall; at its end the held chat messages are handled, in order. */
+export function setStall(userId: number, on: boolean): void {
+  if (on) {
+    if (!stalls.has(userId)) stalls.set(userId, [])
+    return
+  }
+  const held = stalls.get(userId) ?? []
+  stalls.delete(userId)
+  for (const raw of held) {
+    try {
+      const f = JSON.parse(raw) as { code?: unknown; message?: unknown }
+      if (String(f?.code) === '2') deliverMessage(userId, f.message)
+    } catch {
+      /* not a frame */
+    }
+  }
+}
+
+export function clearStalls(): void {
+  stalls.clear()
+}
+
 /** Sends a frame to every socket of a user; false when none is open. */
 export function pushTo(userId: number, frame: unknown): boolean {
   const set = sockets.get(userId)
-  if (!set?.size) return false
+  if (!set?.size || stalls.has(userId)) return false
   const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
   for (const ws of set) ws.send(text)
   return true
@@ -201,11 +237,19 @@ const isDigits = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) &
  * A MESSAGE frame from a signed-in user: stored, echoed to all of the sender's
  * sockets with its id and timestamp, and delivered to the peer or the group's
  * other members. The sender is the socket's user, whatever the frame claims.
+ * A frame whose `clientMsgId` this sender has sent before is the same message
+ * sent again: only its first copy is echoed, and nobody gets it twice.
  * Returns the stored message, or null when the frame names no valid conversation.
  */
 export function deliverMessage(senderId: number, message: unknown): StoredMessage | null {
   if (!message || typeof message !== 'object') return null
   const m = message as Record<string, unknown>
+  const clientMsgId = typeof m.clientMsgId === 'string' && m.clientMsgId ? m.clientMsgId : ''
+  const first = clientMsgId ? chatMessages().find((x) => x.clientMsgId === clientMsgId && x.fromId === String(senderId)) : undefined
+  if (first) {
+    pushTo(senderId, { code: '2', messageIdentification: '1', message: { ...first, mine: true } })
+    return first
+  }
   const type = String(m.type ?? '')
   if (!isDigits(m.chatId) || (type !== '0' && type !== '1')) return null
   const chatId = String(m.chatId)

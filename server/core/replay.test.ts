@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { createStandin } from '../app'
+import { readdirSync } from 'node:fs'
 import { addFault, clearFaults } from './faults'
+import { uploadsDir } from '../app'
 
 afterEach(() => clearFaults())
 
@@ -34,6 +36,46 @@ describe('writes with a request id', () => {
     const repeat = await app.inject({ method: 'POST', url: '/prod-api' + path, headers, payload: '{}' })
     expect(repeat.headers['x-replayed']).toBe('1')
     expect(repeat.json().code).toBe(200)
+    await app.close()
+  })
+})
+
+describe('uploads with a request id', () => {
+  it('a chat upload cut after the file was stored is answered with the first address when it comes again, storing nothing more', async () => {
+    const app = await createStandin({ control: true })
+    const { token } = (await app.inject({ method: 'POST', url: '/__control/token', payload: { userId: 1 } })).json()
+    const boundary = 'qhboundary'
+    const payload = [
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="folder"',
+      '',
+      'chat_images',
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="file"; filename="dot.png"',
+      'Content-Type: image/png',
+      '',
+      'png bytes',
+      `--${boundary}--`,
+      '',
+    ].join('\r\n')
+    const upload = (id: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/prod-api/app/common/chat/upload?messageType=1&needFrame=false',
+        headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-request-id': id },
+        payload,
+      })
+    const stored = readdirSync(uploadsDir).length
+    addFault({ path: '/app/common/chat/upload', times: 1, afterAct: true })
+    await upload('u1').catch(() => null)
+    expect(readdirSync(uploadsDir).length).toBe(stored + 1)
+    const repeat = await upload('u1')
+    expect(repeat.headers['x-replayed']).toBe('1')
+    expect(repeat.json()).toMatchObject({ code: 200, newFileName: 'dot.png' })
+    expect(readdirSync(uploadsDir).length).toBe(stored + 1)
+    // Another id is another upload.
+    expect((await upload('u2')).json().url).not.toBe(repeat.json().url)
+    expect(readdirSync(uploadsDir).length).toBe(stored + 2)
     await app.close()
   })
 })

@@ -121,6 +121,48 @@ describe('chat socket protocol', () => {
     expect(a.frames).toHaveLength(1)
   })
 
+  it("a message sent again with its client id is echoed as the first and reaches the peer once; another sender's same id is another message", async () => {
+    const [a, b, c] = await Promise.all([connect(issueToken(1)), connect(issueToken(2)), connect(issueToken(3))])
+    const text = (content: string) => ({ code: '2', message: { chatId: '2', type: '0', messageType: '0', content, clientMsgId: 'k1' } })
+    a.send(text('一次'))
+    a.send(text('一次'))
+    c.send(text('别人的'))
+    const [[e1, e2]] = await Promise.all([a.next(2), b.next(2)])
+    await settle()
+    expect(e2).toEqual(e1)
+    expect(b.frames.map((f) => (f.message as { content: string }).content)).toEqual(['一次', '别人的'])
+    const room = async (peer: number) =>
+      (
+        (await api(`/api/sys/messages/list?chatId=${peer}&type=0&pageNum=1&pageSize=15`, issueToken(2))).rows as { clientMsgId?: string }[]
+      ).filter((r) => r.clientMsgId === 'k1')
+    expect(await room(1)).toHaveLength(1)
+    expect(await room(3)).toHaveLength(1)
+  })
+
+  it('a stalled user neither gets frames nor has them handled; at the end of the stall what was sent arrives', async () => {
+    const [a, b] = await Promise.all([connect(issueToken(1)), connect(issueToken(2))])
+    const control = (path: string, body: unknown) =>
+      fetch(`http://${base}/__control/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    await control('sockets/stall', { userId: 1, stalled: true })
+    a.send({ code: '0' })
+    a.send({ code: '2', message: { chatId: '2', type: '0', messageType: '0', content: '晚到的' } })
+    b.send({ code: '2', message: { chatId: '1', type: '0', messageType: '0', content: '发给掉线的' } })
+    await b.next(1)
+    await settle()
+    expect(a.frames).toEqual([])
+    expect(b.frames.map((f) => (f.message as { content: string }).content)).toEqual(['发给掉线的'])
+    await control('sockets/stall', { userId: 1, stalled: false })
+    const late = (await b.next(2))[1]
+    expect(late).toMatchObject({ code: '2', message: { content: '晚到的', fromId: '1' } })
+    // The echo reaches the sender's sockets again; the ping held meanwhile is not answered late.
+    await a.next(1)
+    expect(a.frames.map((f) => f.code)).toEqual(['2'])
+  })
+
   it('a READ frame resets the unread count of that conversation', async () => {
     const t = issueToken(1)
     const before = (await api('/api/sys/dialogue/list', t)).data as { id: string; type: string; unreadCount: number }[]

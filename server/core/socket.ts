@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import { userByToken } from './users'
-import { addSocket, deliverMessage, markRead, markReady } from './hub'
+import { addSocket, deliverMessage, holdFrame, markRead, markReady } from './hub'
 
 interface Frame {
   code?: unknown
@@ -50,6 +50,6 @@ export function registerSocket(app: FastifyInstance): void {
     }
     addSocket(user.id, ws)
     const state = { awaitingPing: false }
-    ws.on('message', (raw) => handleFrame(user.id, ws, String(raw), state))
+    ws.on('message', (raw) => holdFrame(user.id, String(raw)) || handleFrame(user.id, ws, String(raw), state))
   })
 }

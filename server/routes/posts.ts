@@ -98,7 +98,8 @@ export function registerCircleSource(find: (id: number) => (object & { id: numbe
   circleSource = find
 }
 
-function circleById(id: number): (object & { id: number }) | undefined {
+/** A circle of any area's list, the live one first. */
+export function circleById(id: number): (object & { id: number }) | undefined {
   return circleSource?.(id) ?? moreCircles.get(id) ?? POST_CIRCLES.find((c) => c.id === id)
 }
 

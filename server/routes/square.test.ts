@@ -45,6 +45,9 @@ describe('square stand-in', () => {
     expect((await get('/app/circle/subscribe?circleId=304')).code).toBe(200)
     expect((await get('/app/circle/subscribe?circleId=301')).code).toBe(200)
     expect(await mine()).toEqual([301, 303, 304])
+    // A circle of the directory, shown by its home page, is followed like one of the square's.
+    expect((await get('/app/circle/subscribe?circleId=312')).code).toBe(200)
+    expect(await mine()).toEqual([301, 303, 304, 312])
     expect((await get('/app/circle/subscribe?circleId=999')).code).toBe(500)
   })
 

@@ -9,7 +9,7 @@ import { ANNOUNCEMENT, BANNERS, CIRCLES, DEFAULT_CHOICE, DEFAULT_TOPICS, SUB_MEN
 import type { SeedPost } from '../seed/posts'
 import { COURSE_BANNERS } from '../seed/books'
 import { LEARN_BANNERS } from '../seed/courseTab'
-import { circleFollowsOf, followsAuthor, postForViewer, postState, registerCircles } from './posts'
+import { circleById, circleFollowsOf, followsAuthor, postForViewer, postState, registerCircles } from './posts'
 import { circleList } from './circles'
 
 // Per-user choice and order of sub-menus.
@@ -109,7 +109,7 @@ export default function square(api: Api, app: FastifyInstance) {
   api.get('/app/circle/subscribe', (req) => {
     const u = req.user()
     const id = Number(firstValue(req.query.circleId))
-    if (!CIRCLES.some((c) => c.id === id)) return fail('院校不存在')
+    if (!circleById(id)) return fail('院校不存在')
     const mine = circleFollowsOf(u.id)
     if (!mine.includes(id)) mine.push(id)
     return ok()

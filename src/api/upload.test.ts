@@ -9,8 +9,35 @@ describe('upload module', () => {
     http.uploadAnswer = () => ({ statusCode: 200, data: JSON.stringify({ code: 200, fileName: '/a.png' }) })
     const a = await sendUpload({ url: '/up', file: new Blob(['x']) })
     await sendUpload({ url: '/up', file: new Blob(['x']), header: { Authorization: 'host' } })
-    expect(http.uploads.map((u) => u.header)).toEqual([{ identification: 'H5', Authorization: 'tok' }, { Authorization: 'host' }])
+    const id = expect.any(String)
+    expect(http.uploads.map((u) => u.header)).toEqual([
+      { identification: 'H5', Authorization: 'tok', 'X-Request-Id': id },
+      { Authorization: 'host', 'X-Request-Id': id },
+    ])
     expect(a).toEqual({ statusCode: 200, text: '{"code":200,"fileName":"/a.png"}', body: { code: 200, fileName: '/a.png' } })
+  })
+
+  it('keeps its request id when the same file goes again after a lost answer, and only then', async () => {
+    const http = getDouble('http')
+    const ok = { statusCode: 200, data: JSON.stringify({ code: 200, fileName: '/a.png' }) }
+    const picture = new Blob(['x'])
+    const twin = new Blob(['x'])
+    const steps: [Blob, string, 'drop' | typeof ok][] = [
+      [picture, '/up', 'drop'],
+      // Another file of the same bytes, and the same file elsewhere, are other uploads.
+      [twin, '/up', ok],
+      [picture, '/other', ok],
+      [picture, '/up', ok],
+      [picture, '/up', ok],
+    ]
+    for (const [file, url, out] of steps) {
+      http.uploadAnswer = () => out
+      await sendUpload({ url, file }).catch(() => null)
+    }
+    const [lost, other, elsewhere, again, next] = http.uploads.map((u) => u.header?.['X-Request-Id'])
+    expect(lost).toMatch(/\S{8,}/)
+    expect(again).toBe(lost)
+    expect(new Set([lost, other, elsewhere, next]).size).toBe(4)
   })
 
   it.each<[string, Record<string, unknown> | null, string]>([

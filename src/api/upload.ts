@@ -4,9 +4,10 @@
 //   storedName  – the stored name an answer gives, or '' when the file was not stored
 //   uploadPicture – one picture to the common endpoint, never throws
 //   uploadChatFile – one chat picture, file or video to the chat upload, never throws
-import { ChatConfig, requestUrl } from '@/config'
-import { http, type UploadRequest } from '@/platform/http'
+import { ChatConfig, requestIdHeader, requestUrl } from '@/config'
+import { http, type HttpResponse, type UploadRequest } from '@/platform/http'
 import { storage } from '@/platform/storage'
+import { writeAnswered, writeIdFor, writeLost } from '@/transport/writeIds'
 
 export const COMMON_UPLOAD_URL = requestUrl + '/app/common/upload'
 /** The post media's endpoint: names relative to the object store, and a video's first frame. */
@@ -38,12 +39,41 @@ function readBody(data: unknown): Record<string, unknown> | null {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
 }
 
+/** Each picked file by identity: two files of the same name and size are still two uploads. */
+const fileKeys = new WeakMap<Blob, number>()
+let fileSeq = 0
+
+function fileKey(file: Blob | string): string {
+  if (typeof file === 'string') return file
+  let k = fileKeys.get(file)
+  if (k === undefined) fileKeys.set(file, (k = ++fileSeq))
+  return `#${k}`
+}
+
+/** What makes an upload the same upload: who sends which file where, with which fields. */
+function uploadKey(req: UploadRequest, header: Record<string, string>): string {
+  const fields = Object.entries(req.formData ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  const auth = header.Authorization ?? header.authorization ?? ''
+  return ['upload', auth, req.url, req.name ?? 'file', req.fileName ?? '', JSON.stringify(fields), fileKey(req.file)].join('\n')
+}
+
 /**
  * Sends one file as multipart (field "file" unless `name` says otherwise).
- * `header` replaces the app's headers where a host passes its own.
+ * `header` replaces the app's headers where a host passes its own. Like every
+ * write it carries a request id, kept when the same file goes again after a lost answer.
  */
 export async function sendUpload(req: UploadRequest): Promise<UploadAnswer> {
-  const res = await http.upload({ ...req, header: req.header ?? uploadHeaders() })
+  const header = { ...(req.header ?? uploadHeaders()) }
+  const key = requestIdHeader ? uploadKey(req, header) : ''
+  if (key) header[requestIdHeader] = writeIdFor(key)
+  let res: HttpResponse<string>
+  try {
+    res = await http.upload({ ...req, header })
+  } catch (e) {
+    if (key) writeLost(key, header[requestIdHeader])
+    throw e
+  }
+  if (key) writeAnswered(key)
   const text = typeof res.data === 'string' ? res.data : JSON.stringify(res.data)
   return { statusCode: res.statusCode, text, body: readBody(res.data) }
 }

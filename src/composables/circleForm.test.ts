@@ -117,12 +117,13 @@ describe('a late answer', () => {
 })
 
 describe('the edit form without its circle', () => {
-  it('stays empty and stops at the name check, sending nothing', async () => {
+  it('stays empty, says why with a retry, and cannot be saved', async () => {
     http().answer('/app/circle/detail/', answer({ code: 500, msg: '圈子不存在' }))
     view = await mountPage('/pages/index/change_circle/change_circle?id=7')
     expect((view.frame().get('[data-test=circle-name-field] input').element as HTMLInputElement).value).toBe('')
+    expect(view.frame().get('[data-test=load-failed]').text()).toContain('圈子不存在')
+    expect(view.frame().find('[data-test=load-retry]').exists()).toBe(true)
     await tap('[data-test=circle-save]')
-    expect(fb().toasts.at(-1)).toMatchObject({ title: '请填写圈名称', icon: 'none' })
     expect(sent('/app/circle/update')).toHaveLength(0)
   })
 })

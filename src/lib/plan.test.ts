@@ -25,6 +25,11 @@ describe('score segment rules', () => {
     expect(lookupScore([row(0, 3)], '')?.num).toBe(3)
     expect(lookupFigures('', null).score).toBe('-分')
   })
+
+  it('shows huge and broken figures as digits or blanks, never 1e+21 or NaN', () => {
+    const broken = { score: 550, num: 1e21, rankStart: NaN, rankEnd: '1200' } as unknown as Parameters<typeof lookupFigures>[1]
+    expect(lookupFigures('550', broken)).toEqual({ score: '550分', num: '1000000000000000000000人', range: ' - 1200' })
+  })
 })
 
 describe('plan menus', () => {

@@ -1,4 +1,5 @@
 // Pure rules of a college's plan and score-line tabs and of the score segment lookup.
+import { numberOf, shownNumber } from './numbers'
 
 export interface MenuOption {
   text: string
@@ -90,7 +91,7 @@ export function lookupScore(rows: readonly ScoreSegmentRow[], typed: string): Sc
 export function lookupFigures(searched: string, result: ScoreLookupResult | null) {
   return {
     score: searched === '' ? '-分' : `${searched}分`,
-    num: result && result.num ? `${result.num}人` : '-人',
-    range: `${result?.rankStart ?? ''} - ${result?.rankEnd ?? ''}`,
+    num: numberOf(result?.num) ? `${shownNumber(result?.num)}人` : '-人',
+    range: `${shownNumber(result?.rankStart, { fallback: '' })} - ${shownNumber(result?.rankEnd, { fallback: '' })}`,
   }
 }

@@ -109,6 +109,15 @@ describe('texts of the entry cards', () => {
     expect(scoreText({ cultureScore: 560, majorScore: 230 })).toBe('560/230分')
     expect(pctText('68.40')).toBe('68%')
     expect(pctText(92)).toBe('92%')
+    expect(pctText(1e21)).toBe('1000000000000000000000%')
+  })
+
+  it.each([
+    ['a huge score', { cultureScore: 1e21, majorScore: '' }, '1000000000000000000000分'],
+    ['a broken major score', { cultureScore: '588', majorScore: 'NaN' }, '588分'],
+    ['no score at all', { cultureScore: undefined, majorScore: null }, '分'],
+  ])('writes %s without an exponent or NaN', (_, members, text) => {
+    expect(scoreText(members as Parameters<typeof scoreText>[0])).toBe(text)
   })
 })
 

@@ -1,6 +1,7 @@
 // Volunteer forms: the records, the recommendation query and its filters, the
 // order edits of a form, level counts and the texts of the entry cards.
 import { sameId, type Id } from './ids'
+import { numberOf as finiteNumber, shownNumber } from './numbers'
 import type { CascadeEntry, CascadeSelection, ChipGroup, PickedChip } from './admission'
 
 export interface YearLine {
@@ -269,12 +270,15 @@ export function arrowUp(scoreRank: unknown, minRank: unknown): boolean {
 }
 
 /** The card's percentage: the text before its first "." and "%". */
-export const pctText = (pct: unknown): string => `${String(pct ?? '').split('.')[0]}%`
+export function pctText(pct: unknown): string {
+  const n = finiteNumber(pct)
+  return `${n === undefined ? String(pct ?? '').split('.')[0] : shownNumber(Math.trunc(n))}%`
+}
 
 /** The culture score, "/" and the major score when there is one, then "分". */
 export function scoreText(m: FormMembers): string {
-  const major = String(m.majorScore ?? '').trim()
-  return `${m.cultureScore ?? ''}${major ? `/${major}` : ''}分`
+  const major = shownNumber(m.majorScore, { fallback: '' })
+  return `${shownNumber(m.cultureScore, { fallback: '' })}${major ? `/${major}` : ''}分`
 }
 
 /** Status 0 (number or text) is the batch's form in use. */

@@ -52,14 +52,15 @@ describe('namePopups', () => {
     expect(own.getAttribute('aria-label')).toBe('完成')
   })
 
-  it('keeps a name the screen gave, makes a toast a status, names the closers and toggles, drops dangling tab links and reads calendar days as buttons', () => {
+  it('keeps a name the screen gave, makes a toast a status, names the closers and toggles, drops dangling tab links and reads calendar days and picker columns as buttons', () => {
     const root = drawn(`
       <div class="van-popup" role="dialog" aria-label="分享到"></div>
       <div class="van-popup van-toast" role="dialog"><div class="van-toast__text">已复制</div></div>
       <div class="van-overlay" role="button"></div><i class="van-popup__close-icon" role="button"></i>
       <div class="van-tab" role="tab" aria-controls="gone"></div>
       <div class="van-cell"><div class="van-cell__title">消息免打扰</div><div class="van-switch" role="switch"></div></div>
-      <div class="van-calendar__days" role="grid"><div class="van-calendar__day" role="gridcell">3</div></div>`)
+      <div class="van-calendar__days" role="grid"><div class="van-calendar__day" role="gridcell">3</div></div>
+      <ul class="van-picker-column__wrapper"><li role="button">2027</li></ul>`)
     expect(root.querySelector('.van-popup')!.getAttribute('aria-label')).toBe('分享到')
     expect(root.querySelector('.van-toast')!.getAttribute('role')).toBe('status')
     expect([...root.querySelectorAll('.van-overlay, .van-popup__close-icon')].map((e) => e.getAttribute('aria-label'))).toEqual([
@@ -71,6 +72,7 @@ describe('namePopups', () => {
     expect([
       root.querySelector('.van-calendar__days')!.getAttribute('role'),
       root.querySelector('.van-calendar__day')!.getAttribute('role'),
-    ]).toEqual(['group', 'button'])
+      root.querySelector('.van-picker-column__wrapper')!.getAttribute('role'),
+    ]).toEqual(['group', 'button', 'group'])
   })
 })

@@ -2,9 +2,10 @@
 // close icon as an unnamed button. One watcher over the document gives each its name (the popup's own
 // title where it has one) so a screen reader can say what opened and how to close it. It also drops
 // the aria-controls of tab titles whose tabs draw no panel (the screen shows the content itself), names
-// a switch or tick box by the title of the cell or label it sits in, and reads the calendar's days as
-// buttons (Vant marks them grid cells without rows). A button that shows its loading spinner in
-// place of its text keeps the name the text gave it until the text is back.
+// a switch or tick box by the title of the cell or label it sits in, reads the calendar's days as
+// buttons (Vant marks them grid cells without rows) and a picker's columns as groups of buttons. A
+// button that shows its loading spinner in place of its text keeps the name the text gave it until
+// the text is back.
 
 const TITLES = [
   '.van-dialog__header',
@@ -68,6 +69,8 @@ export function namePopups(root: ParentNode = document) {
   }
   for (const days of root.querySelectorAll('.van-calendar__days[role="grid"]')) days.setAttribute('role', 'group')
   for (const day of root.querySelectorAll('.van-calendar__day[role="gridcell"]')) day.setAttribute('role', 'button')
+  // A picker column is a list of buttons, not of list items.
+  for (const column of root.querySelectorAll('ul.van-picker-column__wrapper:not([role])')) column.setAttribute('role', 'group')
   root.querySelectorAll('.van-image-preview img:not([alt])').forEach((img, i) => img.setAttribute('alt', `第${i + 1}张图片`))
   for (const closer of root.querySelectorAll(
     '.van-overlay[role="button"], .van-popup__close-icon[role="button"], .van-image-preview__close-icon[role="button"]',

@@ -5,6 +5,7 @@ import { http, TransportError, type HttpMethod } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import type { ResponseEnvelope } from '@/lib/reply'
+import { writeAnswered, writeIdFor, writeLost } from './writeIds'
 
 export { url_all }
 
@@ -58,23 +59,6 @@ export const EXPIRY_BURST_MS = 1000
 
 const JSON_TYPE = 'application/json;charset=utf-8'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
-
-/** How long the id of a write whose answer was lost is kept for the same write sent again. */
-export const LOST_WRITE_MS = 120_000
-/** Writes whose answer was lost, by what they sent: the same write sent again keeps its id. */
-const lostWrites = new Map<string, { id: string; at: number }>()
-
-function newRequestId(): string {
-  const c = globalThis.crypto
-  if (c?.randomUUID) return c.randomUUID()
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`
-}
-
-/** The id a write goes out with: a new one, or the one of the same write whose answer was lost. */
-function writeIdFor(key: string, now = Date.now()): string {
-  for (const [k, v] of lostWrites) if (now - v.at > LOST_WRITE_MS) lostWrites.delete(k)
-  return lostWrites.get(key)?.id ?? newRequestId()
-}
 
 /** The token whose session has ended: later 401s that carry it are the same ending. */
 let endedToken: string | null = null
@@ -179,7 +163,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
   const writeKey = !isGet && requestIdHeader ? `${token}\n${method} ${url}\n${body ?? ''}` : ''
   if (writeKey) header[requestIdHeader] = writeIdFor(writeKey)
   const lost = (err: unknown): Promise<never> => {
-    if (writeKey) lostWrites.set(writeKey, { id: header[requestIdHeader], at: Date.now() })
+    if (writeKey) writeLost(writeKey, header[requestIdHeader])
     return failed(err)
   }
   let answer
@@ -188,7 +172,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
   } catch (err) {
     return lost(err)
   }
-  if (writeKey) lostWrites.delete(writeKey)
+  if (writeKey) writeAnswered(writeKey)
   const reply = answer.data
   // The two handled answers are read from the body whatever the HTTP status says.
   if (isEnvelope(reply) && sameCode(reply.code, 401)) {

@@ -8,7 +8,9 @@ function held() {
   const call =
     (name: string) =>
     (arg: Record<string, unknown> = {}) =>
-      new Promise<never>((resolve) => sent.push({ name, arg, reply: resolve as (v: unknown) => void }))
+      new Promise<never>((resolve) =>
+        sent.push({ name, arg, reply: (v) => (resolve as (v: unknown) => void)({ code: 200, ...(v as object) }) }),
+      )
   const calls = { areatree: call('tree'), years: call('years'), batches: call('batches'), subjects: call('subjects'), plan: call('plan') }
   const last = (name: string) => [...sent].reverse().find((s) => s.name === name)!
   const of = (name: string) => sent.filter((s) => s.name === name)
@@ -98,5 +100,21 @@ describe('plan filter chain', () => {
     h.last('tree').reply({ code: 500, msg: 'x' })
     await flushPromises()
     expect(h.of('years')).toHaveLength(years)
+    expect(plan.stepFailure.value?.message).toBe('x')
+  })
+
+  it('a refused step stops the chain with its words instead of an empty plan, and its retry goes on from there', async () => {
+    const { h, plan } = await started()
+    void plan.pickRegion(110000)
+    h.last('years').reply({ code: 500, msg: '年份暂不可用' })
+    await flushPromises()
+    expect(plan.stepFailure.value?.message).toBe('年份暂不可用')
+    plan.stepFailure.value!.retry()
+    expect(plan.stepFailure.value).toBeNull()
+    h.last('years').reply({ data: ['2024'] })
+    await flushPromises()
+    h.last('batches').reply({ data: ['本科一批'] })
+    await flushPromises()
+    expect(h.last('plan').arg).toMatchObject({ areaId: 110000, year: '2024', batch: '本科一批' })
   })
 })

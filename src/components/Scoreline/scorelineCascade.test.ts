@@ -5,7 +5,9 @@ import { useScorelineCascade, type ScorelineCalls } from './scorelineCascade'
 function held() {
   const sent: { name: string; arg: Record<string, unknown>; reply: (v: unknown) => void }[] = []
   const call = (name: string) => (arg: Record<string, unknown>) =>
-    new Promise<never>((resolve) => sent.push({ name, arg, reply: resolve as (v: unknown) => void }))
+    new Promise<never>((resolve) =>
+      sent.push({ name, arg, reply: (v) => (resolve as (v: unknown) => void)({ code: 200, ...(v as object) }) }),
+    )
   const calls = { cityAndYear: call('cy'), conditions: call('cond'), admission: call('admission'), major: call('major') }
   const of = (name: string, type?: number) => sent.filter((s) => s.name === name && (type === undefined || s.arg.scoreLineType === type))
   return { calls: calls as unknown as ScorelineCalls, of, last: (name: string, type?: number) => of(name, type).at(-1)! }
@@ -77,5 +79,25 @@ describe('score-line sections', () => {
     lines.pick('admission', 'batch', 7)
     expect(h.of('cond')).toHaveLength(2)
     expect(h.of('admission')).toHaveLength(1)
+  })
+
+  it('a refused or lost step fails only its section, with the words, and its retry goes on from there', async () => {
+    const { h, lines } = await started()
+    lines.pick('major', 'year', '2023')
+    h.last('cond', 2).reply({ code: 500, msg: '条件暂不可用' })
+    await flushPromises()
+    expect([lines.loads.major.conditions.state.value, lines.loads.major.conditions.message.value]).toEqual(['failed', '条件暂不可用'])
+    expect(lines.loads.admission.rows.state.value).toBe('ready')
+    void lines.loads.major.conditions.load()
+    h.last('cond', 2).reply(COND)
+    await flushPromises()
+    h.last('major').reply({ code: 500 })
+    await flushPromises()
+    expect(lines.loads.major.rows.state.value).toBe('failed')
+    void lines.loads.major.rows.load()
+    h.last('major').reply({ rows: [] })
+    await flushPromises()
+    // Only an answer that came back empty reads as no rows.
+    expect(lines.loads.major.rows.state.value).toBe('empty')
   })
 })

@@ -3,13 +3,15 @@
 // reloads only when its region or year really changes; late answers are dropped.
 import { reactive, ref } from 'vue'
 import { getadmissionList, getcityAndYear, getprofessionalList, getquerySearchCondition } from '@/api/learningApi'
-import { useLatest } from '@/composables/useLatest'
+import { useLoad, type Load } from '@/composables/useLoad'
 import { plainOptions, type MenuOption } from '@/lib/plan'
 import { asList } from '@/lib/reply'
 import type { ScoreLineRow } from '@/components/kindTable/types'
 
 type Query = Record<string, unknown>
 interface Answer {
+  code?: number | string
+  msg?: string
   data?: unknown
   rows?: unknown
 }
@@ -65,66 +67,73 @@ const named = (xs: unknown, label: keyof Named): MenuOption[] =>
     .filter((x) => x.id !== undefined)
     .map((x) => ({ text: String(x[label] ?? ''), value: x.id as string | number }))
 
+/** A section's two loads: its conditions (batches, subjects), then its rows. */
+export interface SectionLoads {
+  conditions: Load
+  rows: Load
+}
+
 export function useScorelineCascade(collegeId: () => string, calls: ScorelineCalls = CALLS) {
-  const latest = useLatest()
   const regionOptions = ref<MenuOption[]>([])
   const yearOptions = ref<MenuOption[]>([])
   const sections = reactive({ admission: section('admission', 1), major: section('major', 2) })
 
-  async function onMain() {
-    await latest.of('cityAndYear').run(
-      () => calls.cityAndYear({ collegeId: collegeId() }),
-      (a) => {
-        const d = (a.data ?? {}) as { candidatesLocateList?: unknown; dataYearList?: unknown }
-        regionOptions.value = named(d.candidatesLocateList, 'provinceName')
-        yearOptions.value = plainOptions(asList(d.dataYearList))
-        const region = regionOptions.value[0]?.value
-        const year = yearOptions.value[0]?.value
-        if (region === undefined || year === undefined) return
-        for (const s of [sections.admission, sections.major]) {
-          if (s.region === region && s.year === year) continue
-          s.region = region
-          s.year = year
-          void loadConditions(s)
-        }
-      },
-    )
-  }
+  // Every load fails with its own words and retry; a newer one drops an older answer.
+  const head = useLoad({
+    fetch: () => calls.cityAndYear({ collegeId: collegeId() }),
+    take(a) {
+      const d = (a.data ?? {}) as { candidatesLocateList?: unknown; dataYearList?: unknown }
+      regionOptions.value = named(d.candidatesLocateList, 'provinceName')
+      yearOptions.value = plainOptions(asList(d.dataYearList))
+      const region = regionOptions.value[0]?.value
+      const year = yearOptions.value[0]?.value
+      if (region === undefined || year === undefined) return false
+      for (const s of [sections.admission, sections.major]) {
+        if (s.region === region && s.year === year) continue
+        s.region = region
+        s.year = year
+        void loadConditions(s)
+      }
+    },
+  })
 
-  async function loadConditions(s: Section) {
-    latest.of(`rows.${s.key}`).drop()
-    const q = { collegeId: collegeId(), candidatesLocateId: s.region, dataYear: s.year, scoreLineType: s.scoreLineType }
-    await latest.of(`cond.${s.key}`).run(
-      () => calls.conditions(q),
-      (a) => {
+  function sectionLoads(s: Section): SectionLoads {
+    const rows = useLoad({
+      fetch: () =>
+        (s.key === 'admission' ? calls.admission : calls.major)({
+          collegeId: collegeId(),
+          candidatesLocateId: s.region,
+          dataYear: s.year,
+          subjectId: s.subject,
+          batchesId: s.batch,
+          pageNum: 1,
+          pageSize: 999,
+        }),
+      take: (a) => (s.rows = asList<ScoreLineRow>(a.rows)).length > 0,
+    })
+    const conditions = useLoad({
+      fetch: () =>
+        calls.conditions({ collegeId: collegeId(), candidatesLocateId: s.region, dataYear: s.year, scoreLineType: s.scoreLineType }),
+      take(a) {
         const d = (a.data ?? {}) as { batchesList?: unknown; subjectList?: unknown }
         s.rows = []
         s.batchOptions = named(d.batchesList, 'batchesName')
         s.batch = s.batchOptions[0]?.value ?? ''
         s.subjectOptions = named(d.subjectList, 'subjectName')
         s.subject = s.subjectOptions[0]?.value ?? ''
-        void loadRows(s)
+        void rows.load()
       },
-    )
+    })
+    return { conditions, rows }
+  }
+  const loads: Record<SectionKey, SectionLoads> = {
+    admission: sectionLoads(sections.admission),
+    major: sectionLoads(sections.major),
   }
 
-  async function loadRows(s: Section) {
-    const q = {
-      collegeId: collegeId(),
-      candidatesLocateId: s.region,
-      dataYear: s.year,
-      subjectId: s.subject,
-      batchesId: s.batch,
-      pageNum: 1,
-      pageSize: 999,
-    }
-    const call = s.key === 'admission' ? calls.admission : calls.major
-    await latest.of(`rows.${s.key}`).run(
-      () => call(q),
-      (a) => {
-        s.rows = asList<ScoreLineRow>(a.rows)
-      },
-    )
+  function loadConditions(s: Section) {
+    loads[s.key].rows.drop()
+    return loads[s.key].conditions.load()
   }
 
   /** A user's pick in one of a section's menus (the menu raises nothing for a re-pick). */
@@ -132,8 +141,8 @@ export function useScorelineCascade(collegeId: () => string, calls: ScorelineCal
     const s = sections[key]
     if (s[field] === value) return
     s[field] = value
-    void (field === 'region' || field === 'year' ? loadConditions(s) : loadRows(s))
+    void (field === 'region' || field === 'year' ? loadConditions(s) : loads[key].rows.load())
   }
 
-  return { regionOptions, yearOptions, sections, onMain, pick }
+  return { regionOptions, yearOptions, sections, head, loads, onMain: () => head.load(), pick }
 }

@@ -114,7 +114,7 @@ describe('mediaUpload uploading', () => {
     await grid.chooseFile()
     await vi.runAllTimersAsync()
     expect(http.uploads.map((u) => u.formData?.needFrame)).toEqual(['false', 'false'])
-    expect(http.uploads[0].header).toEqual({ Authorization: 't' })
+    expect(http.uploads[0].header).toEqual({ Authorization: 't', 'X-Request-Id': expect.any(String) })
     expect(events.filter(([n]) => n === 'uploadSuccess').map(([, r]) => (r as { fileType: number }).fileType)).toEqual([0, 0])
     // One for the file, once more for the batch.
     expect(events.filter(([n]) => n === 'uploadFail')).toHaveLength(1)

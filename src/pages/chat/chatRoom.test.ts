@@ -147,6 +147,76 @@ describe('history', () => {
   })
 })
 
+describe('the newest page asked again', () => {
+  it('while it hangs, the retry of a failed page still loads, and reconnecting again asks no second one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    http().answer('/api/sys/messages/list', { statusCode: 200, data: { code: 500, msg: '出错了' } })
+    const { room } = await openRoom()
+    expect(room.historyFailed.value).toBe(true)
+    // The reconnection's reload hangs.
+    http().answer('/api/sys/messages/list', new Promise(() => {}))
+    conn().drop()
+    vi.advanceTimersByTime(5000)
+    conn().open()
+    await flushPromises()
+    serveHistory({ 1: [msg({ content: '补上的' })] })
+    await room.getMessage()
+    expect(room.historyFailed.value).toBe(false)
+    expect(room.talkList.value.map((m) => m.content)).toEqual(['补上的'])
+    // The hanging reload is still out: another reconnection asks nothing more meanwhile.
+    const lists = () => http().requests.filter((r) => r.url.includes('/messages/list')).length
+    const asked = lists()
+    room.onStatus('disconnected')
+    room.onStatus('connected')
+    await flushPromises()
+    expect(lists()).toBe(asked)
+  })
+})
+
+describe('a reloaded page against what is still pending', () => {
+  const room = { chatId: '2', type: '0' }
+  const SENT_AT = 10_000_000
+  const entry = (fields: Partial<RoomMessage> = {}): RoomMessage => ({
+    localId: 'l1',
+    pending: 'failed',
+    clientMsgId: 'c1',
+    chatId: '2',
+    fromId: 1,
+    type: '0',
+    messageType: '0',
+    content: '到了吗',
+    mine: true,
+    timestamp: SENT_AT,
+    ...fields,
+  })
+  const row = (fields: Partial<RoomMessage>) =>
+    msg({ fromId: '1', chatId: '2', content: '到了吗', mine: true, timestamp: SENT_AT + 500, ...fields })
+  const listed = msg({ fromId: '1', chatId: '2', content: '到了吗', mine: true, timestamp: SENT_AT - 60_000 })
+
+  it.each<[string, boolean, RoomMessage, RoomMessage]>([
+    ['a row of its client id', true, entry(), row({ clientMsgId: 'c1' })],
+    ['a row of its client id, the entry still waiting for its echo', true, entry({ pending: 'sending' }), row({ clientMsgId: 'c1' })],
+    ['a row of its client id, its clock far off', true, entry(), row({ clientMsgId: 'c1', timestamp: SENT_AT - 3_600_000 })],
+    ['a row of the same text with another client id', false, entry(), row({ clientMsgId: 'c2' })],
+    ['a row of the same text without a client id', true, entry(), row({})],
+    ['a row of the same text without a client id from long before the send', false, entry(), row({ timestamp: SENT_AT - 3_600_000 })],
+    ["the peer's row of the same text", false, entry(), row({ fromId: '2', chatId: '1', mine: false })],
+    ['a row of another text', false, entry(), row({ content: '别的' })],
+    [
+      'a row of its client id while the file still uploads',
+      false,
+      entry({ pending: 'uploading', messageType: '1' }),
+      row({ clientMsgId: 'c1', messageType: '1' }),
+    ],
+    ['the listed message of the same text again', false, entry(), listed],
+  ])('%s: confirmed %s', (_label, confirmed, local, r) => {
+    const merged = mergeRows([local, listed], [listed, r], room)
+    expect(merged.some((m) => m.localId === 'l1')).toBe(!confirmed)
+    // The row is shown once either way.
+    expect(merged.filter((m) => m.id === r.id)).toHaveLength(r.type === '0' ? 1 : 0)
+  })
+})
+
 describe('receiving', () => {
   it("adds a frame at the front, replaces a listed id in place, sends READ for others' messages and keeps chats", async () => {
     storage().set('chats', [
@@ -280,6 +350,35 @@ describe('sending', () => {
     expect(room.talkList.value[0].pending).toBe('sending')
   })
 
+  it('a resend carries the first client id; the copy a reconnection reloads takes the place of the entry it delivered', async () => {
+    serveHistory({ 1: [] })
+    const { room } = await openRoom()
+    room.content.value = '网断了'
+    await room.handleSendClick()
+    room.content.value = '第二句'
+    await room.handleSendClick()
+    vi.advanceTimersByTime(10_000)
+    room.resend(room.talkList.value.find((m) => m.content === '网断了')!)
+    const ids = sentFrames()
+      .filter((f) => f.code === '2')
+      .map((f) => [f.message.content, f.message.clientMsgId])
+    expect(ids).toHaveLength(3)
+    expect(ids[2]).toEqual(ids[0])
+    expect(ids[1][1]).not.toBe(ids[0][1])
+    expect(ids[0][1]).toMatch(/\S{8,}/)
+
+    // Only the first reached the server; the second is still not delivered, the resend not yet confirmed.
+    conn().drop()
+    serveHistory({ 1: [msg({ fromId: '1', chatId: '2', mine: true, content: '网断了', clientMsgId: ids[0][1], timestamp: Date.now() })] })
+    vi.advanceTimersByTime(5000)
+    conn().open()
+    await flushPromises()
+    expect(room.talkList.value.map((m) => [m.content, m.pending ?? 'sent'])).toEqual([
+      ['第二句', 'failed'],
+      ['网断了', 'sent'],
+    ])
+  })
+
   it('uploads a picture with progress to the chat upload and sends the media message', async () => {
     serveHistory({ 1: [] })
     const { room } = await openRoom()
@@ -296,7 +395,7 @@ describe('sending', () => {
     const up = http().uploads.at(-1)!
     expect(up.url).toMatch(/\/app\/common\/chat\/upload\?messageType=1&needFrame=false$/)
     expect(up.formData).toEqual({ folder: 'chat_images' })
-    expect(up.header).toEqual({ Authorization: 'Bearer t' })
+    expect(up.header).toEqual({ Authorization: 'Bearer t', 'X-Request-Id': expect.any(String) })
     expect(sentFrames().at(-1).message).toMatchObject({
       messageType: '1',
       content: 'x.png',

@@ -10,6 +10,8 @@ export const PAGE_SIZE = 15
 /** A sent message whose frame has not come back by then is marked as not delivered. */
 export const ECHO_TIMEOUT_MS = 10_000
 export const RETRACT_WINDOW_MS = 120_000
+/** How far the phone's clock may be off the server's when a history row is matched to an entry by content. */
+export const CLOCK_SLACK_MS = 5 * 60_000
 
 export interface MessageExtend {
   url?: string
@@ -35,6 +37,11 @@ export interface RoomMessage extends ChatMessage {
   postContent?: string
   postImg?: string
   nickNameList?: string[]
+  /**
+   * The sender's own id of an outgoing message, the same on every resend: the
+   * server delivers it once, and its echo and history rows carry it back.
+   */
+  clientMsgId?: string
   /** Client only: an outgoing message not yet confirmed by its frame. */
   localId?: string
   /** Client only: 'uploading' (with `progress`), 'sending', or 'failed' (shown with a resend). */
@@ -81,7 +88,9 @@ const newestFirst = (a: RoomMessage, b: RoomMessage) => stamp(b) - stamp(a) || i
 /**
  * Merges server rows into the list (newest first): a row whose id is listed
  * replaces that entry, new rows take their place by time. Rows of the other
- * chat kind are left out. Pending outgoing entries stay at the front.
+ * chat kind are left out. Pending outgoing entries stay at the front, except
+ * those a new row of mine confirms (it was delivered while its echo was lost):
+ * the row takes their place.
  */
 export function mergeRows(list: readonly RoomMessage[], rows: readonly RoomMessage[], room: Room): RoomMessage[] {
   const byId = new Map<string, RoomMessage>()
@@ -90,7 +99,7 @@ export function mergeRows(list: readonly RoomMessage[], rows: readonly RoomMessa
     byId.set(String(r.id), r)
   }
   if (!byId.size) return list as RoomMessage[]
-  const local: RoomMessage[] = []
+  let local: RoomMessage[] = []
   const kept: RoomMessage[] = []
   for (const m of list) {
     if (m.id === undefined || m.id === null) local.push(m)
@@ -101,6 +110,14 @@ export function mergeRows(list: readonly RoomMessage[], rows: readonly RoomMessa
     }
   }
   const added = [...byId.values()].sort(newestFirst)
+  // Oldest first, so repeated texts confirm the oldest entries first, as their echoes would.
+  for (let i = added.length - 1; i >= 0 && local.length; i--) {
+    const r = added[i]
+    if (r.mine !== true) continue
+    // A row without a client id confirms by content only what was sent before it, give or take the phone's clock.
+    const p = pendingMatch(local, r, (e) => stamp(r) >= stamp(e) - CLOCK_SLACK_MS)
+    if (p >= 0) local = [...local.slice(0, p), ...local.slice(p + 1)]
+  }
   const oldest = kept[kept.length - 1]
   // Older pages land below what is there, so the usual case needs no sort.
   const below = !oldest || !added.length || newestFirst(added[0], oldest) >= 0
@@ -119,14 +136,23 @@ export function placeFrame(list: readonly RoomMessage[], m: RoomMessage): { list
   return { list: [m, ...list], added: true }
 }
 
-/** The outgoing entry that a frame of my own confirms: the oldest pending one with the same content. */
-export function pendingMatch(list: readonly RoomMessage[], m: RoomMessage): number {
+/**
+ * The outgoing entry that a message of my own confirms: the one of its client
+ * id, or, for a message without one, the oldest pending one with the same content.
+ */
+export function pendingMatch(list: readonly RoomMessage[], m: RoomMessage, byContent: (p: RoomMessage) => boolean = () => true): number {
+  const clientId = typeof m.clientMsgId === 'string' ? m.clientMsgId : ''
   for (let i = list.length - 1; i >= 0; i--) {
     const p = list[i]
     if (p.id !== undefined && p.id !== null) continue
     if (p.pending === 'uploading') continue
+    if (clientId) {
+      if (p.clientMsgId === clientId) return i
+      continue
+    }
     if (String(p.messageType) !== String(m.messageType) || (p.content ?? '') !== (m.content ?? '')) continue
     if ((p.extend?.url ?? '') !== (m.extend?.url ?? '')) continue
+    if (!byContent(p)) continue
     return i
   }
   return -1

@@ -16,6 +16,8 @@ export function createRoomHistory(ctx: RoomContext) {
   const historyFailed = ref(false)
 
   let reloadAfter = false
+  /** The newest page is being asked again; it holds no one else back, so a tap on the retry still loads. */
+  let reloading = false
   /** Raised by a clear: a page asked before it is dropped. */
   let epoch = 0
 
@@ -82,7 +84,8 @@ export function createRoomHistory(ctx: RoomContext) {
       reloadAfter = true
       return
     }
-    loading.value = true
+    if (reloading) return
+    reloading = true
     try {
       const asked = epoch
       const rows = await fetchPage(1)
@@ -91,7 +94,7 @@ export function createRoomHistory(ctx: RoomContext) {
       talkList.value = mergeRows(talkList.value, rows, room())
       if (talkList.value[0] !== before) ctx.scrollToNewest?.()
     } finally {
-      loading.value = false
+      reloading = false
     }
   }
 

@@ -11,6 +11,7 @@ import { mediaUrl } from '@/lib/mediaUrls'
 import { MessageType, SocketCode, socketClient } from '@/transport/websocket'
 import { parseForward, takeChatHandOver } from '@/session/chatHandOver'
 import { useSendLock } from '@/composables/useSendLock'
+import { newUniqueId } from '@/transport/writeIds'
 import { ECHO_TIMEOUT_MS, lastSegment, previewOf, type RoomMessage } from './room'
 import { chatsAdd, chatsOnSend } from './chatsUpkeep'
 import type { ChatQuery, RoomContext } from './roomContext'
@@ -59,12 +60,16 @@ export function createRoomSending(ctx: RoomContext) {
 
   function outgoing(fields: Partial<RoomMessage>): RoomMessage {
     return {
+      // One message is one delivery, however often it is sent again.
+      clientMsgId: newUniqueId(),
       chatId: chatId.value,
       fromId: selfId() ?? '',
       avatar: storage.get<string>('avatar') ?? '',
       mine: true,
       type: type.value,
       content: '',
+      // The phone's time of sending; the server's echo brings its own.
+      timestamp: Date.now(),
       ...fields,
     }
   }
@@ -161,7 +166,7 @@ export function createRoomSending(ctx: RoomContext) {
       }
       if (!(await groupOpen()) || isClosed()) return
       if (wsStatus.value !== 'connected') return offline()
-      const m = outgoing({ messageType: MessageType.text, content: text, name: ownName(), timestamp: Date.now() })
+      const m = outgoing({ messageType: MessageType.text, content: text, name: ownName() })
       if (dispatch(m, false) && content.value === text) content.value = ''
     }) as Promise<void>
   }
@@ -202,6 +207,7 @@ export function createRoomSending(ctx: RoomContext) {
     expanded.value = false
     const a = result.answer
     const m = outgoing({
+      clientMsgId: placeholder.clientMsgId,
       messageType: kind,
       content: a.newFileName,
       extend: { url: a.url, ossUrl: a.ossUrl ?? '', frameOssUrl: a.frameOssUrl ?? '' },
@@ -238,7 +244,7 @@ export function createRoomSending(ctx: RoomContext) {
           content.value = fwd.postContent
           return offline()
         }
-        dispatch(outgoing({ messageType: MessageType.text, content: fwd.postContent, name: ownName(), timestamp: Date.now() }), true)
+        dispatch(outgoing({ messageType: MessageType.text, content: fwd.postContent, name: ownName() }), true)
       }, 500)
     } else if (fwd && 'postImg' in fwd) {
       dispatch(outgoing({ messageType: MessageType.image, content: '', extend: { url: fwd.postImg } }), true)

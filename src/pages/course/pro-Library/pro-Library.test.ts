@@ -50,7 +50,7 @@ async function type(text: string) {
 }
 
 describe('major library search', () => {
-  it("keeps the newest text's results when an older answer arrives late, and a failed search leaves the panel as it was", async () => {
+  it("keeps the newest text's results when an older answer arrives late; a failed search says so, keeps the text and retries", async () => {
     view = await mountPage('/pages/course/pro-Library/pro-Library')
     const pending: ((r: HttpResponse) => void)[] = []
     http().answer('/app/major/listByName', (req) => {
@@ -67,7 +67,14 @@ describe('major library search', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     http().answer('/app/major/listByName', 'drop')
     await type('计算机')
-    expect(texts('search-result')).toEqual(['计算结果 - 1'])
+    // Another text's results would read as this one's.
+    expect(texts('search-result')).toEqual([])
+    expect(frame().find('[data-test="search-results"] [data-test="load-failed"]').exists()).toBe(true)
+    expect((frame().find('[data-test="major-search"] input').element as HTMLInputElement).value).toBe('计算机')
+    http().answer('/app/major/listByName', answer({ code: 200, rows: [row(3, '计算机科学', 11, 111)] }))
+    await frame().find('[data-test="load-retry"]').trigger('click')
+    await settle()
+    expect(texts('search-result')).toEqual(['计算机科学 - 3'])
   })
 
   it('取消 then the same text shows the earlier results without a request; a result of the other level switches level', async () => {

@@ -16,11 +16,12 @@ const row = (score: number, n: number) => ({ score, sameScoreNum: n, rankStart: 
 
 function setup() {
   const calls = {
-    conditions: vi.fn(async () => ({ data: CONDITIONS })),
+    conditions: vi.fn(async (): Promise<{ code: number; msg?: string; data?: unknown }> => ({ code: 200, data: CONDITIONS })),
     table: vi.fn(async (q: Record<string, unknown>) => ({
+      code: 200,
       data: { scoreStageDataList: q.dataYear === '2023' ? [row(550, 9)] : [row(550, 4)] },
     })),
-    band: vi.fn(async () => ({ data: [row(599, 1)] })),
+    band: vi.fn(async () => ({ code: 200, data: [row(599, 1)] as unknown[] })),
   }
   const timer = { setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms), clear: (id: unknown) => clearTimeout(id as number) }
   return { calls, seg: useScoreSegment(timer, calls as unknown as SegmentCalls) }
@@ -61,5 +62,20 @@ describe('score segment page state', () => {
     await flushPromises()
     expect(seg.result.value?.num).toBe(9)
     expect(calls.band).toHaveBeenLastCalledWith({ provinceName: '四川', dataYear: '2023', subject: '理科', minScore: 0, maxScore: 399 })
+  })
+
+  it('a refused or lost answer fails its own part with words instead of reading as no data', async () => {
+    const { calls, seg } = setup()
+    calls.conditions.mockResolvedValueOnce({ code: 500, msg: '条件暂不可用', data: undefined })
+    calls.band.mockRejectedValueOnce(new Error('offline'))
+    seg.onShow()
+    await flushPromises()
+    expect([seg.conditionsLoad.state.value, seg.conditionsLoad.message.value]).toEqual(['failed', '条件暂不可用'])
+    expect(seg.bandLoad.state.value).toBe('failed')
+    expect(calls.table).not.toHaveBeenCalled()
+    await seg.conditionsLoad.load()
+    vi.advanceTimersByTime(LOAD_DELAY_MS)
+    await flushPromises()
+    expect([seg.conditionsLoad.state.value, seg.tableLoad.state.value, seg.bandLoad.state.value]).toEqual(['ready', 'ready', 'ready'])
   })
 })

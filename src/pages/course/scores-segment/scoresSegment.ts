@@ -2,11 +2,13 @@
 // debounced table load; the chosen band's rows and the lookup follow each new table.
 import { computed, ref, shallowRef } from 'vue'
 import { getsearchCondition, getzyScoreStagequeryData, queryScoreStageDataList } from '@/api/learningApi'
-import { useLatest } from '@/composables/useLatest'
+import { useLoad } from '@/composables/useLoad'
 import { FIRST_BAND, SCORE_BANDS, lookupScore, plainOptions, segmentChart, type ScoreLookupResult, type ScoreSegmentRow } from '@/lib/plan'
 import { asList } from '@/lib/reply'
 
 interface Answer {
+  code?: number | string
+  msg?: string
   data?: unknown
 }
 type Query = Record<string, unknown>
@@ -40,7 +42,6 @@ interface Condition {
 export const LOAD_DELAY_MS = 200
 
 export function useScoreSegment(timer: SegmentTimer, calls: SegmentCalls = CALLS) {
-  const latest = useLatest()
   const conditions = shallowRef<Condition[]>([])
   const pos = { province: 0, year: 0, subject: 0 }
   const province = ref('')
@@ -72,15 +73,37 @@ export function useScoreSegment(timer: SegmentTimer, calls: SegmentCalls = CALLS
     return changed
   }
 
-  /** Every show: the conditions, and the chosen band's rows for the values in force. */
-  function onShow() {
-    void loadBand()
-    void latest.of('cond').run(calls.conditions, (a) => {
+  // Three loads, each failing with its own words and retry; a newer one drops an older answer.
+  const conditionsLoad = useLoad({
+    fetch: calls.conditions,
+    take(a) {
       conditions.value = asList<Condition>(a.data)
-      if (!conditions.value.length) return
+      if (!conditions.value.length) return false
       pos.province = Math.min(pos.province, conditions.value.length - 1)
       if (rebuild()) schedule()
-    })
+    },
+  })
+  const tableLoad = useLoad({
+    fetch: () => calls.table(values()),
+    take(a) {
+      const d = (a.data ?? {}) as { scoreStageDataList?: unknown }
+      table.value = asList<ScoreSegmentRow>(d.scoreStageDataList)
+      // A lookup already made is read again from the new table.
+      if (searched.value !== '') result.value = lookupScore(table.value, searched.value)
+    },
+  })
+  const bandLoad = useLoad({
+    fetch: () => {
+      const b = SCORE_BANDS[band.value] ?? SCORE_BANDS[FIRST_BAND]
+      return calls.band({ ...values(), minScore: b.minScore, maxScore: b.maxScore })
+    },
+    take: (a) => (bandRows.value = asList<ScoreSegmentRow>(a.data)).length > 0,
+  })
+
+  /** Every show: the conditions, and the chosen band's rows for the values in force. */
+  function onShow() {
+    void bandLoad.load()
+    void conditionsLoad.load()
   }
 
   function schedule() {
@@ -118,35 +141,15 @@ export function useScoreSegment(timer: SegmentTimer, calls: SegmentCalls = CALLS
 
   const values = () => ({ provinceName: province.value, dataYear: year.value, subject: subject.value })
 
-  async function loadTable() {
-    latest.of('band').drop()
-    void loadBand()
-    await latest.of('table').run(
-      () => calls.table(values()),
-      (a) => {
-        const d = (a.data ?? {}) as { scoreStageDataList?: unknown }
-        table.value = asList<ScoreSegmentRow>(d.scoreStageDataList)
-        // A lookup already made is read again from the new table.
-        if (searched.value !== '') result.value = lookupScore(table.value, searched.value)
-      },
-    )
-  }
-
-  async function loadBand() {
-    const b = SCORE_BANDS[band.value] ?? SCORE_BANDS[FIRST_BAND]
-    const q = { ...values(), minScore: b.minScore, maxScore: b.maxScore }
-    await latest.of('band').run(
-      () => calls.band(q),
-      (a) => {
-        bandRows.value = asList<ScoreSegmentRow>(a.data)
-      },
-    )
+  function loadTable() {
+    void bandLoad.load()
+    return tableLoad.load()
   }
 
   function pickBand(i: number) {
     if (!SCORE_BANDS[i]) return
     band.value = i
-    void loadBand()
+    void bandLoad.load()
   }
 
   function search() {
@@ -155,6 +158,9 @@ export function useScoreSegment(timer: SegmentTimer, calls: SegmentCalls = CALLS
   }
 
   return {
+    conditionsLoad,
+    tableLoad,
+    bandLoad,
     province,
     year,
     subject,

@@ -181,28 +181,38 @@ export function useFilling(query: FillingQuery, go: { toDetail: (id: string, nam
   }
 
   const saving = useSendLock()
-  function save(list: VolunteerEntry[]) {
-    return saving.run(async () => {
-      const detailList = [...list]
-      if (editId.value) {
-        const a = await attempt(() => updateVolunteerReport({ id: parseInt(editId.value, 10), detailList }))
-        if (!a) return
-        if (!isOk(a)) return feedback.toast({ title: failText(a), icon: 'none' })
-        // The screen closes; opening a new form's detail (below) keeps it, so that path does not hold.
-        saving.hold()
-        feedback.toast({ title: '保存成功', icon: 'success' })
-        go.back()
-        return
-      }
-      const a = await attempt(() => saveVolunteerReport({ createVolunteer: makingNew, batchesId, detailList }))
-      if (!a) return
-      const form = a.data as { id?: number | string; volName?: string } | undefined
-      if (!isOk(a) || form?.id === undefined) return feedback.toast({ title: failText(a), icon: 'none' })
-      // Saving again from here updates this form instead of making another.
-      makingNew = false
-      editId.value = String(form.id)
-      go.toDetail(String(form.id), form.volName ?? '')
-    })
+  /** Saves the picks; true once the form holds them. */
+  function save(list: VolunteerEntry[]): Promise<boolean> {
+    return saving
+      .run(async () => {
+        const detailList = [...list]
+        if (editId.value) {
+          const a = await attempt(() => updateVolunteerReport({ id: parseInt(editId.value, 10), detailList }))
+          if (!a) return false
+          if (!isOk(a)) {
+            feedback.toast({ title: failText(a), icon: 'none' })
+            return false
+          }
+          // The screen closes; opening a new form's detail (below) keeps it, so that path does not hold.
+          saving.hold()
+          feedback.toast({ title: '保存成功', icon: 'success' })
+          go.back()
+          return true
+        }
+        const a = await attempt(() => saveVolunteerReport({ createVolunteer: makingNew, batchesId, detailList }))
+        if (!a) return false
+        const form = a.data as { id?: number | string; volName?: string } | undefined
+        if (!isOk(a) || form?.id === undefined) {
+          feedback.toast({ title: failText(a), icon: 'none' })
+          return false
+        }
+        // Saving again from here updates this form instead of making another.
+        makingNew = false
+        editId.value = String(form.id)
+        go.toDetail(String(form.id), form.volName ?? '')
+        return true
+      })
+      .then((done) => done === true)
   }
 
   return {

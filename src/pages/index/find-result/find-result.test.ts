@@ -55,4 +55,14 @@ describe('the candidates screen', () => {
     expect(sent('/app/find/partner/start/chat')).toHaveLength(0)
     expect(top.value?.path).toBe('/pages/index/find-result/find-result')
   })
+
+  it('a refused chat start says why and keeps the candidates', async () => {
+    await open({ code: 200, data: CANDIDATES })
+    getDouble('http').answer('/app/find/partner/start/chat', { statusCode: 200, data: { code: 500, msg: '对方已关闭匹配' } })
+    await m!.frame().find('[data-test=start-chat]').trigger('click')
+    await settle()
+    expect(getDouble('feedback').toasts.at(-1)?.title).toBe('对方已关闭匹配')
+    expect(top.value?.path).toBe('/pages/index/find-result/find-result')
+    expect(m!.frame().findAll('[data-test=candidate]')).toHaveLength(2)
+  })
 })

@@ -1,5 +1,6 @@
 // What the user home page shows of a card, worked out apart from the screen.
 import type { Id } from '@/lib/ids'
+import { shownNumber } from '@/lib/numbers'
 
 export interface UserTitleBadge {
   titleImage: string
@@ -55,7 +56,7 @@ export function badgesOf(card: UserCard): UserTitleBadge[] {
   return Array.isArray(card.stuTitleList) ? card.stuTitleList.slice(0, 3) : []
 }
 
+/** The age as plain digits; none when the card has no number for it. */
 export function ageText(card: UserCard): string {
-  const a = card.stuAge
-  return a === null || a === undefined || a === '' ? '' : String(a)
+  return shownNumber(card.stuAge, { fallback: '' })
 }

@@ -4,7 +4,7 @@ import { getDouble } from '@/platform/registry'
 import { storage } from '@/platform/storage'
 import { mountPage, settle, type MountedPage } from '@/test-fixtures/mountPage'
 import { MARKUP } from '@/test-fixtures/hostile'
-import { badgesOf, genderOf, ipText, signatureText } from './userHome'
+import { ageText, badgesOf, genderOf, ipText, signatureText } from './userHome'
 
 const ok = (extra: object = {}) => ({ statusCode: 200, data: { code: 200, msg: '操作成功', ...extra } })
 const asked = (fragment: string) => getDouble('http').requests.filter((r) => r.url.includes(fragment))
@@ -27,11 +27,30 @@ describe('what the home screens read from their inputs', () => {
     expect([ipText({}), signatureText({})]).toEqual(['IP：未知', '个性签名：暂无'])
     expect([0, 1, '1', 2, null].map((g) => genderOf({ stuGender: g }))).toEqual(['boy', 'girl', 'girl', '', ''])
   })
+
+  it('shows the counts and the age as plain digits, a broken count as 0 and a broken age not at all', async () => {
+    expect([17, '18', 1e21, 'abc', null, ''].map((a) => ageText({ stuAge: a as number }))).toEqual([
+      '17',
+      '18',
+      '1000000000000000000000',
+      '',
+      '',
+      '',
+    ])
+    getDouble('http').answer(
+      '/api/sys/users/single/chat',
+      ok({ data: { userId: 2, nickName: '周一鸣', attentionNum: 1e21, fansNum: 'abc' } }),
+    )
+    m = await mountPage('/pages/index/user_index/user_index?id=2')
+    expect(m.frame().find('[data-test=attention-num]').text()).toBe('1000000000000000000000')
+    expect(m.frame().find('[data-test=fans-num]').text()).toBe('0')
+  })
 })
 
 describe('user home page', () => {
   it('loads tab 0 500 ms after drawing; two header taps within 100 ms switch once; 赞过 pages by its own count', async () => {
     vi.useFakeTimers()
+    getDouble('http').answer('/api/sys/users/single/chat', ok({ data: { userId: 2, nickName: '周一鸣' } }))
     getDouble('http').answer('/app/post/friends/2', ok({ rows: posts(10) }))
     getDouble('http').answer(
       '/app/post/like/list/user/2',
