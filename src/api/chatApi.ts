@@ -48,7 +48,8 @@ export const editTagInfo = slots('POST', '/app/friend/label/update?labelId={labe
 /** leaves a group */
 export const exitGroup = value('DELETE', '/api/sys/groups/{groupId}/exit')
 /** friend applications to me (FriendApplication list); polled by the app core */
-export const friendList = none('GET', '/app/friend/application/list')
+export const friendList = <T = unknown>(opts?: { reported?: boolean }): Reply<T> =>
+  request<T>({ url: '/app/friend/application/list', method: 'GET', reported: opts?.reported === true })
 /** another user's card with the friend and black-list flags (UserCard) */
 export const getBlackInfo = withData('GET', '/api/sys/users/single/chat')
 /** my black list */

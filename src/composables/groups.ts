@@ -10,6 +10,7 @@ import { useChatsStore } from '@/session/chats'
 import { navigateTo, reLaunch } from '@/shell'
 import * as chatApi from '@/api/chatApi'
 import { useSendLock } from './useSendLock'
+import { useLoad } from './useLoad'
 
 /** One group chat as the server answers it. */
 export interface GroupRecord {
@@ -60,17 +61,17 @@ export function othersOf(list: readonly GroupMemberRecord[]): GroupMemberRecord[
   return list.filter((m) => !sameId(m.userId, me))
 }
 
-/** The members of a group in server order, or null when they could not be read. */
-export async function fetchMembers(groupId: Id): Promise<GroupMemberRecord[] | null> {
-  const res = await attempt(() => chatApi.getGroupUser<GroupMemberRecord[]>(groupId))
-  if (!isOk(res) || !Array.isArray(res?.data)) return null
-  return res.data.filter(isMember)
-}
+/** The members an answer lists in server order, or null when it is refused or lists none. */
+export const membersOf = (res: { code?: number | string; data?: unknown } | null): GroupMemberRecord[] | null =>
+  isOk(res) && Array.isArray(res?.data) ? res.data.filter(isMember) : null
+
+/** The group record an answer carries, or null. */
+export const groupOf = (res: { code?: number | string; data?: unknown } | null): GroupRecord | null =>
+  isOk(res) && res?.data && typeof res.data === 'object' ? (res.data as GroupRecord) : null
 
 /** The group record, or null. */
 export async function fetchGroup(groupId: Id): Promise<GroupRecord | null> {
-  const res = await attempt(() => chatApi.getGroupInfo<GroupRecord>(groupId))
-  return isOk(res) && res?.data && typeof res.data === 'object' ? res.data : null
+  return groupOf(await attempt(() => chatApi.getGroupInfo<GroupRecord>(groupId)))
 }
 
 /** A true value as the server sends flags: true, 1, "1", "true". */
@@ -114,11 +115,17 @@ export function useRolePicker(opts: {
   const listData = shallowRef<MemberEntry[]>([])
   const chosen = shallowRef<string[]>([])
   const lock = useSendLock()
+  const members = useLoad({
+    fetch: () => chatApi.getGroupUser<GroupMemberRecord[]>(groupId.value),
+    accepted: (res) => membersOf(res) !== null,
+    take: (res) => {
+      listData.value = othersOf(membersOf(res) ?? []).map((m) => memberEntry(m, opts.withType))
+    },
+  })
 
   async function load(q: Record<string, string>): Promise<void> {
     groupId.value = q.groupId ?? ''
-    const list = await fetchMembers(groupId.value)
-    if (list) listData.value = othersOf(list).map((m) => memberEntry(m, opts.withType))
+    await members.load()
   }
 
   function creatGroup(): Promise<void> {
@@ -129,7 +136,7 @@ export function useRolePicker(opts: {
           return
         }
         const res = await opts.send(groupId.value, chosen.value)
-        if (!isOk(res)) return
+        if (!isOk(res)) return toastRefusal(res)
         feedback.toast({ title: opts.doneText, icon: 'success' })
         await new Promise<void>((r) => opts.later(r, 1000))
         openGroupList()
@@ -137,5 +144,11 @@ export function useRolePicker(opts: {
       .then(() => undefined)
   }
 
-  return { groupId, listData, chosen, busy: lock.busy, load, creatGroup }
+  const choose = (ids: string[]): void => {
+    chosen.value = ids
+  }
+
+  return { groupId, listData, chosen, members, busy: lock.busy, load, choose, creatGroup }
 }
+
+export type RolePicker = ReturnType<typeof useRolePicker>

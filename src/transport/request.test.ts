@@ -193,6 +193,13 @@ describe('a transport failure', () => {
     expect(getDouble('feedback').toasts).toEqual([])
     expect(log).not.toHaveBeenCalled()
   })
+
+  it("reports the failure of a screen's own load of the poll's path", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    getDouble('http').answer('/app/friend/application/list', { statusCode: 503, data: 'busy' })
+    await expect(request({ url: '/app/friend/application/list', method: 'GET', reported: true })).rejects.toBeInstanceOf(TransportError)
+    expect(getDouble('feedback').toasts).toEqual([{ title: '请稍后再试', icon: 'none' }])
+  })
 })
 
 describe('on the wire', () => {

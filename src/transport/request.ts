@@ -19,6 +19,8 @@ export interface RequestOptions {
   url: string
   method: RequestMethod | Lowercase<RequestMethod>
   data?: RequestData
+  /** A screen's own load of the poll's path: its transport failures are said and reject like any other. */
+  reported?: boolean
 }
 
 export type { ResponseEnvelope }
@@ -148,7 +150,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
   const isGet = method === 'GET'
   const path = options.url
   const failed = (err: unknown): Promise<never> => {
-    if (path === POLL_PATH) return never()
+    if (path === POLL_PATH && !options.reported) return never()
     if (QUIET_POLL_PREFIXES.some((p) => path.startsWith(p))) return Promise.reject(err)
     feedback.toast({ title: '请稍后再试', icon: 'none' })
     console.error(err)

@@ -3,7 +3,7 @@ import { shallowRef } from 'vue'
 import { getFriendsList } from '@/api/chatApi'
 import type { Id } from '@/lib/ids'
 import { isOk } from '@/lib/reply'
-import { useLatest } from '@/composables/useLatest'
+import { useLoad } from '@/composables/useLoad'
 import type { ContactRow, DisplayRow } from './types'
 
 /** One row of the friend book. */
@@ -45,22 +45,22 @@ const isRecord = (v: unknown): v is FriendRecord => !!v && typeof v === 'object'
 /**
  * The friend list of a screen. `getFriendlist` empties it first when asked to
  * (the indexed list keeps its earlier rows meanwhile); an answer without a
- * list leaves it as it is.
+ * list leaves it as it is. `friends` is the load, for the list's load state.
  */
 export function useFriendRows() {
   const listData = shallowRef<FriendListRow[]>([])
-  // Only the latest call's answer counts.
-  const latest = useLatest()
+  const friends = useLoad({
+    fetch: () => getFriendsList(),
+    accepted: (res) => isOk(res) && Array.isArray(res.data),
+    take: (res) => {
+      listData.value = (res.data as unknown[]).filter(isRecord).map(friendListRow)
+    },
+  })
 
   async function getFriendlist(opts: { empty?: boolean } = {}): Promise<void> {
     if (opts.empty) listData.value = []
-    await latest.run(
-      () => getFriendsList(),
-      (res) => {
-        if (isOk(res) && Array.isArray(res.data)) listData.value = res.data.filter(isRecord).map(friendListRow)
-      },
-    )
+    await friends.load()
   }
 
-  return { listData, getFriendlist }
+  return { listData, friends, getFriendlist }
 }

@@ -83,6 +83,36 @@ describe('new friends', () => {
   })
 })
 
+describe('friend card', () => {
+  const FRIEND = answer({ code: 200, data: { userId: 2, showNickName: '周一鸣', displayUserId: '10002' } })
+  const CHAT = answer({ code: 200, data: { userId: 11, showNickName: '宋知夏', displayUserId: '10011' } })
+  const NOT_IN_BOOK = answer({ code: 500, msg: '该好友不在通讯录' })
+
+  it.each([
+    ['a friend', FRIEND, NOT_IN_BOOK, '周一鸣'],
+    ['someone not yet a friend', NOT_IN_BOOK, CHAT, '宋知夏'],
+  ])('shows the card of %s from whichever record came', async (_, friend, chat, name) => {
+    http().answer('/app/friend/book/friend/detail', friend)
+    http().answer('/api/sys/users/single/chat', chat)
+    view = await mountPage('/pages/chat/friendInfo/friendInfo?id=2&mine=false')
+    expect(view.frame().get('[data-test=friend-name]').text()).toBe(name)
+    expect(view.frame().find('[data-test=load-failed]').exists()).toBe(false)
+  })
+
+  it("says the server's words with a retry when neither record came, and shows the card once one does", async () => {
+    http().answer('/app/friend/book/friend/detail', NOT_IN_BOOK)
+    http().answer('/api/sys/users/single/chat', answer(REFUSED))
+    view = await mountPage('/pages/chat/friendInfo/friendInfo?id=2&mine=false')
+    expect(view.frame().get('[data-test=load-failed]').text()).toContain('该好友不在通讯录')
+    expect(view.frame().find('[data-test=friend-name]').exists()).toBe(false)
+
+    http().answer('/app/friend/book/friend/detail', FRIEND)
+    await view.frame().get('[data-test=load-retry]').trigger('click')
+    await settle()
+    expect(view.frame().get('[data-test=friend-name]').text()).toBe('周一鸣')
+  })
+})
+
 describe('friend chat settings', () => {
   beforeEach(() => {
     http().answer(

@@ -19,8 +19,14 @@ describe('conversation row', () => {
     [{ unreadCount: 7 }, '7'],
     [{ unreadCount: 120 }, '120'],
     [{ unreadCount: '3' }, '3'],
+    [{ unreadCount: 1e21 }, '1000000000000000000000'],
   ])('an unmuted row with %o reads %s in its badge', (over, text) => {
     const w = mount(conversationRow, { props: { chat: row(over), open: false, iconMap: {} } })
     expect(w.get('[data-test="unread"]').text()).toBe(text)
+  })
+
+  it.each([['abc'], [Number.NaN], [-2], [null]])('a broken unread count %o shows no badge', (unreadCount) => {
+    const w = mount(conversationRow, { props: { chat: row({ unreadCount } as Partial<ConversationSummary>), open: false, iconMap: {} } })
+    expect(w.find('[data-test="unread"]').exists()).toBe(false)
   })
 })

@@ -7,6 +7,7 @@ import { permission } from '@/platform/permission'
 import { isDigitId } from '@/lib/ids'
 import { attempt, isOk, msgOf } from '@/lib/reply'
 import { useSendLock } from '@/composables/useSendLock'
+import { useLoad } from '@/composables/useLoad'
 import { fetchGroup, toastRefusal, type GroupRecord } from '@/composables/groups'
 import * as chatApi from '@/api/chatApi'
 
@@ -33,10 +34,15 @@ export function useGroupCode() {
   const qrcode = ref('')
   const lock = useSendLock()
 
-  async function getCodeSrc() {
-    const res = await attempt(() => chatApi.getGroupQrcode(groupId.value))
-    if (isOk(res) && pictureOf(msgOf(res))) qrcode.value = msgOf(res)
-  }
+  // The picture comes as a data URI in `msg`; an answer without one is a failed load.
+  const code = useLoad({
+    fetch: () => (groupId.value ? chatApi.getGroupQrcode(groupId.value) : Promise.resolve(null)),
+    accepted: (res) => isOk(res) && !!pictureOf(msgOf(res)),
+    take: (res) => {
+      qrcode.value = msgOf(res)
+    },
+    failedText: '二维码加载失败，请稍后再试',
+  })
 
   async function getGroupInfos() {
     groupInfo.value = await fetchGroup(groupId.value)
@@ -47,9 +53,8 @@ export function useGroupCode() {
     // The id may come from a scanned code, whose address names it `groupsId`: digits only.
     const id = q.groupId ?? q.groupsId
     groupId.value = isDigitId(id) ? id : ''
-    if (!groupId.value) return
-    if (type.value === '0') void getCodeSrc()
-    void getGroupInfos()
+    if (type.value === '0') void code.load()
+    if (groupId.value) void getGroupInfos()
   }
 
   function addGroup(): Promise<void> {
@@ -80,5 +85,5 @@ export function useGroupCode() {
     }
   }
 
-  return { type, groupId, groupInfo, qrcode, joining: lock.busy, load, addGroup, saveBase64Img }
+  return { type, groupId, groupInfo, qrcode, code, joining: lock.busy, load, addGroup, saveBase64Img }
 }

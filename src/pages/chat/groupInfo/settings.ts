@@ -10,7 +10,8 @@ import { useChatsStore } from '@/session/chats'
 import { useSendLock } from '@/composables/useSendLock'
 import { useChatSettings } from '@/composables/chatSettings'
 import { useLatest } from '@/composables/useLatest'
-import { fetchGroup, fetchMembers, forgetGroup, isOn, toastRefusal, type GroupMemberRecord, type GroupRecord } from '@/composables/groups'
+import { fetchGroup, forgetGroup, isOn, membersOf, toastRefusal, type GroupMemberRecord, type GroupRecord } from '@/composables/groups'
+import { useLoad } from '@/composables/useLoad'
 import * as chatApi from '@/api/chatApi'
 
 export interface RoleFacts {
@@ -68,14 +69,15 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
   // Only the latest answer of each kind counts.
   const latest = useLatest()
 
-  async function getMembers() {
-    await latest.of('members').run(
-      () => fetchMembers(groupId.value),
-      (list) => {
-        if (list) userList.value = list
-      },
-    )
-  }
+  // The member grid is the screen's load; a reload on return that fails keeps the grid shown.
+  const members = useLoad({
+    fetch: () => chatApi.getGroupUser<GroupMemberRecord[]>(groupId.value),
+    accepted: (res) => membersOf(res) !== null,
+    take: (res) => {
+      userList.value = membersOf(res) ?? []
+    },
+    keepShown: true,
+  })
 
   async function getRecord() {
     await latest.of('record').run(
@@ -123,7 +125,7 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
   function show() {
     if (!groupId.value) return
     void getNickName()
-    void getMembers()
+    void members.load()
     void getRecord()
     void getUserType()
   }
@@ -213,6 +215,7 @@ export function useGroupSettings(later: (fn: () => void, ms: number) => void) {
     switchValue1,
     avatar,
     rows,
+    members,
     busy: lock.isBusy,
     load,
     show,

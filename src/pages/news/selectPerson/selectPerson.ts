@@ -16,7 +16,7 @@ export interface PickerHost {
 }
 
 export function createPicker(host: PickerHost) {
-  const { listData, getFriendlist } = useFriendRows()
+  const { listData, friends, getFriendlist } = useFriendRows()
   const invite = ref('')
   const publishType = ref('')
   const checked = ref(0)
@@ -56,6 +56,7 @@ export function createPicker(host: PickerHost) {
 
   return {
     listData,
+    friends,
     invite,
     publishType,
     checked,
