@@ -50,6 +50,7 @@ const PROBE = `
 const visible = '.page-frame:not([style*="display: none"])'
 const inFrame = (path: string, selector: string) => `.page-frame[data-page="${path}"]:not([style*="display: none"]) ${selector}`
 const card = `${visible} [data-test=pane-0] [data-test=post-card]`
+const composerBack = `.page-frame[data-page="pages/index/publish/publish"] .title-bar .back`
 
 async function closePromo(page: Page) {
   for (let k = 0; k < 3 && (await page.locator('[data-test=promo-close]').count()); k++)
@@ -109,7 +110,12 @@ interface Case {
 }
 
 const CASES: Case[] = [
-  { name: 'bareTap', setup: openSquare, act: (p) => p.locator(`${visible} .square .top`).tap({ position: { x: 300, y: 10 } }) },
+  // The empty stretch of the square's tab strip, between the tabs and the search.
+  {
+    name: 'bareTap',
+    setup: openSquare,
+    act: (p) => p.locator(`${visible} .square > .tabs > .tab-pager-head`).tap({ position: { x: 280, y: 10 } }),
+  },
   {
     name: 'emojiFirstOpen',
     drawn: '[data-test=emo-keyboard] [data-test=emo-cell]',
@@ -157,9 +163,9 @@ const CASES: Case[] = [
     async setup(p) {
       await openSquare(p)
       await p.locator(`${visible} .zdy-tabbar .item.centre`).tap()
-      await p.locator('[data-testid=publish-back]').waitFor()
+      await p.locator(composerBack).waitFor()
     },
-    act: (p) => p.locator('[data-testid=publish-back]').tap(),
+    act: (p) => p.locator(composerBack).tap(),
   },
   {
     name: 'openPostDetail',
