@@ -133,7 +133,8 @@ export const ROWS: Row[] = [
     name: 'chat history search',
     path: '/api/sys/messages/page',
     load: true,
-    act: (page) => page.goto(`/#/pages/chat/historyPage/historyPage?chatId=2&type=0&messageType=0&searchText=${encodeURIComponent('物理')}`),
+    act: (page) =>
+      page.goto(`/#/pages/chat/historyPage/historyPage?chatId=2&type=0&messageType=0&searchText=${encodeURIComponent('物理')}`),
     ok: (page) => expect(frame(page).locator('[data-test="history-row"]')).toHaveCount(2),
   },
   // --- contacts and friends
