@@ -75,7 +75,9 @@ export function createPkRoom(o: PkRoomOptions) {
     fetch: () => gotoPK(o.recordId),
     accepted: (res) => {
       const ok = isOk(res)
-      if (ok === refused) gone.value = refused = !ok
+      // Only the refusal's own mark is undone: a room left meanwhile stays left.
+      if (!ok) gone.value = refused = true
+      else if (refused) gone.value = refused = false
       return ok
     },
     take: (res) => enterWith(res.data),
