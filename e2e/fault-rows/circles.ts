@@ -70,9 +70,15 @@ async function openFilter(page: Page) {
 // The matcher has missed its two times already, so the candidates screen gets them; the stored card is what it sends.
 async function matched(page: Page, ctl: Control) {
   const { token } = await ctl.token(1)
-  for (let i = 0; i < 2; i++) await page.request.post('/prod-api/app/find/partner/matchWithAge', { headers: { authorization: token }, data: {} })
+  for (let i = 0; i < 2; i++)
+    await page.request.post('/prod-api/app/find/partner/matchWithAge', { headers: { authorization: token }, data: {} })
   await page.goto('/')
-  await page.evaluate(() => localStorage.setItem('qh:queryJson', JSON.stringify({ gender: 2, circleIdList: [], userImg: '/a.png', mindeger: null, endAge: null, matchUserId: 1 })))
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'qh:queryJson',
+      JSON.stringify({ gender: 2, circleIdList: [], userImg: '/a.png', mindeger: null, endAge: null, matchUserId: 1 }),
+    ),
+  )
 }
 
 const CREATION_NAME = '断网圈'
