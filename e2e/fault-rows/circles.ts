@@ -50,6 +50,7 @@ const AGE = '17'
 const FINDER = '/#/pages/index/find_friend/find_friend'
 const matchButton = (page: Page) => frame(page).locator('[data-test=match-button]')
 const filterPanel = (page: Page) => page.locator('.van-popup:visible[data-test=filter-panel]')
+const circlePicker = (page: Page) => page.locator('.van-popup:visible[data-test=circle-picker]')
 
 async function pick(page: Page, add: ReturnType<Page['locator']>) {
   const chooser = page.waitForEvent('filechooser')
@@ -256,6 +257,18 @@ export const ROWS: Row[] = [
     load: true,
     act: (page) => page.goto(FINDER),
     ok: (page) => expect(matchButton(page)).toHaveText('填写信息'),
+  },
+  {
+    name: 'partner circles',
+    path: '/app/circle/mySubscribe',
+    load: true,
+    async act(page) {
+      await page.goto(FINDER)
+      await matchButton(page).click()
+      await filterPanel(page).locator('[data-test=circle-row]').click()
+    },
+    scope: circlePicker,
+    ok: (page) => expect(circlePicker(page).locator('[data-test=circle-option]').first()).toBeVisible(),
   },
   {
     name: 'partner filter save',
