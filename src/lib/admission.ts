@@ -169,6 +169,18 @@ export interface CascadeSelection {
   codeList: (number | string)[]
   labelList: string[]
 }
+
+/** Marks every entry of a two-level cascade as not picked. */
+export function clearCascadeMarks(list: readonly CascadeEntry[]): void {
+  for (const first of list) {
+    first.checked = false
+    for (const second of first.children ?? []) second.checked = false
+  }
+}
+
+/** The headings of the two cascades the filling screens filter by. */
+export const MAJOR_SHEET = { popTitleName: '筛选专业', firstName: '专业门类', secName: '专业大类' } as const
+export const CITY_SHEET = { popTitleName: '筛选城市', firstName: '省份', secName: '城市' } as const
 export interface RangeField {
   label: string
   id: number | string
