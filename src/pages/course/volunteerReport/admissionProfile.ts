@@ -1,6 +1,7 @@
 // The admission profile screen's state: the form, the option lists, the subject
 // chips, the rank rows fetched for the five watched values, and the save.
-import { reactive, ref, shallowRef, watch, nextTick } from 'vue'
+import { computed, reactive, ref, shallowRef, watch, nextTick } from 'vue'
+import { sameId } from '@/lib/ids'
 import type { LoadState } from '@/composables/useLoad'
 import { feedback } from '@/platform/feedback'
 import { attempt, dataListOrNull, failText, isOk } from '@/lib/reply'
@@ -69,6 +70,31 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
   const storedMessage = ref('')
   /** Option lists that did not come, with the words to say so. */
   const optionsFailed = ref('')
+
+  /** What each of the three pickers shows, its choice and its columns; a stored name stands in until its options come. */
+  const choices = computed(() => ({
+    province: {
+      text:
+        form.candidatesLocateId === ''
+          ? ''
+          : (provinces.value.find((p) => sameId(p.id, form.candidatesLocateId))?.provinceName ?? storedProvinceName.value),
+      value: form.candidatesLocateId,
+      columns: provinces.value.map((p) => ({ text: p.provinceName, value: p.id })),
+    },
+    first: {
+      text: form.examType ? (firstTypes.value.find((t) => String(t.dictValue) === String(form.examType))?.dictLabel ?? '') : '',
+      value: form.examType,
+      columns: firstTypes.value.map((t) => ({ text: t.dictLabel, value: t.dictValue })),
+    },
+    second: {
+      text:
+        form.candidateTypeId === ''
+          ? ''
+          : (secondTypes.value.find((t) => sameId(t.id, form.candidateTypeId))?.typeName ?? storedTypeName.value),
+      value: form.candidateTypeId,
+      columns: secondTypes.value.map((t) => ({ text: t.typeName, value: t.id })),
+    },
+  }))
 
   // Set while the stored profile is being loaded: its own changes must not refetch the stored ranks.
   let loading = opts.edit
@@ -258,6 +284,7 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
     showMajor,
     storedTypeName,
     storedProvinceName,
+    choices,
     saving: saving.busy,
     stored,
     storedMessage,
