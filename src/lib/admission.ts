@@ -1,5 +1,9 @@
 // Admission profile rules: subject codes, the subject choice rules of a candidate
 // type, the rank map and the save body. Also the records the filter popups take.
+import { shownNumber } from './numbers'
+
+/** A score, rank or share as shown: a number in plain digits, anything else ("-", "4.5万") as it came. */
+export const figureText = (v: unknown): string => shownNumber(v, { fallback: v === null || v === undefined ? '' : String(v) })
 
 export interface BatchRank {
   dataYear?: string | number | null
