@@ -110,12 +110,14 @@ export const markIcon = (m: LineMark): string => (m === 'pass' ? PASS_ICON : m =
 export const markAlt = (m: LineMark): string => (m === 'pass' ? '已达线' : m === 'fail' ? '未达线' : '')
 
 /** The three lines of a batch card, each with its value and mark; the major line only where it applies. */
-/** A batch's three lines, in the order cards and popups show them. */
-export const LINE_KINDS = [
+const LINE_KINDS = [
   { key: 'comp', name: '综合线' },
   { key: 'generic', name: '文化线' },
   { key: 'major', name: '专业线' },
 ] as const
+
+/** A batch's lines in the order cards and popups show them; the major line only where it applies. */
+export const lineKinds = (withMajor: boolean) => LINE_KINDS.filter((k) => withMajor || k.key !== 'major')
 
 export function batchLines(
   batch: AdmissionBatch,

@@ -39,6 +39,12 @@ export interface DictRow {
 const STORED_FAILED = '档案加载失败，请稍后再试'
 const OPTIONS_FAILED = '选项加载失败，请稍后再试'
 
+type Column = { text: string; value: number | string }
+
+function choice(value: number | string, columns: Column[], stored = '') {
+  return { value, columns, text: value === '' ? '' : (columns.find((c) => sameId(c.value, value))?.text ?? stored) }
+}
+
 export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }) {
   const form = reactive({
     memberName: '',
@@ -73,27 +79,20 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
 
   /** What each of the three pickers shows, its choice and its columns; a stored name stands in until its options come. */
   const choices = computed(() => ({
-    province: {
-      text:
-        form.candidatesLocateId === ''
-          ? ''
-          : (provinces.value.find((p) => sameId(p.id, form.candidatesLocateId))?.provinceName ?? storedProvinceName.value),
-      value: form.candidatesLocateId,
-      columns: provinces.value.map((p) => ({ text: p.provinceName, value: p.id })),
-    },
-    first: {
-      text: form.examType ? (firstTypes.value.find((t) => String(t.dictValue) === String(form.examType))?.dictLabel ?? '') : '',
-      value: form.examType,
-      columns: firstTypes.value.map((t) => ({ text: t.dictLabel, value: t.dictValue })),
-    },
-    second: {
-      text:
-        form.candidateTypeId === ''
-          ? ''
-          : (secondTypes.value.find((t) => sameId(t.id, form.candidateTypeId))?.typeName ?? storedTypeName.value),
-      value: form.candidateTypeId,
-      columns: secondTypes.value.map((t) => ({ text: t.typeName, value: t.id })),
-    },
+    province: choice(
+      form.candidatesLocateId,
+      provinces.value.map((p) => ({ text: p.provinceName, value: p.id })),
+      storedProvinceName.value,
+    ),
+    first: choice(
+      form.examType,
+      firstTypes.value.map((t) => ({ text: t.dictLabel, value: t.dictValue })),
+    ),
+    second: choice(
+      form.candidateTypeId,
+      secondTypes.value.map((t) => ({ text: t.typeName, value: t.id })),
+      storedTypeName.value,
+    ),
   }))
 
   // Set while the stored profile is being loaded: its own changes must not refetch the stored ranks.
