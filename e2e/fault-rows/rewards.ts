@@ -179,6 +179,13 @@ export const ROWS: Row[] = [
     kept: (page) => expect(field(page, 'feedback-text')).toHaveValue(FEEDBACK),
     ok: (page) => expect(toastOrDialog(page, '信息提交成功')).toBeVisible(),
   },
+  {
+    name: 'contact us',
+    path: '/app/clientService',
+    load: true,
+    act: at('pages/center/setting_page/contactUs'),
+    ok: (page) => expect(frame(page).locator('[data-test=phone]')).toContainText(/\d/),
+  },
   // --- points
   {
     name: 'points hub',
