@@ -296,7 +296,7 @@ export const ROWS: Row[] = [
       await expect(frame(page).locator('[data-test=grid-free]')).toHaveText('2次免费抽奖机会')
     },
     act: (page) => gridStart(page).click(),
-    busy: (page) => gridStart(page).and(page.locator('[aria-busy=true]')),
+    busy: (page) => frame(page).locator('[data-test=lottery-grid][aria-busy=true]'),
     ok: (page) => expect(page.locator('[data-test=result-popup]')).toBeVisible({ timeout: DRAW_MS }),
   },
   {
