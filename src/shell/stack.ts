@@ -25,6 +25,11 @@ export interface PageInstance {
   unloaded: boolean
   /** The line to the screen that opened this one, when it asked for one. */
   channel?: ChannelPair
+  /**
+   * Opened while another page's screen was up (a tap's doing): it is built after the frame that
+   * answers the tap, so the tap is not held up by the new screen's work.
+   */
+  opensOver: boolean
 }
 
 const byPath = new Map(ROUTES.map((r) => [r.path, r]))
@@ -59,6 +64,7 @@ function makeInstance(route: PageRoute, query: PageQuery): PageInstance {
     vm: ref(null),
     scrollTop: 0,
     unloaded: false,
+    opensOver: !!top.value?.vm.value,
   }
 }
 
