@@ -1,8 +1,13 @@
 // Memory over many visits: about fifty screens of messaging, circles and people, courses, the
 // question bank and duels, admissions and the personal centre, each opened over the square and
-// closed again, four rounds (200 visits). The JS heap is read after a forced collection before and
-// after the rounds, with and without compiled code; a screen that leaves timers, listeners or
-// subscriptions behind makes it grow.
+// closed again. Warm-up rounds first, then four measured rounds (200 visits). The JS heap is read
+// after a forced collection before and after the measured rounds, whole and without compiled code;
+// a screen that leaves timers, listeners or subscriptions behind makes both grow.
+// The engine goes on compiling the screens' code for the first visits: about 3 MB of bytecode,
+// optimised code and feedback, in steps that came with the second, fifth and ninth visit of each
+// screen, then less than 0.1 MB a round. A phone whose user has opened these screens a few times
+// holds the same code, so the warm-up visits every screen ten times; the heap after each round
+// and the growth since the first round, compiling included, are printed as well.
 // It also checks that a closed screen's page is let go at once, not when the next one opens.
 // `npm run bench` runs it (`--heap-only` runs nothing else); alone: `npx vite build && npx tsx bench/heap.ts`.
 import { join, dirname } from 'node:path'
@@ -14,6 +19,7 @@ import { chromiumPath, controlOf, PHONE_CONTEXT } from './browser'
 const here = dirname(fileURLToPath(import.meta.url))
 const port = Number(process.env.BENCH_HEAP_PORT ?? 4395)
 const ROUNDS = Number(process.env.BENCH_HEAP_ROUNDS ?? 4)
+const WARMUP = Number(process.env.BENCH_HEAP_WARMUP ?? 10)
 const base = `http://127.0.0.1:${port}`
 const control = controlOf(base)
 
@@ -87,13 +93,24 @@ async function heap(cdp: CDPSession): Promise<number> {
   return usedSize
 }
 
-/**
- * What a heap snapshot holds besides compiled code, in bytes. Code grows for a while on its own
- * (functions compiled on first use, hot ones compiled again) and V8 drops it again itself; what a
- * closed screen leaves behind is in the rest.
- */
-async function heldBesidesCode(cdp: CDPSession): Promise<number> {
-  await heap(cdp)
+interface Reading {
+  /** The whole JS heap. */
+  heap: number
+  /** Compiled code in it: bytecode, machine code and the feedback it is compiled from. */
+  code: number
+  /** The browser's own objects of the page (DOM, styles, layout), from the same snapshot. */
+  browser: number
+  domNodes: number
+  listeners: number
+}
+
+// Native nodes the engine names "system / ..." live in the JS heap; the inspector's record of each
+// response exists only because DevTools drives the page.
+const NOT_BROWSER = /^(system \/ |blink::NetworkResourcesData)/
+
+/** The heap after a forced collection, split by a heap snapshot, and the DOM counters. */
+async function reading(cdp: CDPSession): Promise<Reading> {
+  const used = await heap(cdp)
   const chunks: string[] = []
   const take = (e: { chunk: string }) => chunks.push(e.chunk)
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
@@ -102,13 +119,19 @@ async function heldBesidesCode(cdp: CDPSession): Promise<number> {
   const snap = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
     nodes: number[]
+    strings: string[]
   }
   const { node_fields: fields, node_types: types } = snap.snapshot.meta
-  const [typeAt, sizeAt, step] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
-  const code = types[0].indexOf('code')
-  let sum = 0
-  for (let i = 0; i < snap.nodes.length; i += step) if (snap.nodes[i + typeAt] !== code) sum += snap.nodes[i + sizeAt]
-  return sum
+  const [typeAt, nameAt, sizeAt, step] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size'), fields.length]
+  const [code, native] = [types[0].indexOf('code'), types[0].indexOf('native')]
+  let [inCode, browser] = [0, 0]
+  for (let i = 0; i < snap.nodes.length; i += step) {
+    const type = snap.nodes[i + typeAt]
+    if (type === code) inCode += snap.nodes[i + sizeAt]
+    else if (type === native && !NOT_BROWSER.test(snap.strings[snap.nodes[i + nameAt]])) browser += snap.nodes[i + sizeAt]
+  }
+  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number }
+  return { heap: used, code: inCode, browser, domNodes: dom.nodes, listeners: dom.jsEventListeners }
 }
 
 /** Opens a screen over the square as a link would, waits for it to settle, and leaves it by back. */
@@ -169,30 +192,51 @@ try {
         await page.waitForTimeout(300)
       }
   }
-  // One round first, so lazily loaded code and first-use caches count as code, not as growth.
+  const byRound: number[] = []
+  const roundThenHeap = async () => {
+    await round()
+    await page.waitForTimeout(1000)
+    byRound.push(await heap(cdp))
+  }
   await round()
   await page.waitForTimeout(1000)
-  const before = await heap(cdp)
-  const heldBefore = await heldBesidesCode(cdp)
-  for (let i = 0; i < ROUNDS; i++) await round()
-  await page.waitForTimeout(1000)
-  const after = await heap(cdp)
-  const heldAfter = await heldBesidesCode(cdp)
+  const first = await reading(cdp)
+  byRound.push(first.heap)
+  for (let i = 1; i < WARMUP; i++) await roundThenHeap()
+  const before = WARMUP > 1 ? await reading(cdp) : first
+  for (let i = 0; i < ROUNDS; i++) await roundThenHeap()
+  const after = await reading(cdp)
   const left = await page.evaluate(() => document.querySelectorAll('.page-frame').length)
   const collegeReleased = await releasedOnClose(page, cdp, COLLEGE).catch((e: Error) => `error: ${e.message.split('\n')[0]}`)
   await ctx.close()
+  const pct = (from: number, to: number) => Math.round(((to - from) / from) * 1000) / 10
+  const lessCode = (r: Reading) => r.heap - r.code
   console.log(
     JSON.stringify({
       bench: 'heap',
       screens: SCREENS.length,
+      warmupRounds: WARMUP,
       visits: SCREENS.length * ROUNDS,
-      heapBeforeKB: kb(before),
-      heapAfterKB: kb(after),
-      growthPct: Math.round(((after - before) / before) * 1000) / 10,
-      // The same without compiled code, from heap snapshots (DOM and other native objects included).
-      heldBesidesCodeBeforeKB: kb(heldBefore),
-      heldBesidesCodeAfterKB: kb(heldAfter),
-      heldBesidesCodeGrowthPct: Math.round(((heldAfter - heldBefore) / heldBefore) * 1000) / 10,
+      heapBeforeKB: kb(before.heap),
+      heapAfterKB: kb(after.heap),
+      growthPct: pct(before.heap, after.heap),
+      withoutCodeBeforeKB: kb(lessCode(before)),
+      withoutCodeAfterKB: kb(lessCode(after)),
+      withoutCodeGrowthPct: pct(lessCode(before), lessCode(after)),
+      codeBeforeKB: kb(before.code),
+      codeAfterKB: kb(after.code),
+      browserBeforeKB: kb(before.browser),
+      browserAfterKB: kb(after.browser),
+      domNodes: [before.domNodes, after.domNodes],
+      listeners: [before.listeners, after.listeners],
+      // From the first round on, the warm-up's compiling included.
+      sinceFirstRound: {
+        visits: SCREENS.length * (WARMUP - 1 + ROUNDS),
+        growthPct: pct(first.heap, after.heap),
+        withoutCodeGrowthPct: pct(lessCode(first), lessCode(after)),
+        codeGrowthKB: kb(after.code - first.code),
+      },
+      heapByRoundKB: byRound.map((n) => Math.round(n / 1024)),
       pagesLeftOpen: left,
       collegeReleasedOnClose: collegeReleased,
       ...(failed.size ? { failed: Object.fromEntries(failed) } : {}),

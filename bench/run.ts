@@ -359,8 +359,9 @@ function table(doc: Record<string, any>): string {
   rows.push(`heap: ${h.heapBeforeKB} -> ${h.heapAfterKB} KB (${h.growthPct} %) over ${h.screens} screens x2`)
   const v = doc.heapVisits ?? {}
   rows.push(
-    `heap over ${v.visits} visits of ${v.screens} screens: ${v.heapBeforeKB} -> ${v.heapAfterKB} KB (${v.growthPct} %, budget 10), ` +
-      `without compiled code ${v.heldBesidesCodeBeforeKB} -> ${v.heldBesidesCodeAfterKB} KB (${v.heldBesidesCodeGrowthPct} %); ` +
+    `heap over ${v.visits} visits of ${v.screens} screens after ${v.warmupRounds} warm-up rounds: ${v.heapBeforeKB} -> ${v.heapAfterKB} KB (${v.growthPct} %, budget 10), ` +
+      `without compiled code ${v.withoutCodeBeforeKB} -> ${v.withoutCodeAfterKB} KB (${v.withoutCodeGrowthPct} %); ` +
+      `since the first round ${v.sinceFirstRound?.growthPct} % (without code ${v.sinceFirstRound?.withoutCodeGrowthPct} %); ` +
       `closed college page let go at once: ${v.collegeReleasedOnClose}` +
       (v.failed ? `; failed: ${Object.keys(v.failed).join(', ')}` : '') +
       (v.error ? `; error: ${v.error}` : ''),
@@ -411,7 +412,7 @@ async function main() {
     await proxy?.close()
     await app.close()
   }
-  const heapVisits = quick ? undefined : await child('bench/heap.ts', { BENCH_HEAP_PORT: String(port + 5) }, 900_000)
+  const heapVisits = quick ? undefined : await child('bench/heap.ts', { BENCH_HEAP_PORT: String(port + 5) }, 1_800_000)
   const feed = quick || heapOnly ? undefined : await child('bench/feed.ts', { BENCH_PORT: String(port + 1) })
   const chat = quick || heapOnly ? undefined : await child('bench/chat.ts', { BENCH_CHAT_PORT: String(port + 2) })
   // --interactions=meTab,like measures only those; --no-interactions leaves them out.

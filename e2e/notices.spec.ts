@@ -67,8 +67,8 @@ test.describe('notices', () => {
     // Page 2 fails once: the rows stay, the footer says so, the next bottom asks again.
     await ctl.fault('/api/sys/messages/notice/page', 1, { code: 500, msg: '通知加载失败' })
     await page.mouse.wheel(0, 5000)
-    await expect(frame(page).locator('[data-test="paged-footer"]')).toHaveText('加载失败，点击重试')
-    await expect(page.getByText('通知加载失败')).toBeVisible()
+    await expect(frame(page).locator('[data-test="paged-footer"]')).toHaveText('通知加载失败，点击重试')
+    await expect(page.locator('.van-toast', { hasText: '通知加载失败' })).toBeVisible()
     await expect(rows).toHaveCount(20)
     await shot(page, 'notification-failed')
     await frame(page).locator('[data-test="paged-footer"]').click()

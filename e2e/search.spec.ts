@@ -45,7 +45,7 @@ test.describe('post search', () => {
     await page.goto(resultsUrl(WORD))
     const results = frame(page)
     const footer = results.locator('[data-test="results-footer"]')
-    await expect(footer).toHaveText('加载失败，点击重试')
+    await expect(footer).toHaveText('服务器开小差了，点击重试')
     await expect(results.locator('[data-test="post-card"]')).toHaveCount(0)
 
     await footer.click()
@@ -56,7 +56,7 @@ test.describe('post search', () => {
     await ctl.fault('/app/post/search/list', 1, { code: 503 })
     await results.locator('[data-test="results-input"]').fill('晚霞')
     await results.getByText('搜索', { exact: true }).click()
-    await expect(footer).toHaveText('加载失败，点击重试')
+    await expect(footer).toHaveText('服务器开小差了，点击重试')
     await results.getByText('搜索', { exact: true }).click()
     await expect(results.locator('[data-test="post-card"]')).toHaveCount(1)
     await expect(results.locator('[data-test="post-card"]')).toContainText('今天的晚霞特别好看')

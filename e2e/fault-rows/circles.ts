@@ -1,6 +1,6 @@
 // Rows of circles and people: circles, partners, nearby people, activities, home pages, followers, reports.
 import type { Page } from '@playwright/test'
-import { expect } from '../fixtures'
+import { expect, type Control } from '../fixtures'
 import { frame, toastOrDialog, type Row } from './table'
 
 const CIRCLE = '/#/pages/index/circle/circle?id=312'
@@ -43,6 +43,59 @@ async function openNearby(page: Page) {
   await located(page)
   await page.goto('/#/pages/index/locationpersonlist/locationpersonlist')
   await expect(frame(page).locator('[data-test=nearby-row]').first()).toBeVisible()
+}
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const AGE = '17'
+const FINDER = '/#/pages/index/find_friend/find_friend'
+const matchButton = (page: Page) => frame(page).locator('[data-test=match-button]')
+const filterPanel = (page: Page) => page.locator('.van-popup:visible[data-test=filter-panel]')
+const circlePicker = (page: Page) => page.locator('.van-popup:visible[data-test=circle-picker]')
+
+async function pick(page: Page, add: ReturnType<Page['locator']>) {
+  const chooser = page.waitForEvent('filechooser')
+  await add.click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+}
+
+// The card with a photo, filled but not saved.
+async function openFilter(page: Page) {
+  await page.goto(FINDER)
+  await expect(matchButton(page)).toHaveText('填写信息')
+  await matchButton(page).click()
+  await pick(page, filterPanel(page).locator('[data-test=add]'))
+  await expect(filterPanel(page).locator('[data-test=picture] img')).toHaveAttribute('src', /\/oss\//)
+  await filterPanel(page).locator('[data-test=start-age]').fill(AGE)
+}
+
+// The matcher has missed its two times already, so the candidates screen gets them; the stored card is what it sends.
+async function matched(page: Page, ctl: Control) {
+  const { token } = await ctl.token(1)
+  for (let i = 0; i < 2; i++)
+    await page.request.post('/prod-api/app/find/partner/matchWithAge', { headers: { authorization: token }, data: {} })
+  await page.goto('/')
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'qh:queryJson',
+      JSON.stringify({ gender: 2, circleIdList: [], userImg: '/a.png', mindeger: null, endAge: null, matchUserId: 1 }),
+    ),
+  )
+}
+
+const CREATION_NAME = '断网圈'
+const creationName = (page: Page) => frame(page).locator('[data-test=circle-name-field] input')
+
+async function openCreation(page: Page) {
+  await page.goto('/#/pages/center/addCricle/addCricle')
+  const f = frame(page)
+  await expect(f.locator('[data-test=creator-name] input')).not.toHaveValue('')
+  await f.locator('[data-test=circle-agree]').click()
+  await creationName(page).fill(CREATION_NAME)
+  await f.locator('[data-test=circle-desc-field] textarea').fill('简介')
+  await f.locator('[data-test=circle-category]').click()
+  await page.locator('.van-picker__confirm').click()
+  await pick(page, f.locator('[data-test=circle-logo-field] [data-test=add]'))
+  await expect(f.locator('[data-test=circle-logo-field] [data-test=picture] img')).toHaveAttribute('src', /uploads\//)
 }
 
 async function openReport(page: Page) {
@@ -155,6 +208,16 @@ export const ROWS: Row[] = [
     act: (page) => page.goto('/#/pages/index/circle_notice/circle_notice'),
     ok: (page) => expect(frame(page).locator('[data-test=app-notice]').first()).toBeVisible(),
   },
+  {
+    name: 'circle creation submit',
+    path: '/app/circle',
+    user: 2,
+    open: openCreation,
+    act: (page) => frame(page).locator('[data-test=circle-submit]').click(),
+    busy: (page) => frame(page).locator('[data-test=circle-submit].van-button--loading'),
+    kept: (page) => expect(creationName(page)).toHaveValue(CREATION_NAME),
+    ok: (page) => expect(toastOrDialog(page, '信息提交成功')).toBeVisible(),
+  },
   // --- school activities
   {
     name: 'activity detail',
@@ -188,6 +251,45 @@ export const ROWS: Row[] = [
     act: (page) => page.goto('/#/pages/index/partner/partner'),
     ok: (page) => expect(frame(page).locator('[data-test=history-row]').first()).toBeVisible(),
   },
+  {
+    name: 'partner photo',
+    path: '/app/find/partner/img/usr',
+    load: true,
+    act: (page) => page.goto(FINDER),
+    ok: (page) => expect(matchButton(page)).toHaveText('填写信息'),
+  },
+  {
+    name: 'partner circles',
+    path: '/app/circle/mySubscribe',
+    load: true,
+    async act(page) {
+      await page.goto(FINDER)
+      await matchButton(page).click()
+      await filterPanel(page).locator('[data-test=circle-row]').click()
+    },
+    scope: circlePicker,
+    ok: (page) => expect(circlePicker(page).locator('[data-test=circle-option]').first()).toBeVisible(),
+  },
+  {
+    name: 'partner filter save',
+    path: '/app/find/partner/img/save',
+    open: openFilter,
+    act: (page) => filterPanel(page).locator('[data-test=filter-save]').click(),
+    busy: (page) => filterPanel(page).locator('[data-test=filter-save].van-button--loading'),
+    kept: (page) => expect(filterPanel(page).locator('[data-test=start-age]')).toHaveValue(AGE),
+    async ok(page) {
+      await expect(filterPanel(page)).toBeHidden()
+      await expect(matchButton(page)).toHaveText('开始匹配')
+    },
+  },
+  {
+    name: 'partner candidates',
+    path: '/app/find/partner/matchWithAge',
+    load: true,
+    open: (page, ctl) => matched(page, ctl),
+    act: (page) => page.goto('/#/pages/index/find-result/find-result'),
+    ok: (page) => expect(frame(page).locator('[data-test=candidate]').first()).toBeVisible(),
+  },
   // --- people
   {
     name: 'user home card',
@@ -195,6 +297,26 @@ export const ROWS: Row[] = [
     load: true,
     act: (page) => page.goto(HOME),
     ok: (page) => expect(frame(page).locator('[data-test=nick-name]')).toHaveText('周一鸣'),
+  },
+  {
+    name: 'user home posts',
+    path: '/app/post/friends/2',
+    load: true,
+    act: (page) => page.goto(HOME),
+    scope: (page) => frame(page).locator('[data-test=list-0]'),
+    ok: (page) => expect(frame(page).locator('[data-test=list-0] [data-test=user-post]').first()).toBeVisible(),
+  },
+  {
+    name: 'user home likes',
+    path: '/app/post/like/list/user/2',
+    load: true,
+    async open(page) {
+      await page.goto(HOME)
+      await expect(frame(page).locator('[data-test=list-0] [data-test=user-post]').first()).toBeVisible()
+    },
+    act: (page) => frame(page).locator('[data-test=tab-1]').click(),
+    scope: (page) => frame(page).locator('[data-test=list-1]'),
+    ok: (page) => expect(frame(page).locator('[data-test=list-1] [data-test=user-post]').first()).toBeVisible(),
   },
   {
     name: 'user follow',
@@ -243,6 +365,22 @@ export const ROWS: Row[] = [
       await page.goto('/#/pages/index/location_person/location_person')
     },
     ok: (page) => expect(frame(page).locator('[data-test=nearby-row]').first()).toBeVisible(),
+  },
+  {
+    name: 'greetings consent',
+    path: '/app/profile/update',
+    async open(page) {
+      await page.context().grantPermissions(['geolocation'])
+      await page.context().setGeolocation({ latitude: 30.5, longitude: 114.3 })
+      await page.goto('/#/pages/index/location_person/location_person')
+      await expect(frame(page).locator('[data-test=consent]')).toBeVisible()
+    },
+    act: (page) => frame(page).locator('[data-test=consent-agree]').click(),
+    busy: (page) => frame(page).locator('[data-test=consent-agree][aria-busy=true]'),
+    async ok(page) {
+      await expect(frame(page).locator('[data-test=consent]')).toBeHidden()
+      expect(await page.evaluate(() => localStorage.getItem('qh:nearbyConsent'))).toBe('true')
+    },
   },
   {
     name: 'nearby people',

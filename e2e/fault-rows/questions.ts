@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test'
 import { expect } from '../fixtures'
 import { apiRoom, TEN_MINUTE_ROOM } from '../duel-helpers'
-import { frame, toastOrDialog, type Row } from './table'
+import { KINDS, frame, toastOrDialog, type Row } from './table'
 
 const t = (page: Page, id: string) => frame(page).locator(`[data-test="${id}"]`)
 const card = (page: Page) => frame(page).locator('.question-card')
@@ -38,6 +38,16 @@ async function openCategories(page: Page) {
 }
 
 let duel = ''
+
+const NOTE = '断网也不丢的笔记'
+const notesField = (page: Page) => card(page).getByRole('textbox', { name: '笔记' })
+const saveNote = async (page: Page) => {
+  await notesField(page).focus()
+  await notesField(page).blur()
+}
+
+const guestRoom = (id: string) => `/#/pages/course/Invite-friends/Invite-friends?homeId=${id}`
+const members = (page: Page) => t(page, 'pk-member')
 
 async function openRecords(page: Page) {
   await page.goto('/#/pages/course/log-pk/log-pk')
@@ -136,6 +146,26 @@ export const ROWS: Row[] = [
     ok: (page) => expect(toastOrDialog(page, '移除成功')).toBeVisible(),
   },
   {
+    name: 'note save',
+    path: '/app/elNotes/document',
+    async open(page) {
+      await openPractice(page)
+      await notesField(page).fill(NOTE)
+    },
+    act: saveNote,
+    busy: (page) => card(page).locator('.qc-notes[aria-busy=true]'),
+    kept: (page) => expect(notesField(page)).toHaveValue(NOTE),
+    async retry(page) {
+      const saved = page.waitForResponse((r) => r.url().includes('/app/elNotes/document'))
+      await saveNote(page)
+      await saved
+    },
+    async ok(page) {
+      await page.goto('/#/pages/course/noteList/noteList')
+      await expect(t(page, 'book-row').filter({ hasText: NOTE })).toBeVisible()
+    },
+  },
+  {
     name: 'collections',
     path: '/app/elQu/collect/list',
     load: true,
@@ -204,6 +234,35 @@ export const ROWS: Row[] = [
     },
     act: (page) => page.goto(`/#/pages/course/questions-pk/double-pk?recordId=${duel}`),
     ok: (page) => expect(card(page).locator('.qc-type')).toBeVisible(),
+  },
+  {
+    name: 'friend room entry',
+    path: '/app/invitePk/enterRoom/',
+    load: true,
+    async open(page, ctl) {
+      duel = await apiRoom(page, ctl, false)
+    },
+    act: (page) => page.goto(`/#/pages/course/Invite-friends/Invite-friends?type=4&recordId=${duel}`),
+    ok: (page) => expect(members(page)).toHaveCount(2),
+  },
+  {
+    // The guest's poll is a wait of its own: a hanging one shows nothing more than the room does.
+    name: 'friend room status poll',
+    path: '/app/invitePk/queryPkRoomStatus',
+    user: 2,
+    kinds: KINDS.filter((k) => k !== 'hanging'),
+    async open(page, ctl) {
+      duel = await apiRoom(page, ctl, false)
+      await page.goto(guestRoom(duel))
+      await expect(members(page)).toHaveCount(2)
+    },
+    // The poll runs by itself.
+    act: () => Promise.resolve(),
+    kept: (page) => expect(members(page)).toHaveCount(2),
+    async retry(page) {
+      await page.waitForResponse((r) => r.url().includes('/app/invitePk/queryPkRoomStatus') && r.ok())
+    },
+    ok: (page) => expect(members(page)).toHaveCount(2),
   },
   {
     name: 'duel records',

@@ -201,5 +201,14 @@ export function useCourseCover(course: Ref<CourseRecord | null>) {
     playerOn.value = true
     cover.value?.pause()
   }
-  return { playerOn, playerSrc, cover, hasVideo, start, settle }
+  /** Once the course has loaded, the head's player takes its video. */
+  function showHead(ok: boolean) {
+    if (ok) playerSrc.value = mediaUrl(course.value?.firstImageVideo)
+  }
+  /** The cover component's template ref, wherever the page draws it. */
+  const bindCover = (el: unknown) => void (cover.value = (el as CoverPlayer | null) ?? null)
+  return { playerOn, playerSrc, cover, hasVideo, start, settle, showHead, bindCover }
 }
+
+export type CourseDetail = ReturnType<typeof useCourseDetail>
+export type CoursePlayer = ReturnType<typeof useCourseCover>

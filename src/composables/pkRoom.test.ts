@@ -165,14 +165,46 @@ describe('friend room', () => {
     expect(calls.relaunch).toEqual(['/pages/course/questions-pk/questions-pk'])
   })
 
-  it('a room that cannot be entered says so, and back goes to the lobby without asking the server', async () => {
+  it('a room that cannot be entered says so in its place, and back goes to the lobby without asking the server', async () => {
     const { room, calls } = setup(false)
     getDouble('http').answer('/app/invitePk/enterRoom/', envelope({ code: 500, msg: '您未被邀请进入该房间' }))
     await room.load()
-    expect(getDouble('feedback').toasts.at(-1)?.title).toBe('您未被邀请进入该房间')
+    expect(room.entry.state.value).toBe('failed')
+    expect(room.entry.message.value).toBe('您未被邀请进入该房间')
     await room.leave()
     expect(sent('quitPk')).toBe(0)
     expect(calls.relaunch).toEqual(['/pages/course/questions-pk/questions-pk'])
+  })
+
+  it('a retry that gets in after a refused entry makes back quit the room again', async () => {
+    const { room } = setup(false)
+    getDouble('http').answer('/app/invitePk/enterRoom/', envelope({ code: 500, msg: '房间不存在' }))
+    await room.load()
+    expect(room.gone.value).toBe(true)
+    getDouble('http').answer('/app/invitePk/enterRoom/', envelope({ data: [{ userId: 1, avatar: '/a1.png' }] }))
+    await room.load()
+    expect(room.entry.state.value).toBe('ready')
+    expect(room.gone.value).toBe(false)
+    expect(ids(room)).toEqual(['1', '2'])
+  })
+
+  it('a failing status poll is said once, goes on, and starts the room once the server answers again', async () => {
+    const { room, calls } = setup(false)
+    const http = getDouble('http')
+    http.answer('/app/invitePk/queryPkRoomStatus', 'drop')
+    await room.load()
+    await vi.advanceTimersByTimeAsync(3000 + 3 * 2000)
+    const told = () => getDouble('feedback').toasts.filter((t) => t.title === '请稍后再试').length
+    expect(sent('queryPkRoomStatus')).toBe(4)
+    expect(told()).toBe(1)
+    http.answer('/app/invitePk/queryPkRoomStatus', envelope({ code: 500, msg: '服务器正在维护' }))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(getDouble('feedback').toasts.some((t) => t.title === '服务器正在维护')).toBe(false)
+    http.answer('/app/invitePk/queryPkRoomStatus', envelope({ data: 2 }))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(room.view.value).toBe('true')
+    await vi.advanceTimersByTimeAsync(6500)
+    expect(calls.enter).toEqual(['/pages/course/questions-pk/double-pk?recordId=50'])
   })
 
   it('notices that come while the member list travels survive its older answer', async () => {

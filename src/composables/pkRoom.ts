@@ -4,10 +4,11 @@ import { ref } from 'vue'
 import { checkRoomStatus, disbandedPkHome, gotoPK, quitPkHome, removePkFriend, restartPk } from '@/api/learningApi'
 import { feedback } from '@/platform/feedback'
 import { isDigitId, sameId, type Id } from '@/lib/ids'
-import { attempt, failText, isOk } from '@/lib/reply'
+import { attempt, failText, isOk, type ResponseEnvelope } from '@/lib/reply'
 import type { SocketFrame } from '@/transport/websocket'
 import { buildUrl, type PageTimer, type TimerId } from '@/shell'
 import { useSendLock } from './useSendLock'
+import { useLoad } from './useLoad'
 import { noticeFor } from './pkNotice'
 import { BATTLE_ROUTE, COUNTDOWN_FROM } from './pkMatch'
 
@@ -67,31 +68,51 @@ export function createPkRoom(o: PkRoomOptions) {
     statusPoll = tick = undefined
   }
 
-  async function load() {
-    const res = await attempt(() => gotoPK(o.recordId))
+  // A refused entry (the room is gone, or the user was never invited) holds nobody: back goes
+  // straight to the lobby, until a retry gets in.
+  let refused = false
+  const entry = useLoad<ResponseEnvelope>({
+    fetch: () => gotoPK(o.recordId),
+    accepted: (res) => {
+      const ok = isOk(res)
+      // Only the refusal's own mark is undone: a room left meanwhile stays left.
+      if (!ok) gone.value = refused = true
+      else if (refused) gone.value = refused = false
+      return ok
+    },
+    take: (res) => enterWith(res.data),
+  })
+
+  function enterWith(data: unknown) {
     if (closed) return
-    if (!res) return
-    if (!isOk(res)) {
-      // A room that cannot be entered holds nobody: back goes straight to the lobby.
-      gone.value = true
-      feedback.toast(failText(res))
-      return
-    }
     // The answer may be older than notices that came while it travelled: keep who joined, drop who left.
-    const list = membersOf(res.data).filter((m) => !leftEarly.some((id) => sameId(id, m.userId)))
+    const list = membersOf(data).filter((m) => !leftEarly.some((id) => sameId(id, m.userId)))
     if (!o.host && !list.some((m) => sameId(m.userId, o.self.userId))) list.push({ ...o.self })
     members.value = [...list, ...members.value.filter((m) => !list.some((l) => sameId(l.userId, m.userId)))]
     loaded = true
     if (o.host) return
     o.timers.setTimeout(() => {
-      if (closed || gone.value) return
+      if (closed || gone.value || statusPoll !== undefined) return
       statusPoll = o.timers.setInterval(() => void pollStatus(), STATUS_POLL_MS)
     }, STATUS_DELAY_MS)
   }
 
+  // The poll goes on through a fault: it is said once, and again only after an answer got through.
+  let statusTold = false
+  let polling = false
   async function pollStatus() {
+    if (polling) return
+    polling = true
     const res = await attempt(() => checkRoomStatus(o.recordId))
-    if (res && isOk(res) && Number(res.data) === STARTED) startSignal()
+    polling = false
+    if (closed || gone.value) return
+    if (isOk(res)) {
+      statusTold = false
+      if (Number(res?.data) === STARTED) startSignal()
+      return
+    }
+    if (!statusTold) feedback.toast(failText(res))
+    statusTold = true
   }
 
   /** The countdown, started once per room whatever signals it. */
@@ -194,7 +215,7 @@ export function createPkRoom(o: PkRoomOptions) {
     o.timers.clearAll()
   }
 
-  return { members, view, countdown, gone, busy: lock.busy, load, start, remove, leave, disband, onFrame, close }
+  return { members, view, countdown, gone, entry, busy: lock.busy, load: entry.load, start, remove, leave, disband, onFrame, close }
 }
 
 export type PkRoom = ReturnType<typeof createPkRoom>

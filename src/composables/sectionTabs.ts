@@ -42,3 +42,5 @@ export function useSectionTabs() {
 
   return { tab, shadow, mark, go, onScroll }
 }
+
+export type SectionTabs = ReturnType<typeof useSectionTabs>

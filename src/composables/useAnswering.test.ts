@@ -205,6 +205,24 @@ describe('answering engine', () => {
     ])
     expect(getDouble('feedback').toasts.map((t) => t.title)).toEqual(['收藏成功', '取消收藏成功', 'no', '笔记太长'])
   })
+
+  it('shows a note saving until the last of its saves under way is answered, a lost one too', async () => {
+    const { a, http } = setup([q(1, 1)])
+    const replies: ((r: HttpResponse | Error) => void)[] = []
+    http.answer(
+      'elNotes/document',
+      () => new Promise<HttpResponse>((ok, fail) => replies.push((r) => (r instanceof Error ? fail(r) : ok(r)))),
+    )
+    const first = a.confirmBj()
+    const second = a.confirmBj()
+    expect(a.isSavingNotes(a.shown.value)).toBe(true)
+    replies[0](new Error('lost'))
+    await first
+    expect(a.isSavingNotes(a.shown.value)).toBe(true)
+    replies[1](ok(null))
+    await second
+    expect(a.isSavingNotes(a.shown.value)).toBe(false)
+  })
 })
 
 describe('addDomainToImages', () => {

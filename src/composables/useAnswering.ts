@@ -223,15 +223,28 @@ export function useAnswering(opts: AnsweringOptions = {}) {
     if (shown.value) shown.value.notes = text
   }
 
+  // Saves of a question's note under way; every blur saves, so they are counted rather than locked.
+  const notesSaving = reactive(new Map<string, number>())
+  const countSave = (key: string, by: number) => {
+    const n = (notesSaving.get(key) ?? 0) + by
+    if (n > 0) notesSaving.set(key, n)
+    else notesSaving.delete(key)
+  }
+
   /** Leaving the notes field saves the note, on every blur. */
   async function confirmBj() {
     const q = shown.value
     if (!q) return
+    const key = String(q.id)
+    countSave(key, 1)
     const res = await attempt(() => elNotesdocument({ quId: q.id, notes: q.notes ?? '' }))
+    countSave(key, -1)
     // The note stays in its field; a refusal says why.
     if (res && !isOk(res)) feedback.toast({ title: failText(res), icon: 'none' })
     return res
   }
+
+  const isSavingNotes = (q: QuestionRecord | undefined): boolean => !!q && notesSaving.has(String(q.id))
 
   function backgPage() {
     opts.beforeBack?.()
@@ -277,6 +290,7 @@ export function useAnswering(opts: AnsweringOptions = {}) {
     confirmBj,
     isSending,
     isCollecting,
+    isSavingNotes,
     backgPage,
   }
 }

@@ -65,9 +65,11 @@ export function useLoad<A>(opts: LoadOptions<A>): Load {
  * none, and the list itself (with its footer for later pages) once it has some.
  */
 export function pagedState(pager: PagedList<unknown>): ComputedRef<LoadState> {
-  return computed(() => {
-    if (pager.list.value.length) return 'ready'
-    const s = pager.status.value
-    return s === 'loading' ? 'loading' : s === 'failed' ? 'failed' : s === 'noMore' ? 'empty' : 'ready'
-  })
+  return computed(() => pagedStateOf(pager))
+}
+
+export function pagedStateOf(pager: PagedList<unknown>): LoadState {
+  if (pager.list.value.length) return 'ready'
+  const s = pager.status.value
+  return s === 'loading' ? 'loading' : s === 'failed' ? 'failed' : s === 'noMore' ? 'empty' : 'ready'
 }

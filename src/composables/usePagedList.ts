@@ -1,5 +1,5 @@
 import { readonly, ref, shallowRef, type DeepReadonly, type Ref } from 'vue'
-import { isOk, rowsOf, totalOf } from '@/lib/reply'
+import { isOk, msgOf, rowsOf, totalOf } from '@/lib/reply'
 
 export type FooterState = 'more' | 'loading' | 'noMore' | 'failed'
 
@@ -37,6 +37,8 @@ export interface PagedList<T> {
   status: DeepReadonly<Ref<FooterState>>
   /** True after the last attempt failed (transport or refusal); loadMore retries it. */
   failed: Readonly<Ref<boolean>>
+  /** The server's words for the last refusal; empty after a lost answer or a success. */
+  message: Readonly<Ref<string>>
   /** Starts again from page 1; answers of earlier requests are dropped. */
   reload(): Promise<void>
   /** Loads the next page unless one is loading or the list has ended. */
@@ -51,6 +53,8 @@ export interface PagedList<T> {
 export interface PagerView<T> {
   readonly list: { readonly value: readonly T[] }
   readonly status: { readonly value: FooterState }
+  /** The server's words for a refused page, when the list has them. */
+  readonly message?: { readonly value: string }
   loadMore(): unknown
 }
 
@@ -68,6 +72,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const total = ref<number | null>(null)
   const status = ref<FooterState>(opts.initialStatus ?? 'more')
   const failed = ref(false)
+  const message = ref('')
   const readRows = opts.rowsOf ?? rowsOf<T>
   let seq = 0
 
@@ -80,6 +85,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     const mine = ++seq
     status.value = 'loading'
     failed.value = false
+    message.value = ''
     let raw: unknown
     try {
       raw = await opts.fetch(page, opts.pageSize)
@@ -90,6 +96,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     if (mine !== seq) return
     const answer = (isRecord(raw) ? raw : { code: '' }) as unknown as PageAnswer<unknown>
     if (!isOk(answer)) {
+      message.value = msgOf(answer).trim()
       fail()
       opts.onRefused?.(answer)
       return
@@ -111,6 +118,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     total: readonly(total),
     status: readonly(status),
     failed: readonly(failed),
+    message: readonly(message),
     reload() {
       return load(1)
     },

@@ -31,3 +31,6 @@ export interface LikerRow {
 export function repliesOf(c: CommentRecord): CommentRecord[] {
   return c.internalComment?.commentList ?? []
 }
+
+/** The footer of a comment list: a post's comments and a comment's replies alike. */
+export const COMMENTS_FOOTER = { more: '滑动加载更多', loading: '滑动加载更多', noMore: '暂无更多评论' } as const

@@ -30,7 +30,7 @@ export const FORM_PATH = '/system/user/updatePwd'
 /** The friend-application poll: its transport failures stay silent. */
 export const POLL_PATH = '/app/friend/application/list'
 /** Polls whose screen says once that the network is gone: their transport failures reject without a toast. */
-export const QUIET_POLL_PREFIXES = ['/app/pk/getPkProgress/'] as const
+export const QUIET_POLL_PREFIXES = ['/app/pk/getPkProgress/', '/app/invitePk/queryPkRoomStatus'] as const
 export const REAL_NAME_REFUSAL = '您未完成实名认证，无法进行此操作'
 
 /** What the session does with the two answers that end a screen's request. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { pagedState, useLoad } from '@/composables/useLoad'
-import type { PagedList } from '@/composables/usePagedList'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import LoadState from './LoadState.vue'
 
 type Answer = { code: number | string; msg?: string; data?: string[] }
@@ -119,5 +119,33 @@ describe('pagedState', () => {
   ] as const)('a list %s with %d rows is %s', (status, rows, state) => {
     const pager = { list: ref(Array.from({ length: rows }, (_, i) => i)), status: ref(status) } as unknown as PagedList<unknown>
     expect(pagedState(pager).value).toBe(state)
+  })
+})
+
+describe('LoadState over a paged list', () => {
+  it.each([
+    ['a refusal says the server words', { code: 500, msg: '服务器正在维护' }, '服务器正在维护'],
+    ['a lost answer says the screen text', null, '加载失败，请稍后再试'],
+  ])('%s, and its retry asks the first page again', async (_, answer, words) => {
+    let asked = 0
+    const pager = usePagedList<string>({
+      pageSize: 10,
+      fetch: async () => {
+        asked++
+        if (asked === 1) {
+          if (answer) return answer
+          throw new Error('offline')
+        }
+        return { code: 200, rows: ['一班'] }
+      },
+    })
+    const Host = defineComponent(() => () => h(LoadState, { pager: pager as PagedList<unknown> }, () => h('p', { class: 'rows' }, 'rows')))
+    w = mount(Host)
+    await pager.reload()
+    await flushPromises()
+    expect(at('load-failed').text()).toContain(words)
+    await at('load-retry').trigger('click')
+    await flushPromises()
+    expect([asked, w.find('.rows').exists()]).toEqual([2, true])
   })
 })

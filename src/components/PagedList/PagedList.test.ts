@@ -24,8 +24,8 @@ function pager(opts: Partial<PagedListOptions<number>> = {}) {
     },
     ...opts,
   })
-  const answer = async (rows: number[], code = 200) => {
-    answers.shift()?.(code === 200 ? { code, rows } : { code, msg: 'no' })
+  const answer = async (rows: number[], code = 200, msg?: string) => {
+    answers.shift()?.(code === 200 ? { code, rows } : { code, msg })
     await flushPromises()
   }
   return { l, asked, answer }
@@ -67,7 +67,9 @@ describe('PagedList', () => {
     await report(true)
     expect([asked, footer().text()]).toEqual([[1, 2], '加载失败，点击重试'])
     await footer().trigger('click')
-    await answer([], 500)
+    // A refusal with words says them.
+    await answer([], 500, '服务器正在维护。')
+    expect(footer().text()).toBe('服务器正在维护，点击重试')
     await report(false)
     await report(true)
     expect(asked).toEqual([1, 2, 2])

@@ -47,9 +47,10 @@ describe('the candidates screen', () => {
     expect(top.value!.query).toEqual({ id: '11', name: 'x&type=1&id=99', type: '0' })
   })
 
-  it('a refused match shows its message; with no card the chat button does nothing', async () => {
+  it('a refused match shows its message with a retry; with no card the chat button does nothing', async () => {
     await open({ code: 500, msg: '匹配已失效' })
-    expect(getDouble('feedback').toasts.at(-1)?.title).toBe('匹配已失效')
+    expect(m!.frame().find('[data-test=load-failed]').text()).toContain('匹配已失效')
+    expect(m!.frame().find('[data-test=load-retry]').exists()).toBe(true)
     await m!.frame().find('[data-test=start-chat]').trigger('click')
     await settle()
     expect(sent('/app/find/partner/start/chat')).toHaveLength(0)
