@@ -3,16 +3,19 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installService, resetServices, setDouble, type Services } from '@/platform/registry'
 
 interface DoubleModule {
-  name: keyof Services & string
   create: () => Services[keyof Services]
 }
 
-const modules = import.meta.glob<DoubleModule>('/src/platform/*.double.ts', { eager: true })
+// Each double serves the service its file is named after.
+const modules = Object.entries(import.meta.glob<DoubleModule>('/src/platform/*.double.ts', { eager: true })).map(([path, mod]) => ({
+  name: path.slice(path.lastIndexOf('/') + 1, -'.double.ts'.length) as keyof Services & string,
+  create: mod.create,
+}))
 
 beforeEach(() => {
   setActivePinia(createPinia())
   resetServices()
-  for (const mod of Object.values(modules)) {
+  for (const mod of modules) {
     const d = mod.create()
     installService(mod.name, d)
     setDouble(mod.name, d as object)

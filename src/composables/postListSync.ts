@@ -5,6 +5,7 @@
 import { usePageBus } from '@/shell'
 import { sameId, type Id } from '@/lib/ids'
 import { POST_DELETED, type PostDeleted } from '@/lib/postEvents'
+import type { PagedList } from '@/composables/usePagedList'
 
 /** What the detail reports about one post. */
 export interface PostChange {
@@ -128,4 +129,23 @@ export function feedEdits<T>(feed: RowHolder<T>) {
 export function restartList<T>(feed: RowHolder<T> & { reload(): Promise<void> }): Promise<void> {
   feed.update(() => [])
   return feed.reload()
+}
+
+/**
+ * What a square tab that is one paged feed exposes: its paging, refresh, row edits and rows;
+ * `posts` tells whether its rows are posts, for the post events to reach.
+ */
+export function pagedTab<T>(feed: PagedList<T>, { posts }: { posts: boolean }) {
+  // A load asked for while one runs is dropped, a forced one too: the answer in flight brings that very page.
+  const loadData = (_force?: unknown) => feed.loadMore()
+  return {
+    ...feedEdits(feed),
+    loadData,
+    onRefresh: () => restartList(feed),
+    enter: () => loadData(),
+    networkBack: () => loadData(true),
+    posts: posts ? feed : null,
+    list: feed.list,
+    status: feed.status,
+  }
 }

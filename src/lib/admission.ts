@@ -1,5 +1,9 @@
 // Admission profile rules: subject codes, the subject choice rules of a candidate
 // type, the rank map and the save body. Also the records the filter popups take.
+import { shownNumber } from './numbers'
+
+/** A score, rank or share as shown: a number in plain digits, anything else ("-", "4.5万") as it came. */
+export const figureText = (v: unknown): string => shownNumber(v, { fallback: v === null || v === undefined ? '' : String(v) })
 
 export interface BatchRank {
   dataYear?: string | number | null
@@ -169,6 +173,18 @@ export interface CascadeSelection {
   codeList: (number | string)[]
   labelList: string[]
 }
+
+/** Marks every entry of a two-level cascade as not picked. */
+export function clearCascadeMarks(list: readonly CascadeEntry[]): void {
+  for (const first of list) {
+    first.checked = false
+    for (const second of first.children ?? []) second.checked = false
+  }
+}
+
+/** The headings of the two cascades the filling screens filter by. */
+export const MAJOR_SHEET = { popTitleName: '筛选专业', firstName: '专业门类', secName: '专业大类' } as const
+export const CITY_SHEET = { popTitleName: '筛选城市', firstName: '省份', secName: '城市' } as const
 export interface RangeField {
   label: string
   id: number | string

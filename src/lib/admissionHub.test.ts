@@ -68,6 +68,12 @@ describe('score lines', () => {
       showMajor: true,
     })
     expect(batchLines({ ...batch, hasMajor: 0 }, null).showMajor).toBe(false)
+    // A huge or noisy number reads as plain digits, and still judges as the number it is.
+    const odd = batchLines(
+      { ...batch, compLine: { selectMode: 1, compScore: 1e21 }, majorScore: 200.00000000001, memberCompScore: 2e21 },
+      null,
+    )
+    expect([odd.comp, odd.major.value]).toEqual([{ value: '1000000000000000000000', mark: 'pass' }, '200'])
     expect(batchLines({ ...batch, majorScore: '' }, null).showMajor).toBe(false)
   })
 })

@@ -2,7 +2,7 @@
 // icons, the texts of the profile line and the confirm popups, the addresses
 // the hub opens, and the grouping of an exam timetable.
 import dayjs from 'dayjs'
-import { getSubjectNames, type StudentProfileRecord } from './admission'
+import { figureText, getSubjectNames, type StudentProfileRecord } from './admission'
 import type { Id } from './ids'
 
 type Value = string | number | null | undefined
@@ -110,6 +110,15 @@ export const markIcon = (m: LineMark): string => (m === 'pass' ? PASS_ICON : m =
 export const markAlt = (m: LineMark): string => (m === 'pass' ? '已达线' : m === 'fail' ? '未达线' : '')
 
 /** The three lines of a batch card, each with its value and mark; the major line only where it applies. */
+const LINE_KINDS = [
+  { key: 'comp', name: '综合线' },
+  { key: 'generic', name: '文化线' },
+  { key: 'major', name: '专业线' },
+] as const
+
+/** A batch's lines in the order cards and popups show them; the major line only where it applies. */
+export const lineKinds = (withMajor: boolean) => LINE_KINDS.filter((k) => withMajor || k.key !== 'major')
+
 export function batchLines(
   batch: AdmissionBatch,
   profile: { examinationSubject?: string; cultureScore?: Value; majorScore?: Value } | null,
@@ -118,9 +127,9 @@ export function batchLines(
   const comp = getCompScore(batch, codes)
   const generic = getGenericScore(batch, codes)
   return {
-    comp: { value: comp, mark: lineMark(comp, batch.memberCompScore) },
-    generic: { value: generic, mark: lineMark(generic, profile?.cultureScore) },
-    major: { value: text(batch.majorScore), mark: lineMark(batch.majorScore, profile?.majorScore) },
+    comp: { value: figureText(comp), mark: lineMark(comp, batch.memberCompScore) },
+    generic: { value: figureText(generic), mark: lineMark(generic, profile?.cultureScore) },
+    major: { value: figureText(text(batch.majorScore)), mark: lineMark(batch.majorScore, profile?.majorScore) },
     showMajor: present(batch.majorScore) && String(batch.hasMajor) === '1',
   }
 }

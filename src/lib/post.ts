@@ -7,6 +7,12 @@ export interface VideoEntry {
   framePath: string
 }
 
+/** What a square tab hands up to the square from its feed: a post's more menu, a video to play. */
+export interface SquareFeedEvents {
+  openrepoat: [direction: 'bottom', post: PostRecord]
+  openVideo: [video: VideoEntry, post: PostRecord]
+}
+
 export interface UserTitle {
   titleImage: string
   titleName: string

@@ -22,14 +22,6 @@ export interface AuthDouble extends AuthService {
   }
 }
 
-declare module './registry' {
-  interface Doubles {
-    auth: AuthDouble
-  }
-}
-
-export const name = 'auth'
-
 export const failWith = (kind: AuthError['kind'], message = kind): { error: AuthError } => ({ error: new AuthError(kind, message) })
 
 export function create(): AuthDouble {

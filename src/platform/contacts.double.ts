@@ -10,14 +10,6 @@ export interface ContactsDouble extends ContactsService {
   smsFails: boolean
 }
 
-declare module './registry' {
-  interface Doubles {
-    contacts: ContactsDouble
-  }
-}
-
-export const name = 'contacts'
-
 export function create(): ContactsDouble {
   const d: ContactsDouble = {
     book: [],

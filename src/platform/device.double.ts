@@ -10,14 +10,6 @@ export interface DeviceDouble extends DeviceService {
   emitNetwork(isConnected: boolean, networkType: string): void
 }
 
-declare module './registry' {
-  interface Doubles {
-    device: DeviceDouble
-  }
-}
-
-export const name = 'device'
-
 export function create(): DeviceDouble {
   const listeners = new Set<(e: { isConnected: boolean; networkType: string }) => void>()
   const d: DeviceDouble = {

@@ -12,14 +12,6 @@ export interface FeedbackDouble extends FeedbackService {
   sheetAnswers: (number | null)[]
 }
 
-declare module './registry' {
-  interface Doubles {
-    feedback: FeedbackDouble
-  }
-}
-
-export const name = 'feedback'
-
 export function create(): FeedbackDouble {
   const d: FeedbackDouble = {
     toasts: [],

@@ -9,14 +9,6 @@ export interface FilesDouble extends FilesService {
   cacheCleared: number
 }
 
-declare module './registry' {
-  interface Doubles {
-    files: FilesDouble
-  }
-}
-
-export const name = 'files'
-
 export function create(): FilesDouble {
   const d: FilesDouble = {
     answers: new Map(),

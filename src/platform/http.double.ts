@@ -14,14 +14,6 @@ export interface HttpDouble extends HttpService {
   uploadAnswer: (req: UploadRequest) => HttpResponse<string> | 'drop' | Promise<HttpResponse<string>>
 }
 
-declare module './registry' {
-  interface Doubles {
-    http: HttpDouble
-  }
-}
-
-export const name = 'http'
-
 export function create(): HttpDouble {
   const rules: { fragment: string; handler: Handler }[] = []
   const d: HttpDouble = {

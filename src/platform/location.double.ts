@@ -10,14 +10,6 @@ export interface LocationDouble extends LocationService {
   canOpenSettings: boolean
 }
 
-declare module './registry' {
-  interface Doubles {
-    location: LocationDouble
-  }
-}
-
-export const name = 'location'
-
 export function create(): LocationDouble {
   const d: LocationDouble = {
     permissionState: 'granted',

@@ -10,14 +10,6 @@ export interface MediaDouble extends MediaService {
   saveFails: boolean
 }
 
-declare module './registry' {
-  interface Doubles {
-    media: MediaDouble
-  }
-}
-
-export const name = 'media'
-
 let seq = 0
 /** A picked file of the given size for tests. */
 export function fakePick(size = 1000, type = 'image/png'): PickedFile {

@@ -11,14 +11,6 @@ export interface PermissionDouble extends PermissionService {
   statusFails: boolean
 }
 
-declare module './registry' {
-  interface Doubles {
-    permission: PermissionDouble
-  }
-}
-
-export const name = 'permission'
-
 export function create(): PermissionDouble {
   const d: PermissionDouble = {
     states: { camera: 'granted', album: 'granted', location: 'granted', contacts: 'granted' },

@@ -8,14 +8,6 @@ export interface PosterDouble extends PosterService {
   failure: Error | null
 }
 
-declare module './registry' {
-  interface Doubles {
-    poster: PosterDouble
-  }
-}
-
-export const name = 'poster'
-
 export function create(): PosterDouble {
   const d: PosterDouble = {
     painted: [],

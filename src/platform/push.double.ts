@@ -8,14 +8,6 @@ export interface PushDouble extends PushService {
   supported: boolean
 }
 
-declare module './registry' {
-  interface Doubles {
-    push: PushDouble
-  }
-}
-
-export const name = 'push'
-
 export function create(): PushDouble {
   const d: PushDouble = {
     ids: [],

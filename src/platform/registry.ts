@@ -1,9 +1,9 @@
 // Every phone service sits behind an interface; screens import the service
-// object, tests swap its implementation. Modules add themselves to these maps.
+// object, tests swap its implementation. Modules add themselves to this map.
+import type { Doubles } from './doubles'
+
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Services {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Doubles {}
 
 type Name = keyof Services & string
 

@@ -7,14 +7,6 @@ export interface ScanDouble extends ScanService {
   imageText: string | null
 }
 
-declare module './registry' {
-  interface Doubles {
-    scan: ScanDouble
-  }
-}
-
-export const name = 'scan'
-
 export function create(): ScanDouble {
   const d: ScanDouble = {
     nextScan: null,

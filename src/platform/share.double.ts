@@ -8,14 +8,6 @@ export interface ShareDouble extends ShareService {
   unavailable: string | null
 }
 
-declare module './registry' {
-  interface Doubles {
-    share: ShareDouble
-  }
-}
-
-export const name = 'share'
-
 export function create(): ShareDouble {
   const d: ShareDouble = {
     pages: [],

@@ -18,14 +18,6 @@ export interface SocketDouble extends SocketService {
   last(): FakeConnection | undefined
 }
 
-declare module './registry' {
-  interface Doubles {
-    socket: SocketDouble
-  }
-}
-
-export const name = 'socket'
-
 export function create(): SocketDouble {
   const d: SocketDouble = {
     connections: [],

@@ -4,14 +4,6 @@ export interface StorageDouble extends StorageService {
   data: Map<string, unknown>
 }
 
-declare module './registry' {
-  interface Doubles {
-    storage: StorageDouble
-  }
-}
-
-export const name = 'storage'
-
 export function create(): StorageDouble {
   const data = new Map<string, unknown>()
   return {

@@ -1,5 +1,15 @@
 // Helpers for the sign-in tests: answer endpoints through the http double and read what went out.
+import { vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
+import { navigateTo, reLaunch, resetStack } from '@/shell/stack'
+
+/** On fake timers, the sign-in screen opened over the square. */
+export function onSignInScreen(): void {
+  vi.useFakeTimers()
+  resetStack()
+  reLaunch('/pages/index/index')
+  navigateTo('/pages/login/login')
+}
 
 export function answer(fragment: string, data: Record<string, unknown>): void {
   getDouble('http').answer(fragment, { statusCode: 200, data })

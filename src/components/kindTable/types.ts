@@ -1,4 +1,5 @@
 // Rows the kind table lays out, as the server sends them (fields the table reads).
+import { figureText } from '@/lib/admission'
 
 /** Kind 2: one major of an enrolment plan. */
 export interface PlanRow {
@@ -52,3 +53,6 @@ export const COLUMNS: Record<1 | 2 | 3, Column[]> = {
 
 /** The column set of a kind; any kind but 2 and 3 is the admission lines'. */
 export const columnsOf = (kind?: number): Column[] => (kind === 2 || kind === 3 ? COLUMNS[kind] : COLUMNS[1])
+
+/** A cell as text: a number in plain digits, other text as it came, nothing for none. */
+export const cellText = (row: object, key: string): string => figureText((row as Record<string, unknown>)[key])

@@ -5,7 +5,8 @@ import { getDouble } from '@/platform/registry'
 import { fakePick } from '@/platform/media.double'
 import type { PickedFile } from '@/platform/media'
 import mediaUpload from './mediaUpload.vue'
-import { isVideo, kindOfFile, moveEntry, VIDEO_LIMIT_BYTES, type MediaEntry, type UploadState } from './types'
+import { isVideo, kindOfFile, VIDEO_LIMIT_BYTES, type MediaEntry, type UploadState } from './types'
+import { moveItem } from '@/components/dragGrid/types'
 
 type Grid = {
   chooseFile(): Promise<void>
@@ -207,7 +208,7 @@ describe('media helpers', () => {
     expect(kindOfFile({ type: 'image/png', name: 'x.mp4' })).toBe(0)
     expect(kindOfFile({ type: '', name: 'clip.MOV' })).toBe(1)
     expect(kindOfFile({ type: 'application/pdf', name: 'a.pdf' })).toBeNull()
-    expect(moveEntry(['a', 'b', 'c'], 2, 0)).toEqual(['c', 'a', 'b'])
-    expect(moveEntry(['a', 'b'], 0, 5)).toEqual(['a', 'b'])
+    expect(moveItem(['a', 'b', 'c'], 2, 0)).toEqual(['c', 'a', 'b'])
+    expect(moveItem(['a', 'b'], 0, 5)).toEqual(['a', 'b'])
   })
 })

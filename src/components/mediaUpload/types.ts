@@ -88,15 +88,6 @@ export function allowedInPick(chooseNum: number, max: number, taken: number): nu
   return Math.max(0, Math.min(chooseNum, max - taken))
 }
 
-/** The list with the entry at `from` moved to `to`. */
-export function moveEntry<T>(list: readonly T[], from: number, to: number): T[] {
-  const out = [...list]
-  if (from < 0 || from >= out.length || to < 0 || to >= out.length || from === to) return out
-  const [e] = out.splice(from, 1)
-  out.splice(to, 0, e)
-  return out
-}
-
 export function parseReply(text: string): Record<string, unknown> | null {
   try {
     const v = JSON.parse(text)

@@ -31,6 +31,31 @@ function endSession(ms: number): void {
   }, ms)
 }
 
+/** How an account change that ends the session tells its outcome. */
+interface EndingLook {
+  failIcon: 'error' | 'none'
+  failMs: number
+  /** How long the success toast stays; the toast's own time when absent. */
+  doneMs?: number
+  /** When the session ends after the success toast. */
+  endMs: number
+}
+const BINDING_LOOK: EndingLook = { failIcon: 'error', failMs: 3000, endMs: 1000 }
+const PASSWORD_LOOK: EndingLook = { failIcon: 'none', failMs: 1500, doneMs: 1500, endMs: 1500 }
+
+/** Sends a change the server answers by ending the session: its refusal as a toast, or `done` and then the end. */
+async function changeThenEnd(send: () => Promise<ResponseEnvelope>, done: string, look: EndingLook): Promise<boolean> {
+  const res = await attempt(send)
+  if (!res) return false
+  if (!isOk(res)) {
+    feedback.toast({ title: failText(res), icon: look.failIcon, duration: look.failMs })
+    return false
+  }
+  feedback.toast({ title: done, icon: 'success', ...(look.doneMs === undefined ? {} : { duration: look.doneMs }) })
+  endSession(look.endMs)
+  return true
+}
+
 /**
  * Asks for an SMS code; the countdown starts only on a 200 answer.
  * Returns true when it should start.
@@ -60,15 +85,7 @@ export function checkPhoneAndCode(phone: string, code: string): boolean {
 
 export async function changePhone(phone: string, code: string): Promise<boolean> {
   if (!checkPhoneAndCode(phone, code)) return false
-  const res = await attempt(() => changeUpdatePhone({ phone, verifyCode: code }))
-  if (!res) return false
-  if (!isOk(res)) {
-    feedback.toast({ title: failText(res), icon: 'error', duration: 3000 })
-    return false
-  }
-  feedback.toast({ title: '更换成功', icon: 'success' })
-  endSession(1000)
-  return true
+  return changeThenEnd(() => changeUpdatePhone({ phone, verifyCode: code }), '更换成功', BINDING_LOOK)
 }
 
 export async function confirmDeletion(): Promise<boolean> {
@@ -82,15 +99,7 @@ export async function confirmDeletion(): Promise<boolean> {
 }
 
 export async function removeAccount(code: string): Promise<boolean> {
-  const res = await attempt(() => deleteAccount({ verifyCode: code }))
-  if (!res) return false
-  if (!isOk(res)) {
-    feedback.toast({ title: failText(res), icon: 'error', duration: 3000 })
-    return false
-  }
-  feedback.toast({ title: '注销成功', icon: 'success' })
-  endSession(1000)
-  return true
+  return changeThenEnd(() => deleteAccount({ verifyCode: code }), '注销成功', BINDING_LOOK)
 }
 
 export interface PasswordForm {
@@ -100,11 +109,16 @@ export interface PasswordForm {
   verifyCode: string
 }
 
-export function checkPasswordChange(f: PasswordForm): boolean {
-  if (!f.oldPassword) return refuse('请输入旧密码')
+/** The new password entered again, and the same both times. */
+function checkRepeated(f: { newPassword: string; confirmPassword: string }): boolean {
   if (!f.confirmPassword) return refuse('请再次输入新密码')
   if (f.confirmPassword !== f.newPassword) return refuse('两次输入的密码不一致！')
   return true
+}
+
+export function checkPasswordChange(f: PasswordForm): boolean {
+  if (!f.oldPassword) return refuse('请输入旧密码')
+  return checkRepeated(f)
 }
 
 export async function changePassword(entered: PasswordForm): Promise<boolean> {
@@ -115,15 +129,7 @@ export async function changePassword(entered: PasswordForm): Promise<boolean> {
     confirmPassword: cleanPassword(entered.confirmPassword),
   }
   if (!checkPasswordChange(f)) return false
-  const res = await attempt(() => editPassword({ ...f }))
-  if (!res) return false
-  if (!isOk(res)) {
-    feedback.toast({ title: failText(res), icon: 'none', duration: 1500 })
-    return false
-  }
-  feedback.toast({ title: '修改密码成功', icon: 'success', duration: 1500 })
-  endSession(1500)
-  return true
+  return changeThenEnd(() => editPassword({ ...f }), '修改密码成功', PASSWORD_LOOK)
 }
 
 export interface FirstPasswordForm {
@@ -133,23 +139,17 @@ export interface FirstPasswordForm {
 
 export function checkFirstPassword(f: FirstPasswordForm): boolean {
   if (!f.newPassword) return refuse('请输入新密码')
-  if (!f.confirmPassword) return refuse('请再次输入新密码')
-  if (f.confirmPassword !== f.newPassword) return refuse('两次输入的密码不一致！')
-  return true
+  return checkRepeated(f)
 }
 
 export async function setFirstPassword(phone: string, entered: FirstPasswordForm): Promise<boolean> {
   const f = { newPassword: cleanPassword(entered.newPassword), confirmPassword: cleanPassword(entered.confirmPassword) }
   if (!checkFirstPassword(f)) return false
-  const res = await attempt(() => settingNewPassword({ newPassword: f.newPassword, confirmPassword: f.confirmPassword, username: phone }))
-  if (!res) return false
-  if (!isOk(res)) {
-    feedback.toast({ title: failText(res), icon: 'none', duration: 1500 })
-    return false
-  }
-  feedback.toast({ title: '设置密码成功', icon: 'success', duration: 1500 })
-  endSession(1500)
-  return true
+  return changeThenEnd(
+    () => settingNewPassword({ newPassword: f.newPassword, confirmPassword: f.confirmPassword, username: phone }),
+    '设置密码成功',
+    PASSWORD_LOOK,
+  )
 }
 
 /** A password entry as sent: at most 20 characters, blanks trimmed at both ends only. */

@@ -1,17 +1,14 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
-import { reLaunch, navigateTo, resetStack, top } from '@/shell/stack'
+import { navigateTo, top } from '@/shell/stack'
 import { usePhoneStep, useCodeStep, usePasswordStep, RESET_KEY } from './useRecovery'
-import { answer, sent, toastTitles } from '@/test-fixtures/signIn'
+import { answer, sent, toastTitles, onSignInScreen } from '@/test-fixtures/signIn'
 
 const storage = () => getDouble('storage')
 const topPath = () => top.value?.route.path
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  resetStack()
-  reLaunch('/pages/index/index')
-  navigateTo('/pages/login/login')
+  onSignInScreen()
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,14 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
-import { reLaunch, navigateTo, resetStack, top } from '@/shell/stack'
+import { navigateTo, top } from '@/shell/stack'
 import { useRegister } from './useRegister'
-import { answer, answerMe, bodies, sent, toastTitles, ME } from '@/test-fixtures/signIn'
+import { answer, answerMe, bodies, sent, toastTitles, ME, onSignInScreen } from '@/test-fixtures/signIn'
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  resetStack()
-  reLaunch('/pages/index/index')
-  navigateTo('/pages/login/login')
+  onSignInScreen()
   navigateTo('/pages/register/register')
   answerMe()
 })

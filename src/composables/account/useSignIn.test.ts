@@ -2,19 +2,16 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { getDouble, installService } from '@/platform/registry'
 import { webAuth } from '@/platform/auth'
 import { failWith } from '@/platform/auth.double'
-import { reLaunch, navigateTo, resetStack, stack, top } from '@/shell/stack'
+import { stack, top } from '@/shell/stack'
 import { useSignIn, TAB_SMS, TAB_PASSWORD } from './useSignIn'
-import { answer, answerMe, bodies, sent, toastTitles, ME } from '@/test-fixtures/signIn'
+import { answer, answerMe, bodies, sent, toastTitles, ME, onSignInScreen } from '@/test-fixtures/signIn'
 
 const storage = () => getDouble('storage')
 const auth = () => getDouble('auth')
 const topPath = () => top.value?.route.path
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  resetStack()
-  reLaunch('/pages/index/index')
-  navigateTo('/pages/login/login')
+  onSignInScreen()
   answerMe()
 })
 afterEach(() => vi.useRealTimers())

@@ -75,6 +75,17 @@ export function useSignIn(opts: SignInOptions = {}) {
     return true
   }
 
+  /** The server's answer to a sign-in; null when none came or it refused (the refusal shown for `failMs`). */
+  async function answerOf(send: () => Promise<ResponseEnvelope>, failMs: number): Promise<ResponseEnvelope | null> {
+    const res = await attempt(send)
+    if (!res) return null
+    if (!isOk(res)) {
+      feedback.toast({ title: failText(res), icon: 'none', duration: failMs })
+      return null
+    }
+    return res
+  }
+
   async function tail(variant: TailVariant, res: ResponseEnvelope) {
     await signInTail(variant, { token: res.token, newUser: res.newUser })
   }
@@ -82,9 +93,8 @@ export function useSignIn(opts: SignInOptions = {}) {
   async function passwordLogin() {
     if (needTick()) return
     await lock.run(async () => {
-      const res = await attempt(() => toLogin({ phoneNumber: pwdForm.account, password: pwdForm.password, loginType: 1 }))
+      const res = await answerOf(() => toLogin({ phoneNumber: pwdForm.account, password: pwdForm.password, loginType: 1 }), 2000)
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 2000 })
       feedback.toast({ title: '登录成功', icon: 'success', duration: 2000 })
       await tail(older ? 'olderPassword' : 'password', res)
     })
@@ -95,9 +105,8 @@ export function useSignIn(opts: SignInOptions = {}) {
     await lock.run(async () => {
       const body: Record<string, unknown> = { phoneNumber: smsForm.phone, verifyCode: smsForm.code, loginType: 2 }
       if (!older) body.inviteCode = smsForm.inviteCode.trim()
-      const res = await attempt(() => toLogin(body))
+      const res = await answerOf(() => toLogin(body), 2000)
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 2000 })
       feedback.toast({ title: '登录成功', icon: 'success', duration: 2000 })
       await tail(older ? 'olderSms' : 'sms', res)
     })
@@ -189,9 +198,8 @@ export function useSignIn(opts: SignInOptions = {}) {
       timers.setTimeout(closeOneTapFlow, 1500)
       return
     }
-    const res = await attempt(() => quickLogin({ phoneNumber, loginType: 3 }))
+    const res = await answerOf(() => quickLogin({ phoneNumber, loginType: 3 }), 1500)
     if (!res) return
-    if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 1500 })
     await tail(older ? 'olderOneTap' : 'oneTap', res)
   }
 
@@ -200,32 +208,40 @@ export function useSignIn(opts: SignInOptions = {}) {
     return quickCheck(true)
   }
 
-  /** A provider sign-in with an existing account. */
-  const providerTail = (res: ResponseEnvelope) => tail('provider', res)
+  /** A provider account with no app account yet (`bind` set) goes on to bind a phone; else it signs in. */
+  async function bindOrEnter(res: ResponseEnvelope, bind: Record<string, string> | null) {
+    if (bind) navigateTo(buildUrl(BIND_PHONE, bind))
+    else await tail('provider', res)
+  }
+
+  /**
+   * The provider's own step; null when it failed: where the app cannot reach the provider
+   * a toast says so, another failure is logged unless `quiet`.
+   */
+  async function providerStep<T>(way: string, step: () => Promise<T>, quiet = false): Promise<T | null> {
+    try {
+      return await step()
+    } catch (e) {
+      if (isUnavailable(e)) feedback.toast({ title: unavailable(way), icon: 'none', duration: 2000 })
+      else if (!quiet) console.error(`${way}登录失败`, e)
+      return null
+    }
+  }
 
   async function wechat() {
     if (!older && needTick()) return
     await lock.run(async () => {
-      let code: string
-      try {
-        code = await auth.wechatCode()
-      } catch (e) {
-        if (isUnavailable(e)) feedback.toast({ title: unavailable('微信'), icon: 'none', duration: 2000 })
-        return
-      }
-      const res = await attempt(() => wxLogin({ code }))
+      const code = await providerStep('微信', () => auth.wechatCode(), true)
+      if (code === null) return
+      const res = await answerOf(() => wxLogin({ code }), 1500)
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 1500 })
       if (older) {
         // The older page signs in with whatever the answer holds.
         await tail('olderWechat', res)
         return
       }
-      if (res.exist === false && res.openId) {
-        navigateTo(buildUrl(BIND_PHONE, { type: 'wx', openId: String(res.openId), unionId: String(res.unionId ?? '') }))
-        return
-      }
-      await providerTail(res)
+      const unbound = res.exist === false && res.openId
+      await bindOrEnter(res, unbound ? { type: 'wx', openId: String(res.openId), unionId: String(res.unionId ?? '') } : null)
     })
   }
 
@@ -233,25 +249,16 @@ export function useSignIn(opts: SignInOptions = {}) {
     if (older) return
     if (needTick()) return
     await lock.run(async () => {
-      let info
-      try {
+      const info = await providerStep('QQ', async () => {
         await auth.qqLogin()
-        info = await auth.qqUserInfo()
-      } catch (e) {
-        if (isUnavailable(e)) feedback.toast({ title: unavailable('QQ'), icon: 'none', duration: 2000 })
-        else console.error('QQ登录失败', e)
-        return
-      }
+        return auth.qqUserInfo()
+      })
+      if (!info) return
       const openId = info.openId ?? ''
       const unionId = info.unionid ?? ''
-      const res = await attempt(() => qqLogin({ openId, unionId }))
+      const res = await answerOf(() => qqLogin({ openId, unionId }), 1500)
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 1500 })
-      if (res.exist === false && openId && unionId) {
-        navigateTo(buildUrl(BIND_PHONE, { type: 'qq', openId, unionId }))
-        return
-      }
-      await providerTail(res)
+      await bindOrEnter(res, res.exist === false && openId && unionId ? { type: 'qq', openId, unionId } : null)
     })
   }
 
@@ -259,22 +266,11 @@ export function useSignIn(opts: SignInOptions = {}) {
     if (older) return
     if (needTick()) return
     await lock.run(async () => {
-      let iosUserId: string
-      try {
-        iosUserId = await auth.appleLogin()
-      } catch (e) {
-        if (isUnavailable(e)) feedback.toast({ title: unavailable('Apple'), icon: 'none', duration: 2000 })
-        else console.error('Apple登录失败', e)
-        return
-      }
-      const res = await attempt(() => iosLogin({ iosUserId }))
+      const iosUserId = await providerStep('Apple', () => auth.appleLogin())
+      if (iosUserId === null) return
+      const res = await answerOf(() => iosLogin({ iosUserId }), 1500)
       if (!res) return
-      if (!isOk(res)) return feedback.toast({ title: failText(res), icon: 'none', duration: 1500 })
-      if (res.exist === false) {
-        navigateTo(buildUrl(BIND_PHONE, { type: 'ios', unionId: iosUserId }))
-        return
-      }
-      await providerTail(res)
+      await bindOrEnter(res, res.exist === false ? { type: 'ios', unionId: iosUserId } : null)
     })
   }
 

@@ -1,6 +1,7 @@
 // The admission profile screen's state: the form, the option lists, the subject
 // chips, the rank rows fetched for the five watched values, and the save.
-import { reactive, ref, shallowRef, watch, nextTick } from 'vue'
+import { computed, reactive, ref, shallowRef, watch, nextTick } from 'vue'
+import { sameId } from '@/lib/ids'
 import type { LoadState } from '@/composables/useLoad'
 import { feedback } from '@/platform/feedback'
 import { attempt, dataListOrNull, failText, isOk } from '@/lib/reply'
@@ -38,6 +39,12 @@ export interface DictRow {
 const STORED_FAILED = '档案加载失败，请稍后再试'
 const OPTIONS_FAILED = '选项加载失败，请稍后再试'
 
+type Column = { text: string; value: number | string }
+
+function choice(value: number | string, columns: Column[], stored = '') {
+  return { value, columns, text: value === '' ? '' : (columns.find((c) => sameId(c.value, value))?.text ?? stored) }
+}
+
 export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }) {
   const form = reactive({
     memberName: '',
@@ -69,6 +76,24 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
   const storedMessage = ref('')
   /** Option lists that did not come, with the words to say so. */
   const optionsFailed = ref('')
+
+  /** What each of the three pickers shows, its choice and its columns; a stored name stands in until its options come. */
+  const choices = computed(() => ({
+    province: choice(
+      form.candidatesLocateId,
+      provinces.value.map((p) => ({ text: p.provinceName, value: p.id })),
+      storedProvinceName.value,
+    ),
+    first: choice(
+      form.examType,
+      firstTypes.value.map((t) => ({ text: t.dictLabel, value: t.dictValue })),
+    ),
+    second: choice(
+      form.candidateTypeId,
+      secondTypes.value.map((t) => ({ text: t.typeName, value: t.id })),
+      storedTypeName.value,
+    ),
+  }))
 
   // Set while the stored profile is being loaded: its own changes must not refetch the stored ranks.
   let loading = opts.edit
@@ -258,6 +283,7 @@ export function useAdmissionProfile(opts: { edit: boolean; onSaved: () => void }
     showMajor,
     storedTypeName,
     storedProvinceName,
+    choices,
     saving: saving.busy,
     stored,
     storedMessage,
