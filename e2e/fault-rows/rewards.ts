@@ -33,6 +33,28 @@ async function openSignIn(page: Page) {
   await expect(frame(page).locator('[data-test=sign-button]')).toHaveText(/立即签到/)
 }
 
+// Last month's days are all past, whatever today's date.
+const makeUpDay = (page: Page) => frame(page).locator('[data-test=cal-day][data-date$="-01"]')
+async function openLastMonth(page: Page) {
+  await page.goto('/#/pages/center/signin/signin')
+  await expect(frame(page).locator('[data-test=streak]')).toBeVisible()
+  await frame(page).locator('[data-test=cal-prev]').click()
+  await expect(makeUpDay(page)).toContainText('补签')
+}
+
+const gridStart = (page: Page) => frame(page).locator('[data-test=grid-start]')
+const wheelStart = (page: Page) => frame(page).locator('[data-test=wheel-start]')
+const qrIcon = (page: Page) => me(page).locator('[data-test=qr-icon]')
+const DRAW_MS = 10_000
+
+/** From the me tab: a new background through the cropper, set once the cropper closes. */
+async function cropBackground(page: Page) {
+  await me(page).locator('[data-test=nickname]').click()
+  await me(page).locator('[data-test=change-background]').click()
+  await frame(page).locator('[data-test=cropper-input]').setInputFiles('public/static/bj1.png')
+  await frame(page).locator('[data-test=cropper-confirm]').click()
+}
+
 export const ROWS: Row[] = [
   // --- the me tab
   {
@@ -81,7 +103,37 @@ export const ROWS: Row[] = [
     busy: (page) => meLike(page).and(page.locator('[aria-busy=true]')),
     ok: (page) => expect(meLike(page)).not.toHaveAttribute('aria-pressed', likeBefore ?? ''),
   },
+  {
+    name: 'me tab QR code',
+    path: '/app/profile/scanCodeAddFriendQrCode',
+    open: openMeTab,
+    act: (page) => qrIcon(page).click(),
+    busy: (page) => qrIcon(page).and(page.locator('[aria-busy=true]')),
+    ok: (page) => expect(me(page).locator('[data-test=qr-picture]')).toBeVisible(),
+  },
+  {
+    name: 'me tab background',
+    path: '/app/profile/background',
+    // Offline, the cropper's upload is what fails first, before this call is made.
+    kinds: ['HTTP 500', 'broken JSON', 'code 500 with msg', 'hanging'],
+    open: openMeTab,
+    act: cropBackground,
+    busy: (page) => me(page).locator('[data-test=me-header][aria-busy=true]'),
+    // The cropper has closed by then: the picture is chosen again.
+    async retry(page) {
+      await expect(me(page)).toBeVisible()
+      await cropBackground(page)
+    },
+    ok: (page) => expect(toastOrDialog(page, '修改成功')).toBeVisible(),
+  },
   // --- the user's post lists
+  {
+    name: 'my posts page',
+    path: '/app/post/my/list',
+    load: true,
+    act: at('pages/index/my_post/my_post'),
+    ok: seen('post-li'),
+  },
   {
     name: 'my collected posts',
     path: '/app/post/collect/list',
@@ -127,6 +179,13 @@ export const ROWS: Row[] = [
     kept: (page) => expect(field(page, 'feedback-text')).toHaveValue(FEEDBACK),
     ok: (page) => expect(toastOrDialog(page, '信息提交成功')).toBeVisible(),
   },
+  {
+    name: 'contact us',
+    path: '/app/clientService',
+    load: true,
+    act: at('pages/center/setting_page/contactUs'),
+    ok: (page) => expect(frame(page).locator('[data-test=phone]')).toContainText(/\d/),
+  },
   // --- points
   {
     name: 'points hub',
@@ -141,6 +200,17 @@ export const ROWS: Row[] = [
     load: true,
     act: at('pages/Integral-list/Integral-list'),
     ok: seen('ledger-row'),
+  },
+  {
+    name: 'points ledger spent',
+    path: '/app/points/expenseList',
+    load: true,
+    async open(page) {
+      await page.goto('/#/pages/Integral-list/Integral-list')
+      await expect(frame(page).locator('[data-test=ledger-row]').first()).toBeVisible()
+    },
+    act: (page) => frame(page).locator('[data-test=ledger-tab-1]').click(),
+    ok: (page) => expect(frame(page).locator('[data-test=ledger-row]').first()).toContainText('积分-'),
   },
   {
     name: 'mall goods',
@@ -219,6 +289,28 @@ export const ROWS: Row[] = [
     ok: (page) => expect(frame(page).locator('[data-test=grid-cell]').first()).toBeVisible(),
   },
   {
+    name: 'lottery grid draw',
+    path: '/app/points/lottery/executeNew',
+    async open(page) {
+      await page.goto('/#/pages/center/lottery/lottery')
+      await expect(frame(page).locator('[data-test=grid-free]')).toHaveText('2次免费抽奖机会')
+    },
+    act: (page) => gridStart(page).click(),
+    busy: (page) => frame(page).locator('[data-test=lottery-grid][aria-busy=true]'),
+    ok: (page) => expect(page.locator('[data-test=result-popup]')).toBeVisible({ timeout: DRAW_MS }),
+  },
+  {
+    name: 'wheel lottery draw',
+    path: '/app/points/lottery/execute',
+    async open(page) {
+      await page.goto('/#/pages/center/lucky_game/lucky_game')
+      await expect(frame(page).locator('[data-test=wheel-state]')).toContainText('2次免费抽奖机会')
+    },
+    act: (page) => wheelStart(page).click(),
+    busy: (page) => wheelStart(page).and(page.locator('[aria-busy=true]')),
+    ok: (page) => expect(frame(page).locator('[data-test=wheel-state]')).toContainText('1次免费抽奖机会'),
+  },
+  {
     name: 'wheel lottery prizes',
     path: '/app/points/lottery/goods/list',
     load: true,
@@ -239,6 +331,14 @@ export const ROWS: Row[] = [
     act: (page) => frame(page).locator('[data-test=sign-button]').click(),
     busy: (page) => frame(page).locator('[data-test=sign-button][aria-busy=true]'),
     ok: (page) => expect(toastOrDialog(page, '签到成功')).toBeVisible(),
+  },
+  {
+    name: 'sign-in make-up',
+    path: '/app/signIn/fix',
+    open: openLastMonth,
+    act: (page) => makeUpDay(page).click(),
+    busy: (page) => makeUpDay(page).and(page.locator('[aria-busy=true]')),
+    ok: (page) => expect(makeUpDay(page)).toHaveAttribute('data-signed', 'true'),
   },
   {
     name: 'monthly gift detail',

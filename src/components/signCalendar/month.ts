@@ -32,16 +32,26 @@ export interface DayCell {
   tappable: boolean
 }
 
-/** The weeks of a month ("YYYY-MM") from Sunday, blanks before the first day. */
-export function monthGrid(month: string, today: string, signed: readonly string[]): (DayCell | null)[] {
+/**
+ * The weeks of a month ("YYYY-MM") from Sunday, blanks before the first day. Without the
+ * month's sign-ins (`null`: not answered yet) no day is marked either way.
+ */
+export function monthGrid(month: string, today: string, signed: readonly string[] | null): (DayCell | null)[] {
   const first = dayjs(month + '-01')
   if (!first.isValid()) return []
-  const marks = new Set(signed)
+  const marks = new Set(signed ?? [])
   const out: (DayCell | null)[] = Array.from({ length: first.day() }, () => null)
   for (let d = 1; d <= first.daysInMonth(); d++) {
     const date = first.date(d).format('YYYY-MM-DD')
     const isSigned = marks.has(date)
-    out.push({ date, day: d, signed: isSigned, today: date === today, future: date > today, tappable: date < today && !isSigned })
+    out.push({
+      date,
+      day: d,
+      signed: isSigned,
+      today: date === today,
+      future: date > today,
+      tappable: signed !== null && date < today && !isSigned,
+    })
   }
   return out
 }

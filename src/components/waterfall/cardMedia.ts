@@ -1,7 +1,7 @@
 import { mediaUrl, thumbUrl } from '@/lib/mediaUrls'
 import { firstVideo, postImages, type PostRecord } from '@/lib/post'
 
-type Media = Pick<PostRecord, 'postImg' | 'postVideo' | 'postVersion'>
+export type Media = Pick<PostRecord, 'postImg' | 'postVideo' | 'postVersion'>
 
 /** The card's picture: the first path, as the object store's 40 % copy. */
 export function cardPicture(r: Media): string {

@@ -48,6 +48,17 @@ describe('grid lottery screen', () => {
     expect(phase()).toBe('idle')
   })
 
+  it("a draw answered before the show's reset still spins to its result", async () => {
+    vi.useFakeTimers()
+    answerLoads(1)
+    getDouble('http').answer('/app/points/lottery/executeNew', env({ goodsName: '伞', awardType: 2, goodsImg: '/g.png' }))
+    m = await mountPage('/pages/center/lottery/lottery')
+    await m.frame().find('[data-test=grid-start]').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(4500)
+    expect(document.querySelector('[data-test=result-name]')?.textContent).toBe('恭喜您抽中伞')
+  })
+
   it('two fast taps send one draw; the spin stops on the prize and reports once', async () => {
     vi.useFakeTimers()
     answerLoads(1)

@@ -37,14 +37,15 @@ async function open() {
 }
 
 describe('sign-in screen', () => {
-  it('shows 0 days and "立即签到" until the calendar reports; signs in once and asks the calendar again', async () => {
+  it('shows no streak and no marks and "立即签到" until the calendar reports; signs in once and asks the calendar again', async () => {
     const http = getDouble('http')
     let report: (v: HttpResponse) => void = () => {}
     http.answer('/app/signIn/detail', () => new Promise((r) => (report = r)))
     let signed: (v: HttpResponse) => void = () => {}
     http.answer('/app/signIn/do', () => new Promise((r) => (signed = r)))
     await open()
-    expect(m!.frame().find('[data-test=streak]').text()).toBe('已连续签到0天')
+    expect(m!.frame().find('[data-test=streak]').exists()).toBe(false)
+    expect(m!.frame().find('.mark').exists()).toBe(false)
     expect(button().text()).toBe('立即签到')
     report(env(month({ streak: 3 })))
     await flushPromises()
@@ -79,6 +80,26 @@ describe('sign-in screen', () => {
     await flushPromises()
     expect(getDouble('feedback').toasts.at(-1)).toMatchObject({ title: '本月补签次数已用完', icon: 'none' })
     expect(day('04').attributes('data-signed')).toBe('false')
+  })
+
+  it.each([
+    { name: 'a refused first load', first: env(null, '签到服务维护中', 500), streak: false },
+    { name: 'another month still on its way', first: env(month({ streak: 2 })), streak: true },
+  ])('$name shows no count it does not know and no make-up marks', async ({ first, streak }) => {
+    const http = getDouble('http')
+    http.answer('/app/signIn/detail', first)
+    await open()
+    await flushPromises()
+    if (streak) {
+      http.answer('/app/signIn/detail', () => new Promise(() => {}))
+      await m!.frame().find('[data-test=cal-prev]').trigger('click')
+    } else {
+      expect(m!.frame().find('[data-test=load-failed]').text()).toContain('签到服务维护中')
+    }
+    expect(m!.frame().find('[data-test=streak]').exists()).toBe(streak)
+    expect(m!.frame().find('.mark').exists()).toBe(false)
+    await m!.frame().find('[data-test=cal-day]').trigger('click')
+    expect(calls('/app/signIn/fix')).toHaveLength(0)
   })
 
   it('the earned gift pops once per visit with the claim; the hint opens it without one', async () => {
