@@ -4,7 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PageHost from './PageHost.vue'
 import { provideScreen } from './pages'
-import { navigateBack, navigateTo, reLaunch, resetStack, top } from './stack'
+import { navigateBack, navigateTo, onPageOpen, reLaunch, resetStack, top } from './stack'
 import { onHide, onLoad, onShow, onUnload, usePageBus, usePageTimer, usePageTitle } from './lifecycle'
 import { getDouble } from '@/platform/registry'
 import { bus } from '@/lib/bus'
@@ -144,5 +144,27 @@ describe('page host', () => {
     expect(wrapper.text()).toContain('F')
     wrapper.unmount()
     warn.mockRestore()
+  })
+
+  it.each([
+    ['is answered', true],
+    ['hangs', false],
+  ])("a tapped page waits past the tap's frame for the first answer its opening started while it %s, then is built", async (_, answered) => {
+    let answer = () => {}
+    const off = onPageOpen('pages/index/hot_all/hot_all', () => new Promise<void>((r) => (answer = r)))
+    const wrapper = mount(PageHost)
+    reLaunch('/pages/index/index')
+    await flushPromises()
+    navigateTo('/pages/index/hot_all/hot_all')
+    await flushPromises()
+    passFrame()
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('B')
+    if (answered) answer()
+    else vi.advanceTimersByTime(150)
+    await flushPromises()
+    expect(wrapper.text()).toContain('B')
+    off()
+    wrapper.unmount()
   })
 })

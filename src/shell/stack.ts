@@ -30,6 +30,8 @@ export interface PageInstance {
    * answers the tap, so the tap is not held up by the new screen's work.
    */
   opensOver?: boolean
+  /** What its opening listeners started and returned (its first answer), when any did. */
+  opening?: Promise<unknown>
 }
 
 const byPath = new Map(ROUTES.map((r) => [r.path, r]))
@@ -49,12 +51,15 @@ export function onStackChange(cb: Listener): () => void {
   return () => changeListeners.delete(cb)
 }
 
-const openListeners = new Map<string, Set<(query: PageQuery) => void>>()
+type OpenListener = (query: PageQuery) => unknown
+const openListeners = new Map<string, Set<OpenListener>>()
 /**
  * Runs `cb` with the query whenever a page of the route opens, before the page is built: for work
- * a screen can start at the tap that opens it (its first request).
+ * a screen can start at the tap that opens it (its first request). A promise it returns is the
+ * page's first answer: a page opened by a tap is built once it is in, so the screen's first draw
+ * has it, or soon after the tap's frame in any case.
  */
-export function onPageOpen(path: string, cb: (query: PageQuery) => void): () => void {
+export function onPageOpen(path: string, cb: OpenListener): () => void {
   const set = openListeners.get(path) ?? new Set()
   openListeners.set(path, set)
   set.add(cb)
@@ -66,9 +71,12 @@ export function findRoute(path: string): PageRoute | undefined {
 }
 
 function makeInstance(route: PageRoute, query: PageQuery): PageInstance {
+  const started: Promise<unknown>[] = []
   for (const cb of openListeners.get(route.path) ?? []) {
     try {
-      cb(query)
+      const p = cb(query)
+      // Whether it was answered or refused, the page is built; the screen reads how it went.
+      if (p instanceof Promise) started.push(p.catch(() => {}))
     } catch (e) {
       console.error(`[shell] an opening listener of ${route.path} failed`, e)
     }
@@ -84,6 +92,7 @@ function makeInstance(route: PageRoute, query: PageQuery): PageInstance {
     scrollTop: 0,
     unloaded: false,
     opensOver: !!top.value?.vm.value,
+    opening: started.length ? Promise.all(started) : undefined,
   }
 }
 

@@ -7,7 +7,7 @@ import { grantChatHandOver } from '@/session/chatHandOver'
 import { useChatsStore } from '@/session/chats'
 import * as shell from '@/shell'
 import { createChatRoom, OFFLINE_TEXT, PANEL_GROW_MS } from './chatRoom'
-import { acceptFrame, mergeRows, type RoomMessage } from './room'
+import { PAGE_SIZE, acceptFrame, mergeRows, type RoomMessage } from './room'
 import { askNewestEarly, EARLY_PAGE_MS } from './roomHistory'
 
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), reLaunch: vi.fn(() => true) }))
@@ -162,6 +162,27 @@ describe('the newest page asked at the tap', () => {
     expect(asked()).toHaveLength(requests)
     expect(asked().at(-1)!.url).toContain('chatId=2')
     expect(room.talkList.value.map((m) => m.content)).toEqual(['newest'])
+  })
+
+  it('come before the room is opened, is in its list at the opening, and the first show asks no second one', async () => {
+    // A full page, so there is more to ask for later.
+    const page = Array.from({ length: PAGE_SIZE }, (_, i) => msg({ content: `m${i}` }))
+    serveHistory({ 1: page })
+    askNewestEarly({ id: '2', type: '0' })
+    await flushPromises()
+    const scrolled: string[] = []
+    const room = createChatRoom({ scrollToNewest: () => scrolled.push('newest') })
+    room.open({ id: '2', type: '0', name: '周一鸣' })
+    expect(room.talkList.value).toHaveLength(PAGE_SIZE)
+    expect(scrolled).toEqual(['newest'])
+    room.show()
+    await flushPromises()
+    expect(asked()).toHaveLength(1)
+    expect(room.talkList.value).toHaveLength(PAGE_SIZE)
+    // Shown again later, it asks for the page as it always did.
+    room.show()
+    await flushPromises()
+    expect(asked()).toHaveLength(2)
   })
 
   it('a failed early page shows the retry, which asks again', async () => {

@@ -232,6 +232,7 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
     opened = true
     bus.on('historyCleared', onCleared)
     chatsOpenRoom(type.value, chatId.value)
+    history.takeCameEarly()
     sendRead()
     sendHandOver(query)
   }

@@ -14,24 +14,26 @@ const askPage = (room: Room, fromId: Id | null, pageNum: number): Promise<Page> 
   chatApi.getChatList<RoomMessage[]>({ chatId: room.chatId, fromId: fromId ?? '', type: room.type, pageSize: PAGE_SIZE, pageNum })
 
 /** A newest page asked at the tap that opens its room; taken by the room it was asked for, if soon. */
-let early: { key: string; at: number; answer: Promise<Page> } | null = null
+let early: { key: string; at: number; answer: Promise<Page>; came?: Page } | null = null
 export const EARLY_PAGE_MS = 5000
 const earlyKey = (room: Room, fromId: Id | null) => JSON.stringify([room.chatId, room.type, fromId ?? ''])
 
 /** Asks the newest page of the room a query opens, so it is on its way while the room is built. */
-export function askNewestEarly(query: ChatQuery): void {
+export function askNewestEarly(query: ChatQuery): Promise<Page> {
   const room = roomOf(query)
   const fromId = storage.get<Id>('userId')
   const answer = askPage(room, fromId, 1)
-  // A failure is the room's to show once it takes the answer.
-  answer.catch(() => {})
-  early = { key: earlyKey(room, fromId), at: Date.now(), answer }
+  const asked = { key: earlyKey(room, fromId), at: Date.now(), answer } as NonNullable<typeof early>
+  // Kept as it came, so a room built after it reads it in its first render.
+  answer.then((res) => (asked.came = res)).catch(() => {})
+  early = asked
+  return answer
 }
 
-function takeEarly(room: Room, fromId: Id | null): Promise<Page> | null {
+function takeEarly(room: Room, fromId: Id | null): NonNullable<typeof early> | null {
   const e = early
   early = null
-  return e && e.key === earlyKey(room, fromId) && Date.now() - e.at <= EARLY_PAGE_MS ? e.answer : null
+  return e && e.key === earlyKey(room, fromId) && Date.now() - e.at <= EARLY_PAGE_MS ? e : null
 }
 
 export function createRoomHistory(ctx: RoomContext) {
@@ -48,23 +50,54 @@ export function createRoomHistory(ctx: RoomContext) {
   /** Raised by a clear: a page asked before it is dropped. */
   let epoch = 0
 
+  const rowsOf = (res: Page): RoomMessage[] | null => {
+    if (!isOk(res)) {
+      console.error('加载消息失败', msgOf(res))
+      return null
+    }
+    return Array.isArray(res.rows) ? (res.rows as RoomMessage[]) : []
+  }
+
   async function fetchPage(page: number): Promise<RoomMessage[] | null> {
     try {
-      const res = await ((page === 1 && takeEarly(room(), selfId())) || askPage(room(), selfId(), page))
-      if (!isOk(res)) {
-        console.error('加载消息失败', msgOf(res))
-        return null
-      }
-      return Array.isArray(res.rows) ? (res.rows as RoomMessage[]) : []
+      return rowsOf(await ((page === 1 && takeEarly(room(), selfId())?.answer) || askPage(room(), selfId(), page)))
     } catch (e) {
       console.error('加载消息失败', e)
       return null
     }
   }
 
+  /** The first page, already come with the tap: the next load of it is this one. */
+  let cameFirst = false
+
+  /** Puts the newest page in at once when it came before the room was built, so its first render has the rows. */
+  function takeCameEarly(): void {
+    if (talkList.value.length || pageNum.value !== 1) return
+    const e = takeEarly(room(), selfId())
+    const rows = e?.came && rowsOf(e.came)
+    if (!rows) {
+      // Not in yet, or refused: the room's own load takes it and says how it went.
+      if (e) early = e
+      return
+    }
+    cameFirst = true
+    applyPage(1, rows, null)
+  }
+
+  function applyPage(page: number, rows: RoomMessage[], anchor: string | null): void {
+    if (rows.length < PAGE_SIZE) hasMore.value = false
+    talkList.value = mergeRows(talkList.value, rows, room())
+    nameTips()
+    if (page === 1 || !anchor) ctx.scrollToNewest?.()
+    else ctx.keepAnchor?.(anchor)
+  }
+
   /** Loads the current page (guarded); the reader's place stays where it was. */
   async function getMessage(): Promise<void> {
-    if (loading.value || !hasMore.value || isClosed()) return
+    // The page taken before the first render is in already.
+    const came = cameFirst
+    cameFirst = false
+    if (came || loading.value || !hasMore.value || isClosed()) return
     loading.value = true
     historyFailed.value = false
     const anchor = talkList.value.length ? keyOf(talkList.value[talkList.value.length - 1]) : null
@@ -77,11 +110,7 @@ export function createRoomHistory(ctx: RoomContext) {
         historyFailed.value = true
         return
       }
-      if (rows.length < PAGE_SIZE) hasMore.value = false
-      talkList.value = mergeRows(talkList.value, rows, room())
-      nameTips()
-      if (page === 1 || !anchor) ctx.scrollToNewest?.()
-      else ctx.keepAnchor?.(anchor)
+      applyPage(page, rows, anchor)
     } finally {
       loading.value = false
       if (reloadAfter) {
@@ -122,6 +151,7 @@ export function createRoomHistory(ctx: RoomContext) {
   /** The history was cleared: the list starts again from the newest page. */
   function reset(): void {
     epoch += 1
+    cameFirst = false
     talkList.value = []
     pageNum.value = 1
     hasMore.value = true
@@ -142,7 +172,7 @@ export function createRoomHistory(ctx: RoomContext) {
     if (changed) talkList.value = next
   }
 
-  return { pageNum, hasMore, loading, historyFailed, getMessage, loadMore, loadNewest, nameTips, reset }
+  return { pageNum, hasMore, loading, historyFailed, getMessage, loadMore, loadNewest, nameTips, reset, takeCameEarly }
 }
 
 export type RoomHistory = ReturnType<typeof createRoomHistory>
