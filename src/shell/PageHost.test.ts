@@ -149,22 +149,25 @@ describe('page host', () => {
   it.each([
     ['is answered', true],
     ['hangs', false],
-  ])("a tapped page waits past the tap's frame for the first answer its opening started while it %s, then is built", async (_, answered) => {
-    let answer = () => {}
-    const off = onPageOpen('pages/index/hot_all/hot_all', () => new Promise<void>((r) => (answer = r)))
-    const wrapper = mount(PageHost)
-    reLaunch('/pages/index/index')
-    await flushPromises()
-    navigateTo('/pages/index/hot_all/hot_all')
-    await flushPromises()
-    passFrame()
-    await flushPromises()
-    expect(wrapper.text()).not.toContain('B')
-    if (answered) answer()
-    else vi.advanceTimersByTime(150)
-    await flushPromises()
-    expect(wrapper.text()).toContain('B')
-    off()
-    wrapper.unmount()
-  })
+  ])(
+    "a tapped page waits past the tap's frame for the first answer its opening started while it %s, then is built",
+    async (_, answered) => {
+      let answer = () => {}
+      const off = onPageOpen('pages/index/hot_all/hot_all', () => new Promise<void>((r) => (answer = r)))
+      const wrapper = mount(PageHost)
+      reLaunch('/pages/index/index')
+      await flushPromises()
+      navigateTo('/pages/index/hot_all/hot_all')
+      await flushPromises()
+      passFrame()
+      await flushPromises()
+      expect(wrapper.text()).not.toContain('B')
+      if (answered) answer()
+      else vi.advanceTimersByTime(150)
+      await flushPromises()
+      expect(wrapper.text()).toContain('B')
+      off()
+      wrapper.unmount()
+    },
+  )
 })
