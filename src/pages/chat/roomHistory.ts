@@ -74,7 +74,7 @@ export function createRoomHistory(ctx: RoomContext) {
   function takeCameEarly(): void {
     if (talkList.value.length || pageNum.value !== 1) return
     const e = takeEarly(room(), selfId())
-    const rows = e?.came && rowsOf(e.came)
+    const rows = e?.came && isOk(e.came) && rowsOf(e.came)
     if (!rows) {
       // Not in yet, or refused: the room's own load takes it and says how it went.
       if (e) early = e
