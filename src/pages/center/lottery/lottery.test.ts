@@ -105,7 +105,11 @@ describe('grid lottery screen', () => {
     http.answer('/app/pointsLotteryRule/get', env(null, '规则维护中', 500))
     http.answer('/app/pointsTask/list', env(null, '任务维护中', 500))
     m = await mountPage('/pages/center/lottery/lottery')
-    const failed = () => m!.frame().findAll('[data-test=load-failed]').map((f) => f.text())
+    const failed = () =>
+      m!
+        .frame()
+        .findAll('[data-test=load-failed]')
+        .map((f) => f.text())
     expect(failed()).toEqual([expect.stringContaining('规则维护中'), expect.stringContaining('任务维护中')])
     await m.frame().find('[data-test=rules-open]').trigger('click')
     await flushPromises()
