@@ -285,6 +285,9 @@ async function once(browser: Browser, c: Case, seed: Record<string, unknown>): P
     // What an idle screen does a moment after it is drawn (the next screens' code, timers) is done.
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(2000)
+    // Playwright builds its helper script in the page on the first wait for a condition there: built
+    // now, its compiling (some 35 ms at 4×) does not land between the tap and the drawn frame.
+    await page.waitForFunction(() => true)
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
     await page.waitForTimeout(500)

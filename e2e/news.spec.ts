@@ -119,7 +119,7 @@ test.describe('message tab', () => {
     // B is muted now and the official notice was read: only the friend application is left.
     await expect.poll(() => stored(page, 'newsNum')).toBe('1')
 
-    // The server refuses the first deletion: the row goes at once and comes back with the server's message.
+    // The server refuses the first deletion: the row stays, with the server's message.
     await ctl.fault('/api/sys/dialogue/delete', 1, { code: 500, msg: '会话删除失败' })
     const c = row(page, '0', '3')
     await c.locator('.row').dispatchEvent('pointerdown')

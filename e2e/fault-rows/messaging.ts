@@ -9,6 +9,32 @@ const SEARCHED = '13900000011'
 const GREETING = '断网也不丢的招呼'
 const REMARK = '断网也不丢的备注'
 const TAG = '断网新标签'
+const NICKNAME = '断网也不丢的群昵称'
+
+const conversation = (page: Page, type: string, id: string) =>
+  frame(page).locator(`[data-test="conversation"][data-type="${type}"][data-id="${id}"]`)
+
+/** Opens a conversation's delete button by a long press, unless it is open. */
+async function openDelete(page: Page, type: string, id: string) {
+  const row = conversation(page, type, id)
+  const button = row.locator('[data-test="conversation-delete"]')
+  if (await button.isVisible()) return
+  await row.locator('.row').dispatchEvent('pointerdown')
+  await expect(button).toBeVisible()
+  await row.locator('.row').dispatchEvent('pointerup')
+}
+
+/** The phone's address book as the browser's contact picker hands it over. */
+async function phoneBook(page: Page) {
+  await page.evaluate(() => {
+    const book = [
+      { name: ['周一鸣'], tel: ['13800000002'] },
+      { name: ['宋知夏'], tel: ['13900000011'] },
+      { name: ['客服'], tel: ['10086'] },
+    ]
+    Object.defineProperty(navigator, 'contacts', { configurable: true, value: { select: async () => book } })
+  })
+}
 
 /** Puts user `peer` on the black list of the signed-in demo user 1. */
 async function block(page: Page, ctl: Control, peer: number) {
@@ -56,6 +82,21 @@ export const ROWS: Row[] = [
     ok: (page) => expect(frame(page).locator('[data-test="conversation"]').first()).toBeVisible(),
   },
   {
+    name: 'message tab delete',
+    path: '/api/sys/dialogue/delete',
+    async open(page) {
+      await page.goto('/#/pages/news/news')
+      await expect(conversation(page, '0', '3')).toBeVisible()
+    },
+    async act(page) {
+      await openDelete(page, '0', '3')
+      await conversation(page, '0', '3').locator('[data-test="conversation-delete"]').click()
+    },
+    busy: (page) => conversation(page, '0', '3').locator('[data-test="conversation-delete"][aria-busy=true]'),
+    kept: (page) => expect(conversation(page, '0', '3')).toBeVisible(),
+    ok: (page) => expect(conversation(page, '0', '3')).toHaveCount(0),
+  },
+  {
     name: 'chat room history',
     path: '/api/sys/messages/list',
     load: true,
@@ -87,6 +128,14 @@ export const ROWS: Row[] = [
     },
     kept: (page) => expect(frame(page).locator('[data-test="chat-input"]')).toHaveValue('掉线时打的字'),
     ok: (page) => expect(frame(page).locator('[data-test="chat-entry"]').last()).toContainText('掉线时打的字'),
+  },
+  {
+    name: 'chat history search',
+    path: '/api/sys/messages/page',
+    load: true,
+    act: (page) =>
+      page.goto(`/#/pages/chat/historyPage/historyPage?chatId=2&type=0&messageType=0&searchText=${encodeURIComponent('物理')}`),
+    ok: (page) => expect(frame(page).locator('[data-test="history-row"]')).toHaveCount(2),
   },
   // --- contacts and friends
   {
@@ -171,6 +220,37 @@ export const ROWS: Row[] = [
     ok: (page) => expect(toastOrDialog(page, '操作成功')).toBeVisible(),
   },
   {
+    name: 'friend more settings',
+    path: '/app/friend/book/friend/detail',
+    load: true,
+    act: (page) => page.goto('/#/pages/chat/friendMore/friendMore?id=2'),
+    ok: (page) => expect(frame(page).locator('[data-test="more-avatar"]')).toContainText('周一鸣'),
+  },
+  {
+    name: 'friend mute switch',
+    path: '/api/sys/users/modifyNotDisturbStatus',
+    async open(page) {
+      await page.goto('/#/pages/chat/friendMore/friendMore?id=2')
+      await expect(frame(page).locator('[data-test="more-avatar"]')).toContainText('周一鸣')
+    },
+    act: (page) => frame(page).locator('[data-test="mute-switch"]').click(),
+    busy: (page) => frame(page).locator('[data-test="mute-switch"] .van-loading'),
+    ok: (page) => expect(frame(page).locator('[data-test="mute-switch"]')).toHaveAttribute('aria-checked', 'true'),
+  },
+  {
+    name: 'address book match',
+    path: '/app/friend/book/friendStatus',
+    load: true,
+    async open(page) {
+      await page.goto('/#/pages/chat/newFriend/newFriend')
+      await phoneBook(page)
+      await frame(page).locator('[data-test="import-contacts"]').click()
+      await expect(page.locator('.van-dialog:visible', { hasText: '匹配通讯录好友' })).toBeVisible()
+    },
+    act: (page) => page.locator('.van-dialog:visible .van-dialog__confirm').click(),
+    ok: (page) => expect(frame(page).locator('[data-test="contact-match"]')).toHaveCount(3),
+  },
+  {
     name: 'black list',
     path: '/app/friend/black/list/query',
     load: true,
@@ -227,6 +307,17 @@ export const ROWS: Row[] = [
     ok: (page) => expect(frame(page).locator('[data-test="contact-row"]:visible').first()).toBeVisible(),
   },
   {
+    name: 'contact tag members',
+    path: '/app/friend/label/detail/info',
+    load: true,
+    async open(page) {
+      await page.goto('/#/pages/chat/tagIndex/tagIndex')
+      await expect(frame(page).locator('[data-test="tag-line"]', { hasText: '同班同学' })).toBeVisible()
+    },
+    act: (page) => frame(page).locator('[data-test="tag-line"]', { hasText: '同班同学' }).click(),
+    ok: (page) => expect(frame(page).locator('[data-test="contact-row"]:visible')).toHaveCount(1),
+  },
+  {
     name: 'friend settings',
     path: '/api/sys/users/single/chat',
     load: true,
@@ -274,6 +365,18 @@ export const ROWS: Row[] = [
     ok: (page) => expect(frame(page).locator('[data-test="contact-row"]:visible')).toHaveCount(2),
   },
   {
+    name: 'group nickname save',
+    path: '/api/sys/groups/modifyNickName',
+    async open(page) {
+      await page.goto('/#/pages/chat/modifyName/modifyName?groupId=501&remark=x')
+      await frame(page).locator('[data-test="nickname-input"] input').fill(NICKNAME)
+    },
+    act: (page) => frame(page).locator('[data-test="nickname-save"]').click(),
+    busy: (page) => frame(page).locator('[data-test="nickname-save"][aria-busy=true]'),
+    kept: (page) => expect(frame(page).locator('[data-test="nickname-input"] input')).toHaveValue(NICKNAME),
+    ok: (page) => expect(toastOrDialog(page, '操作成功')).toBeVisible(),
+  },
+  {
     name: 'group join requests',
     path: '/api/sys/groups/applicationList',
     load: true,
@@ -313,6 +416,13 @@ export const ROWS: Row[] = [
     ok: (page) => expect(frame(page).locator('[data-test="qr-image"]')).toBeVisible(),
   },
   // --- notices
+  {
+    name: 'notice tabs list',
+    path: '/api/sys/messages/notice/page',
+    load: true,
+    act: (page) => page.goto('/#/pages/chat/lookMePage/lookMePage?noticeType=6&id=2_904'),
+    ok: (page) => expect(frame(page).locator('[data-test="look-pane-kanguo"] [data-test="notice-row"]')).toHaveCount(15),
+  },
   {
     name: 'notice list',
     path: '/api/sys/messages/notice/page',

@@ -120,6 +120,7 @@ export function useRolePicker(opts: {
     accepted: (res) => membersOf(res) !== null,
     take: (res) => {
       listData.value = othersOf(membersOf(res) ?? []).map((m) => memberEntry(m, opts.withType))
+      return listData.value.length > 0
     },
   })
 

@@ -8,6 +8,7 @@ import { navigateBack, navigateTo, reLaunch, resetStack, top } from './stack'
 import { onHide, onLoad, onShow, onUnload, usePageBus, usePageTimer, usePageTitle } from './lifecycle'
 import { getDouble } from '@/platform/registry'
 import { bus } from '@/lib/bus'
+import { passFrame } from '@/test-fixtures/mountPage'
 
 const log: string[] = []
 const ticks = { n: 0 }
@@ -64,6 +65,11 @@ describe('page host', () => {
     await flushPromises()
     navigateTo('/pages/index/hot_all/hot_all?name=%E6%95%B0%20%26')
     await flushPromises()
+    // Opened over a drawn page: built once the tap's frame is out, its bar alone until then.
+    expect(log).toEqual(['A:load:{}', 'A:show', 'A:hide'])
+    expect(wrapper.findAll('.page-frame')).toHaveLength(2)
+    passFrame()
+    await flushPromises()
     expect(log).toEqual(['A:load:{}', 'A:show', 'A:hide', 'B:load:{"name":"数 &"}', 'B:show'])
     expect(wrapper.text()).toContain('A')
 
@@ -101,6 +107,8 @@ describe('page host', () => {
     await flushPromises()
     const below = top.value!
     navigateTo('/pages/center/setting_page/aboutInfo?type=1')
+    await flushPromises()
+    passFrame()
     await flushPromises()
     const about = top.value!
     navigateBack()

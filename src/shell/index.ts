@@ -1,5 +1,5 @@
 // What screens may use of the app shell.
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, findRoute, isTabPath } from './stack'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, findRoute, isTabPath, onPageOpen } from './stack'
 export {
   onLoad,
   onShow,

@@ -12,6 +12,6 @@ export const NEAR_SCREENS = [
 // The screen a tap most likely opens from each of these: its code loads once the screen is shown
 // and the app is idle, so the tap finds it ready. Each must be in NEAR_SCREENS.
 export const NEXT_SCREENS: Readonly<Record<string, readonly string[]>> = {
-  'pages/index/index': ['pages/index/circle_detail/circle_detail', 'pages/center/center'],
+  'pages/index/index': ['pages/index/circle_detail/circle_detail', 'pages/center/center', 'pages/news/news'],
   'pages/news/news': ['pages/chat/chat'],
 }

@@ -38,6 +38,13 @@ export function prefetchScreens(): void {
   void farScreens().catch(() => {})
 }
 
+/** Screens whose code has arrived, so a page can have its screen without waiting on an import. */
+const arrived = new Map<string, Component>()
+const keep = (path: string) => (m: { default: Component }) => {
+  arrived.set(path, m.default)
+  return m
+}
+
 const fetchedNext = new Set<string>()
 const launched = new Promise<void>((resolve) => afterLaunch(resolve))
 const whenIdle = (task: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 3000 }) : task())
@@ -53,7 +60,7 @@ export function prefetchNext(path: string): void {
   void launched.then(() =>
     whenIdle(() => {
       // A failed fetch is asked again by the tap, or by the next showing of this screen.
-      for (const next of due) void loadCode(near[`/src/${next}.vue`]).catch(() => fetchedNext.delete(next))
+      for (const next of due) void loadCode(near[`/src/${next}.vue`]).then(keep(next), () => fetchedNext.delete(next))
     }),
   )
 }
@@ -65,12 +72,20 @@ export function provideScreen(path: string, screen: Component): void {
   provided.set(path, screen)
 }
 
+/**
+ * The screen of a route when it is at hand: provided, in the entry, or loaded before. Even an
+ * import of code already loaded resolves only after the browser has walked its module graph, task
+ * by task, which on a slow phone is a good part of a tap's time.
+ */
+export function readyComponent(path: string): Component | undefined {
+  return provided.get(path) ?? entry[`/src/${path}.vue`]?.default ?? arrived.get(path)
+}
+
 /** The screen of a route, or null while no file exists for it. */
 export async function pageComponent(path: string): Promise<Component | null> {
-  const own = provided.get(path)
-  if (own) return own
+  const ready = readyComponent(path)
+  if (ready) return ready
   const key = `/src/${path}.vue`
-  if (entry[key]) return entry[key].default
   const load = near[key] ?? (await farScreens())[key]
-  return load ? (await loadCode(load)).default : null
+  return load ? keep(path)(await loadCode(load)).default : null
 }

@@ -10,6 +10,7 @@ import {
   top,
   getCurrentPages,
   onStackChange,
+  onPageOpen,
   type PageInstance,
 } from './stack'
 import { ROUTES, PAGE_LIST } from './routes'
@@ -118,6 +119,17 @@ describe('page stack lifecycle', () => {
     expect(top.value).toBe(before)
     expect(warn).toHaveBeenCalledTimes(6)
     warn.mockRestore()
+  })
+
+  it("tells a route's opening listener the query as each of its pages opens, before it is on top, until it stops", () => {
+    const seen: string[] = []
+    const off = onPageOpen('pages/chat/chat', (q) => seen.push(`${JSON.stringify(q)} over ${top.value && name(top.value)}`))
+    navigateTo('/pages/index/hot_all/hot_all')
+    navigateTo('/pages/chat/chat?id=2&type=0')
+    redirectTo('/pages/chat/chat?id=3')
+    off()
+    navigateTo('/pages/chat/chat?id=4')
+    expect(seen).toEqual(['{"id":"2","type":"0"} over hot_all', '{"id":"3"} over chat'])
   })
 
   it('unload releases what the page registered', () => {

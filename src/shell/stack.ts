@@ -25,6 +25,11 @@ export interface PageInstance {
   unloaded: boolean
   /** The line to the screen that opened this one, when it asked for one. */
   channel?: ChannelPair
+  /**
+   * Opened while another page's screen was up (a tap's doing): it is built after the frame that
+   * answers the tap, so the tap is not held up by the new screen's work.
+   */
+  opensOver?: boolean
 }
 
 const byPath = new Map(ROUTES.map((r) => [r.path, r]))
@@ -44,11 +49,30 @@ export function onStackChange(cb: Listener): () => void {
   return () => changeListeners.delete(cb)
 }
 
+const openListeners = new Map<string, Set<(query: PageQuery) => void>>()
+/**
+ * Runs `cb` with the query whenever a page of the route opens, before the page is built: for work
+ * a screen can start at the tap that opens it (its first request).
+ */
+export function onPageOpen(path: string, cb: (query: PageQuery) => void): () => void {
+  const set = openListeners.get(path) ?? new Set()
+  openListeners.set(path, set)
+  set.add(cb)
+  return () => set.delete(cb)
+}
+
 export function findRoute(path: string): PageRoute | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
 
 function makeInstance(route: PageRoute, query: PageQuery): PageInstance {
+  for (const cb of openListeners.get(route.path) ?? []) {
+    try {
+      cb(query)
+    } catch (e) {
+      console.error(`[shell] an opening listener of ${route.path} failed`, e)
+    }
+  }
   return {
     id: nextId++,
     route,
@@ -59,6 +83,7 @@ function makeInstance(route: PageRoute, query: PageQuery): PageInstance {
     vm: ref(null),
     scrollTop: 0,
     unloaded: false,
+    opensOver: !!top.value?.vm.value,
   }
 }
 

@@ -24,11 +24,21 @@ export interface MountedPage {
   teardown(): void
 }
 
-/** Lets lazily loaded screens arrive and their first requests settle. */
+/** Under fake timers: the next frame, and the task the shell posts from it. */
+export function passFrame(): void {
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersByTime(1)
+}
+
+/**
+ * Lets lazily loaded screens arrive and their first requests settle. A page opened over another is
+ * built after the next frame: under fake timers that frame is let pass, while the page is not built.
+ */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await vi.dynamicImportSettled()
     await flushPromises()
+    if (i === 0 && vi.isFakeTimers() && top.value && !top.value.vm.value) passFrame()
   }
 }
 

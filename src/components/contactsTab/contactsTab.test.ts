@@ -20,8 +20,8 @@ afterEach(() => m?.teardown())
 
 const picks: unknown[] = []
 const selected = ref(false)
-async function tab(props: Record<string, unknown> = {}, shown = true) {
-  getDouble('http').answer('/app/friend/book/list', { statusCode: 200, data: { code: 200, data: friends } })
+async function tab(props: Record<string, unknown> = {}, shown = true, answer: unknown = { code: 200, data: friends }) {
+  getDouble('http').answer('/app/friend/book/list', { statusCode: 200, data: answer })
   picks.length = 0
   selected.value = shown
   const screen = defineComponent(() => () => h(contactsTab, { ...props, selected: selected.value, onPick: (f: unknown) => picks.push(f) }))
@@ -68,6 +68,17 @@ describe('contacts tab', () => {
     await settle()
     expect(http.requests.length).toBe(asked + 1)
     expect(texts('[data-test=contact-name]')).toEqual(['王老师', '周一鸣'])
+  })
+
+  it.each([
+    ['an accepted book without friends', { code: 200, data: [] }, 'load-empty'],
+    ['a refusal', { code: 500, msg: '服务器正在维护' }, 'load-failed'],
+    ['an answer without a list', { code: 200 }, 'load-failed'],
+  ])('%s shows %s, never the other', async (_, answer, shown) => {
+    await tab({}, true, answer)
+    const other = shown === 'load-empty' ? 'load-failed' : 'load-empty'
+    expect(m!.frame().find(`[data-test=${shown}]`).exists()).toBe(true)
+    expect(m!.frame().find(`[data-test=${other}]`).exists()).toBe(false)
   })
 })
 

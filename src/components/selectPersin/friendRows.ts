@@ -45,7 +45,8 @@ const isRecord = (v: unknown): v is FriendRecord => !!v && typeof v === 'object'
 /**
  * The friend list of a screen. `getFriendlist` empties it first when asked to
  * (the indexed list keeps its earlier rows meanwhile); an answer without a
- * list leaves it as it is. `friends` is the load, for the list's load state.
+ * list leaves it as it is. `friends` is the load, for the list's load state: empty
+ * only when the server answered a friend book without friends.
  */
 export function useFriendRows() {
   const listData = shallowRef<FriendListRow[]>([])
@@ -54,6 +55,7 @@ export function useFriendRows() {
     accepted: (res) => isOk(res) && Array.isArray(res.data),
     take: (res) => {
       listData.value = (res.data as unknown[]).filter(isRecord).map(friendListRow)
+      return listData.value.length > 0
     },
   })
 

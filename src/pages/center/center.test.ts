@@ -119,6 +119,25 @@ describe('me tab header', () => {
   })
 })
 
+describe('me tab header before its answer', () => {
+  const cases: [string, string | undefined, 'pending' | 'refused', string | null][] = [
+    ['the name kept at sign-in while the profile is on its way', '林小禾', 'pending', '林小禾'],
+    ['the loading place without a kept name', undefined, 'pending', null],
+    ['a refusal over the kept name, with its retry', '林小禾', 'refused', null],
+  ]
+  it.each(cases)('shows %s', async (_, kept, answer, nickname) => {
+    if (kept) getDouble('storage').set('userName', kept)
+    getDouble('http').answer(
+      '/app/profile',
+      answer === 'pending' ? new Promise<HttpResponse>(() => {}) : { statusCode: 200, data: { code: 500, msg: 'x' } },
+    )
+    const w = await mountCenter()
+    const nick = w.find('[data-test=nickname]')
+    expect(nick.exists() ? nick.text() : null).toBe(nickname)
+    expect(w.find('[data-test=me-header] [data-test=load-retry]').exists()).toBe(answer === 'refused')
+  })
+})
+
 describe('me tab lists', () => {
   it('loads the posts 500 ms after a show, and only with a token', async () => {
     await mountCenter()

@@ -8,6 +8,7 @@ import { useChatsStore } from '@/session/chats'
 import * as shell from '@/shell'
 import { createChatRoom, OFFLINE_TEXT, PANEL_GROW_MS } from './chatRoom'
 import { acceptFrame, mergeRows, type RoomMessage } from './room'
+import { askNewestEarly, EARLY_PAGE_MS } from './roomHistory'
 
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), reLaunch: vi.fn(() => true) }))
 
@@ -144,6 +145,33 @@ describe('history', () => {
     await flushPromises()
     expect(room.talkList.value.map((m) => m.content)).toEqual(['断线时发的', 'hi'])
     expect(sentFrames().some((f) => f.code === '3')).toBe(true)
+  })
+})
+
+describe('the newest page asked at the tap', () => {
+  const asked = () => http().requests.filter((r) => r.url.includes('/api/sys/messages/list'))
+  it.each([
+    ['the same room, soon after', { id: '2', type: '0' }, 0, 1],
+    ['another room', { id: '3', type: '0' }, 0, 2],
+    ['the same room, too late', { id: '2', type: '0' }, EARLY_PAGE_MS + 1, 2],
+  ])('is taken by %s only', async (_, early, wait, requests) => {
+    serveHistory({ 1: [msg({ content: 'newest' })] })
+    askNewestEarly(early)
+    vi.advanceTimersByTime(wait)
+    const { room } = await openRoom()
+    expect(asked()).toHaveLength(requests)
+    expect(asked().at(-1)!.url).toContain('chatId=2')
+    expect(room.talkList.value.map((m) => m.content)).toEqual(['newest'])
+  })
+
+  it('a failed early page shows the retry, which asks again', async () => {
+    http().answer('/api/sys/messages/list', { statusCode: 500, data: {} })
+    askNewestEarly({ id: '2', type: '0' })
+    const { room } = await openRoom()
+    expect(room.historyFailed.value).toBe(true)
+    serveHistory({ 1: [msg({ content: 'newest' })] })
+    await room.getMessage()
+    expect(room.talkList.value.map((m) => m.content)).toEqual(['newest'])
   })
 })
 

@@ -19,7 +19,7 @@ import {
   type SocketStatus,
 } from '@/transport/websocket'
 import { deleteLast, appendEmoji, emoData as EMOJI } from '@/components/emoKeyboard/emoText'
-import { acceptFrame, inviteeNames, pendingMatch, placeFrame, previewOf, type RoomMessage } from './room'
+import { acceptFrame, inviteeNames, pendingMatch, placeFrame, previewOf, roomOf, type RoomMessage } from './room'
 import { chatsLeaveRoom, chatsOnFrame, chatsOpenRoom } from './chatsUpkeep'
 import type { ChatQuery, GroupMember, RoomContext } from './roomContext'
 import { createRoomHistory } from './roomHistory'
@@ -224,8 +224,9 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
   }
 
   function open(query: ChatQuery): void {
-    chatId.value = String(query.id ?? '')
-    type.value = String(query.type ?? ChatKind.FRIEND) === ChatKind.GROUP ? ChatKind.GROUP : ChatKind.FRIEND
+    const which = roomOf(query)
+    chatId.value = which.chatId
+    type.value = which.type
     name.value = query.name ?? ''
     wsStatus.value = socketClient.getStatus()
     opened = true

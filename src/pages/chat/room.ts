@@ -54,6 +54,14 @@ export interface Room {
   type: string
 }
 
+/** The room a query opens: a group only when it says so. */
+export function roomOf(query: { id?: string; type?: string }): Room {
+  return {
+    chatId: String(query.id ?? ''),
+    type: String(query.type ?? ChatKind.FRIEND) === ChatKind.GROUP ? ChatKind.GROUP : ChatKind.FRIEND,
+  }
+}
+
 /** The key of an entry in the list: the server's id, or the local id of a pending one. */
 export const keyOf = (m: RoomMessage): string => (m.id !== undefined && m.id !== null ? `msg-${m.id}` : `local-${m.localId}`)
 

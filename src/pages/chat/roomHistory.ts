@@ -4,11 +4,38 @@ import { ref } from 'vue'
 import * as chatApi from '@/api/chatApi'
 import { isOk, msgOf } from '@/lib/reply'
 import { MessageType } from '@/transport/websocket'
-import { PAGE_SIZE, inviteeNames, keyOf, mergeRows, type RoomMessage } from './room'
-import type { RoomContext } from './roomContext'
+import { storage } from '@/platform/storage'
+import type { Id } from '@/lib/ids'
+import { PAGE_SIZE, inviteeNames, keyOf, mergeRows, roomOf, type Room, type RoomMessage } from './room'
+import type { ChatQuery, RoomContext } from './roomContext'
+
+type Page = Awaited<ReturnType<typeof chatApi.getChatList<RoomMessage[]>>>
+const askPage = (room: Room, fromId: Id | null, pageNum: number): Promise<Page> =>
+  chatApi.getChatList<RoomMessage[]>({ chatId: room.chatId, fromId: fromId ?? '', type: room.type, pageSize: PAGE_SIZE, pageNum })
+
+/** A newest page asked at the tap that opens its room; taken by the room it was asked for, if soon. */
+let early: { key: string; at: number; answer: Promise<Page> } | null = null
+export const EARLY_PAGE_MS = 5000
+const earlyKey = (room: Room, fromId: Id | null) => JSON.stringify([room.chatId, room.type, fromId ?? ''])
+
+/** Asks the newest page of the room a query opens, so it is on its way while the room is built. */
+export function askNewestEarly(query: ChatQuery): void {
+  const room = roomOf(query)
+  const fromId = storage.get<Id>('userId')
+  const answer = askPage(room, fromId, 1)
+  // A failure is the room's to show once it takes the answer.
+  answer.catch(() => {})
+  early = { key: earlyKey(room, fromId), at: Date.now(), answer }
+}
+
+function takeEarly(room: Room, fromId: Id | null): Promise<Page> | null {
+  const e = early
+  early = null
+  return e && e.key === earlyKey(room, fromId) && Date.now() - e.at <= EARLY_PAGE_MS ? e.answer : null
+}
 
 export function createRoomHistory(ctx: RoomContext) {
-  const { chatId, type, talkList, groupList, isClosed, room, selfId, isGroup } = ctx
+  const { talkList, groupList, isClosed, room, selfId, isGroup } = ctx
   const pageNum = ref(1)
   const hasMore = ref(true)
   const loading = ref(false)
@@ -23,13 +50,7 @@ export function createRoomHistory(ctx: RoomContext) {
 
   async function fetchPage(page: number): Promise<RoomMessage[] | null> {
     try {
-      const res = await chatApi.getChatList<RoomMessage[]>({
-        chatId: chatId.value,
-        fromId: selfId() ?? '',
-        type: type.value,
-        pageSize: PAGE_SIZE,
-        pageNum: page,
-      })
+      const res = await ((page === 1 && takeEarly(room(), selfId())) || askPage(room(), selfId(), page))
       if (!isOk(res)) {
         console.error('加载消息失败', msgOf(res))
         return null

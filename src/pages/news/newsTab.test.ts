@@ -72,6 +72,32 @@ describe('wire shapes', () => {
   ])('forward %j', (text, parsed) => expect(parseForward(text)).toEqual(parsed))
 })
 
+describe('deleting a conversation', () => {
+  it('the row stays, marked as deleting and not opened by a tap, until the server answers; a refusal keeps it', async () => {
+    const chats = useChatsStore()
+    chats.replaceAll([entry({})])
+    let settle: (r: { statusCode: number; data: unknown }) => void = () => {}
+    http().answer('/api/sys/dialogue/delete', () => new Promise((resolve) => (settle = resolve)))
+    const t = tab()
+    const c = t.rows.value[0]
+    const asked = t.onDelete(c)
+    expect(t.rows.value).toHaveLength(1)
+    expect(t.deleting(c)).toBe(true)
+    const shown = top.value?.path
+    t.handleChat(c)
+    expect(top.value?.path).toBe(shown)
+    settle(answer({ code: 500, msg: '会话删除失败' }))
+    await asked
+    expect(toasts()).toEqual(['会话删除失败'])
+    expect(t.deleting(c)).toBe(false)
+    expect(t.rows.value).toHaveLength(1)
+
+    http().answer('/api/sys/dialogue/delete', answer({ code: 200 }))
+    await t.onDelete(c)
+    expect(t.rows.value).toHaveLength(0)
+  })
+})
+
 describe('receiver picking', () => {
   it('in a share mode a notice is no receiver; a picture and a post both stored open both cards for one pick', () => {
     store().set('shareImg', '/profile/post/a.png')

@@ -112,12 +112,10 @@ export function createNewsTab(host: NewsTabHost) {
   const title = computed(() => updateTitleStatus(APP.name, status.value))
   const groupList = shallowRef<{ id: Id; name?: string; avatar?: string }[] | null>(null)
   const noticeIconMap = ref<Record<string, string>>({})
-  /** Rows taken out while their deletion is asked. */
-  const hiding = ref(new Set<string>())
   const activeKey = ref<string | null>(null)
   let longPressAt = 0
 
-  const rows = computed(() => chats.sorted.filter((c) => !hiding.value.has(rowKey(c))))
+  const rows = computed(() => chats.sorted)
   /** Group ids the group list was asked again for, so one the user left is not asked on every change. */
   const groupsAskedFor = new Set<string>()
   // New conversations get their titles; known ids are not asked again.
@@ -224,17 +222,16 @@ export function createNewsTab(host: NewsTabHost) {
     activeKey.value = null
   }
 
+  /** A row whose deletion is under way: it stays, its delete button spinning, until the server has answered. */
+  const deleting = (c: ConversationSummary) => lock.isBusy(rowKey(c))
+
   async function onDelete(c: ConversationSummary): Promise<void> {
     const k = rowKey(c)
     await lock.run(async () => {
-      hiding.value = new Set(hiding.value).add(k)
-      activeKey.value = null
       const res = await attempt(() => chatApi.deleteMessage(deleteQuery(c)))
       if (isOk(res)) chats.remove(c)
       else if (res) feedback.toast({ title: failText(res), icon: 'none' })
-      const next = new Set(hiding.value)
-      next.delete(k)
-      hiding.value = next
+      if (activeKey.value === k) activeKey.value = null
     }, k)
   }
 
@@ -260,7 +257,7 @@ export function createNewsTab(host: NewsTabHost) {
   }
 
   function handleChat(c: ConversationSummary): void {
-    if (Date.now() - longPressAt < LONG_PRESS_MS) return
+    if (Date.now() - longPressAt < LONG_PRESS_MS || deleting(c)) return
     if (activeKey.value) {
       activeKey.value = null
       return
@@ -448,6 +445,7 @@ export function createNewsTab(host: NewsTabHost) {
     longPress,
     closeMenus,
     onDelete,
+    deleting,
     handleChat,
     pickFriend,
     handleSendShare,

@@ -5,6 +5,7 @@ import { getCurrentPages, navigateTo, reLaunch, resetStack } from '@/shell/stack
 import { getDouble } from '@/platform/registry'
 import type { HttpRequest } from '@/platform/http'
 import { provideScreen } from '@/shell/pages'
+import { settle } from '@/test-fixtures/mountPage'
 import RealName from './realName.vue'
 
 provideScreen('pages/center/realName/realName', RealName)
@@ -25,7 +26,7 @@ async function open(profile: Record<string, unknown>) {
   reLaunch('/pages/index/index')
   await flushPromises()
   navigateTo('/pages/center/realName/realName')
-  await flushPromises()
+  await settle()
 }
 
 const page = () => wrapper.findAll('.page-frame').at(-1)!

@@ -4,6 +4,7 @@ import PageHost from '@/shell/PageHost.vue'
 import { buildUrl } from '@/shell'
 import { getCurrentPages, navigateTo, reLaunch, resetStack } from '@/shell/stack'
 import { provideScreen } from '@/shell/pages'
+import { settle } from '@/test-fixtures/mountPage'
 import { getDouble } from '@/platform/registry'
 import UserName from './userName.vue'
 
@@ -20,7 +21,7 @@ async function open(query: Record<string, string>) {
   reLaunch('/pages/index/index')
   await flushPromises()
   navigateTo(buildUrl('/pages/center/userName/userName', query))
-  await flushPromises()
+  await settle()
 }
 const page = () => wrapper.findAll('.page-frame').at(-1)!
 const submit = async () => {

@@ -151,6 +151,19 @@ describe('address book', () => {
     expect(fb().loading).toBe(false)
   })
 
+  it('a refused match says so with a retry that sends the same numbers again, never "no friends"', async () => {
+    book().book = [person(1)]
+    http().answer(MATCH, answer({ code: 500, msg: '服务器正在维护' }))
+    await importContacts()
+    expect(view!.frame().find('[data-test=load-failed]').text()).toContain('服务器正在维护')
+    expect(view!.frame().text()).not.toContain('暂无通讯录朋友')
+    matcher()
+    await view!.frame().get('[data-test=load-retry]').trigger('click')
+    await settle()
+    expect(sentBodies()).toEqual([sentBodies()[0], sentBodies()[0]])
+    expect(rows()).toHaveLength(1)
+  })
+
   it('keeps one number per contact, the first', () => {
     expect(phoneList([person(1, ['1', '2']), { displayName: 'x', phoneNumbers: [] }])).toEqual([{ mobile: '1', displayName: '联系人1' }])
   })

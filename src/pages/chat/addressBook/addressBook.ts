@@ -2,7 +2,8 @@
 // user agreed; the answer is shown 30 rows a step, 200 ms after the end is reached.
 import { computed, ref } from 'vue'
 import { searchFriendList } from '@/api/chatApi'
-import { attempt } from '@/lib/reply'
+import { isOk } from '@/lib/reply'
+import { useLoad } from '@/composables/useLoad'
 import type { ContactMatch } from '@/lib/friends'
 import type { PhoneContact } from '@/platform/contacts'
 import type { FooterState, PagerView } from '@/composables/usePagedList'
@@ -26,35 +27,39 @@ export function createAddressBook(opts: { later: (fn: () => void, ms: number) =>
   const visibleList = ref<ContactMatch[]>([])
   const inviteCode = ref('')
   const page = ref(1)
+  /** A step of 30 rows is on its way. */
   const loading = ref(false)
   const hasMore = ref(false)
-  /** 'idle' before the request, 'done' after an answer with rows, 'failed' otherwise. */
-  const state = ref<'idle' | 'done' | 'failed'>('idle')
+  /** The numbers were sent (the user agreed); before that the screen shows no state. */
+  const asked = ref(false)
+  /** Kept while the screen lives, so that a failed match can be asked again. */
+  let phones: { mobile: string; displayName: string }[] = []
   /** Names stay on the phone: the answer's rows are named from here by number. */
   let names = new Map<string, string>()
 
-  /** Sends only the numbers; names never leave the phone. */
-  async function getPhoneList(book: readonly PhoneContact[]): Promise<void> {
-    const phones = phoneList(book)
-    names = new Map(phones.map((p) => [p.mobile, p.displayName]))
-    loading.value = true
-    const res = await attempt(() =>
+  // Sends only the numbers; names never leave the phone.
+  const match = useLoad({
+    fetch: () =>
       searchFriendList<{ friendList?: ContactMatch[]; inviteCode?: string }>({
         friendList: phones.map((p) => ({ mobile: p.mobile, displayName: '' })),
       }),
-    )
-    loading.value = false
-    const rows = res?.data && Array.isArray(res.data.friendList) ? res.data.friendList : null
-    if (!rows) {
-      state.value = 'failed'
-      return
-    }
-    listData.value = rows.map((r) => ({ ...r, displayName: r.displayName || names.get(r.mobile ?? '') || '' }))
-    inviteCode.value = res?.data?.inviteCode ?? ''
-    page.value = 1
-    visibleList.value = listData.value.slice(0, PAGE_SIZE)
-    hasMore.value = visibleList.value.length < listData.value.length
-    state.value = 'done'
+    accepted: (res) => isOk(res) && Array.isArray(res.data?.friendList),
+    take: (res) => {
+      const rows = res.data?.friendList ?? []
+      listData.value = rows.map((r) => ({ ...r, displayName: r.displayName || names.get(r.mobile ?? '') || '' }))
+      inviteCode.value = res.data?.inviteCode ?? ''
+      page.value = 1
+      visibleList.value = listData.value.slice(0, PAGE_SIZE)
+      hasMore.value = visibleList.value.length < listData.value.length
+      return rows.length > 0
+    },
+  })
+
+  async function getPhoneList(book: readonly PhoneContact[]): Promise<void> {
+    phones = phoneList(book)
+    names = new Map(phones.map((p) => [p.mobile, p.displayName]))
+    asked.value = true
+    await match.load()
   }
 
   function loadMore(): void {
@@ -68,9 +73,9 @@ export function createAddressBook(opts: { later: (fn: () => void, ms: number) =>
     }, STEP_MS)
   }
 
-  // Read by the list's footer like a server-paged list; before the answer there is nothing to end.
-  const status = computed<FooterState>(() => (loading.value ? 'loading' : hasMore.value || state.value === 'idle' ? 'more' : 'noMore'))
+  // Read by the list's footer like a server-paged list.
+  const status = computed<FooterState>(() => (loading.value ? 'loading' : hasMore.value ? 'more' : 'noMore'))
   const pager: PagerView<ContactMatch> = { list: visibleList, status, loadMore }
 
-  return { listData, visibleList, inviteCode, page, loading, hasMore, state, pager, getPhoneList, loadMore }
+  return { listData, visibleList, inviteCode, page, loading, hasMore, asked, match, pager, getPhoneList, loadMore }
 }
