@@ -53,6 +53,8 @@ test.describe('course tab and news', () => {
     await expect(frame(page).getByTestId('learn-banner')).toHaveCount(3)
     expect(new URL(lists[0].url()).searchParams.get('pageSize')).toBe('14')
     await optionalShot(page, 'tab')
+    // Time runs again: a screen opened over the tab is built after the tap's frame is drawn.
+    await page.clock.resume()
 
     await frame(page).getByTestId('news-more').click()
     await expect(frame(page).getByTestId('news-row')).toHaveCount(15)
