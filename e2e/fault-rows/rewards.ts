@@ -186,6 +186,23 @@ export const ROWS: Row[] = [
     act: at('pages/center/setting_page/contactUs'),
     ok: (page) => expect(frame(page).locator('[data-test=phone]')).toContainText(/\d/),
   },
+  // --- settings
+  {
+    name: 'real-name profile',
+    path: '/app/profile',
+    load: true,
+    // A verified user: a failed load must not pass for "not verified".
+    open: (_page, ctl) => ctl.patch('users', { id: 1 }, { realNameStatus: 1, stuName: '林小禾', stuIdCard: '11010519491231002X' }),
+    act: at('pages/center/realName/realName'),
+    ok: (page) => expect(frame(page).locator('[data-test=submit]')).toHaveText('更换实名认证信息'),
+  },
+  {
+    name: 'privacy policy text',
+    path: '/app/about/',
+    load: true,
+    act: at('pages/center/setting_page/aboutInfo?type=1'),
+    ok: seen('about-text'),
+  },
   // --- points
   {
     name: 'points hub',
@@ -193,6 +210,14 @@ export const ROWS: Row[] = [
     load: true,
     act: at('pages/center/mypornts/mypornts'),
     ok: (page) => expect(frame(page).locator('[data-test=balance-figure]')).toHaveText('2900'),
+  },
+  {
+    name: 'points hub profile',
+    path: '/app/profile',
+    load: true,
+    act: at('pages/center/mypornts/mypornts'),
+    scope: (page) => frame(page).locator('[data-test=hub-who]'),
+    ok: (page) => expect(frame(page).locator('[data-test=nickname]')).toHaveText('林小禾'),
   },
   {
     name: 'points ledger',
@@ -287,6 +312,14 @@ export const ROWS: Row[] = [
     load: true,
     act: at('pages/center/lottery/lottery'),
     ok: (page) => expect(frame(page).locator('[data-test=grid-cell]').first()).toBeVisible(),
+  },
+  {
+    name: 'lottery tasks',
+    path: '/app/pointsTask/list',
+    load: true,
+    act: at('pages/center/lottery/lottery'),
+    scope: (page) => frame(page).locator('[data-test=tasks]'),
+    ok: seen('task-row'),
   },
   {
     name: 'lottery grid draw',

@@ -51,7 +51,8 @@ export function useLoad<A>(opts: LoadOptions<A>): Load {
       () => attempt(opts.fetch),
       (answer) => {
         if (answer === null) return fail(failedText)
-        if (!accepted(answer)) return fail(failText(asAnswer(answer), failedText))
+        // The server's words only for a refusal: a 200 the screen cannot use says "操作成功".
+        if (!accepted(answer)) return fail(isOk(asAnswer(answer)) ? failedText : failText(asAnswer(answer), failedText))
         state.value = opts.take(answer) === false ? 'empty' : 'ready'
       },
     )

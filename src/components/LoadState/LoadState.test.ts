@@ -72,6 +72,17 @@ describe('useLoad with LoadState', () => {
     else expect(at('load-failed').text()).toContain(failed)
   })
 
+  it('an answer of 200 the screen does not accept fails in the screen text, not the success words', async () => {
+    const load = useLoad<Answer>({
+      fetch: async () => ({ code: 200, msg: '操作成功' }),
+      take: () => true,
+      accepted: (a) => !!a.data,
+      failedText: '协议加载失败',
+    })
+    await load.load()
+    expect([load.state.value, load.message.value]).toEqual(['failed', '协议加载失败'])
+  })
+
   it("shows the screen's empty text when the answer brings nothing", async () => {
     const s = scripted()
     host(s.load, '暂无群聊')

@@ -135,6 +135,9 @@ describe('me tab header before its answer', () => {
     const nick = w.find('[data-test=nickname]')
     expect(nick.exists() ? nick.text() : null).toBe(nickname)
     expect(w.find('[data-test=me-header] [data-test=load-retry]').exists()).toBe(answer === 'refused')
+    // Counts not yet answered are not shown as 0, and the header shows its wait.
+    expect(w.find('[data-test=attention]').text()).toBe('-- 关注')
+    if (nickname) expect(w.find('[data-test=display-id]').attributes('aria-busy')).toBe('true')
   })
 })
 

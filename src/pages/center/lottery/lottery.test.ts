@@ -98,6 +98,29 @@ describe('grid lottery screen', () => {
     expect(calls('/app/points/lottery/executeByPointsNew')).toHaveLength(2)
     expect(calls('/app/points/lottery/executeNew')).toHaveLength(0)
   })
+
+  it('rules and tasks each say a refused load with a retry, and the rules popup says it too', async () => {
+    answerLoads(1)
+    const http = getDouble('http')
+    http.answer('/app/pointsLotteryRule/get', env(null, '规则维护中', 500))
+    http.answer('/app/pointsTask/list', env(null, '任务维护中', 500))
+    m = await mountPage('/pages/center/lottery/lottery')
+    const failed = () =>
+      m!
+        .frame()
+        .findAll('[data-test=load-failed]')
+        .map((f) => f.text())
+    expect(failed()).toEqual([expect.stringContaining('规则维护中'), expect.stringContaining('任务维护中')])
+    await m.frame().find('[data-test=rules-open]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-test=rules-popup] [data-test=load-failed]')?.textContent).toContain('规则维护中')
+
+    http.answer('/app/pointsTask/list', env([{ taskName: '每日签到', taskPoints: 5, dailyNum: 1, completeNum: 0, mainCode: '2' }]))
+    await m.frame().find('[data-test=tasks] [data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(m.frame().find('[data-test=task-title]').text()).toBe('每日签到（0/1）')
+    expect(failed()).toEqual([expect.stringContaining('规则维护中')])
+  })
 })
 
 describe('wheel lottery screen', () => {

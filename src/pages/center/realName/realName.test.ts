@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/shell/PageHost.vue'
 import { getCurrentPages, navigateTo, reLaunch, resetStack } from '@/shell/stack'
 import { getDouble } from '@/platform/registry'
-import type { HttpRequest } from '@/platform/http'
+import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { provideScreen } from '@/shell/pages'
 import { settle } from '@/test-fixtures/mountPage'
 import RealName from './realName.vue'
@@ -17,8 +17,10 @@ const ok = (data: unknown) => ({ statusCode: 200, data: { code: 200, msg: '操�
 
 let wrapper: VueWrapper
 
-async function open(profile: Record<string, unknown>) {
-  http().answer('/app/profile', ok(profile))
+/** `first` answers the first profile read (a refusal, a drop, one still on its way); later reads get `profile`. */
+async function open(profile: Record<string, unknown>, first: HttpResponse | 'drop' | Promise<HttpResponse> = ok(profile)) {
+  let answers = 0
+  http().answer('/app/profile', () => (answers++ ? ok(profile) : first))
   http().answer('/app/profile/identityVerification', (req: HttpRequest) =>
     JSON.parse(req.body ?? '{}').stuName === '拒绝' ? { statusCode: 200, data: { code: 500, msg: '姓名与身份证号不一致' } } : ok(undefined),
   )
@@ -37,6 +39,26 @@ const submit = async () => {
 }
 
 describe('real-name page', () => {
+  it('shows the form only once the status is known: loading, then the failure in words with a retry', async () => {
+    let answer!: (r: unknown) => void
+    await open({ stuStatus: 1, stuName: '林小禾', stuIdCard: '11010519491231002X' }, new Promise((r) => (answer = r as never)))
+    expect(page().find('[data-test="load-loading"]').exists()).toBe(true)
+    expect(page().find('[data-test="submit"]').exists()).toBe(false)
+    answer({ statusCode: 200, data: { code: 500, msg: '服务器正在维护' } })
+    await flushPromises()
+    expect(page().find('[data-test="load-failed"]').text()).toContain('服务器正在维护')
+    expect(page().find('[data-test="submit"]').exists()).toBe(false)
+
+    await page().find('[data-test="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(page().find('[data-test="submit"]').text()).toBe('更换实名认证信息')
+  })
+
+  it('says a lost profile answer failed', async () => {
+    await open({ stuStatus: 0 }, 'drop')
+    expect(page().find('[data-test="load-failed"]').text()).toContain('实名信息加载失败')
+  })
+
   beforeEach(() => {
     vi.useFakeTimers()
     resetStack()

@@ -5,6 +5,7 @@ import { mountPage } from './testPage'
 import EditPassword from './editPassword.vue'
 import ThirdBand from './third_band.vue'
 import AccountSecurity from './account_security.vue'
+import AboutInfo from './aboutInfo.vue'
 
 vi.mock('@/shell', async (orig) => ({
   ...(await orig<typeof import('@/shell')>()),
@@ -107,5 +108,23 @@ describe('account security screen', () => {
     expect(wrapper.findAll('.van-cell')[1].find('.van-cell__value').text()).toBe('')
     await wrapper.findAll('.van-cell')[2].trigger('click')
     expect(shell.navigateTo).toHaveBeenLastCalledWith('/pages/center/setting_page/delete_account?phone=')
+  })
+})
+
+describe('legal and about texts', () => {
+  it.each([
+    ['a refusal in its words', { statusCode: 200, data: { code: 500, msg: '服务器正在维护' } }, '服务器正在维护'],
+    ['an accepted answer without the text as failed', ok(), '加载失败'],
+  ])('says %s, and titles the page only once the text is in', async (_, refused, words) => {
+    let answers = 0
+    getDouble('http').answer('/app/about/1', () => (answers++ ? ok({ data: { content: '<p>隐私条款</p>' } }) : refused))
+    const { wrapper, page } = await mountPage(AboutInfo, 'pages/center/setting_page/aboutInfo', { type: '1' })
+    expect(wrapper.find('[data-test="load-failed"]').text()).toContain(words)
+    expect(page.title.value).not.toBe('隐私政策')
+
+    await wrapper.find('[data-test="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="about-text"]').text()).toBe('隐私条款')
+    expect(page.title.value).toBe('隐私政策')
   })
 })
