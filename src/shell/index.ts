@@ -1,5 +1,16 @@
 // What screens may use of the app shell.
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, findRoute, isTabPath, onPageOpen } from './stack'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  findRoute,
+  isTabPath,
+  onPageOpen,
+  pageAhead,
+} from './stack'
 export {
   onLoad,
   onShow,
