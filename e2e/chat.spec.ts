@@ -163,6 +163,26 @@ test.describe('chat room', () => {
     expect(await topMost(false)).toEqual(before)
   })
 
+  test('a room tapped open from the message tab shows its newest message in the first frame that shows any', async ({ browser, ctl }) => {
+    const a = await user(browser, ctl, 1)
+    await a.goto('/#/pages/news/news')
+    const row = a.locator('[data-test=conversation][data-type="0"][data-id="2"]')
+    await row.waitFor()
+    // Each frame until one draws a row: how far that frame stood from the room's end.
+    await a.evaluate(() => {
+      const w = window as unknown as { firstFrameGap?: number }
+      const tick = () => {
+        const el = document.querySelector<HTMLElement>('.page-frame[data-page="pages/chat/chat"] [data-test=chat-scroll]')
+        if (el && el.querySelector('[data-test=chat-entry]')?.checkVisibility())
+          w.firstFrameGap = el.scrollHeight - el.scrollTop - el.clientHeight
+        else requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
+    await row.click()
+    await expect.poll(() => a.evaluate(() => (window as unknown as { firstFrameGap?: number }).firstFrameGap)).toBeLessThan(2)
+  })
+
   test('the demo video plays; a chat video that cannot play says so', async ({ browser, ctl }) => {
     const a = await user(browser, ctl, 1)
     await openRoom(a, 2, '0', '周一鸣')
