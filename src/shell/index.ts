@@ -14,6 +14,7 @@ export {
   usePageTitle,
   setNavigationBarTitle,
   usePageTimer,
+  useFirstFrameDrawn,
   usePageBus,
   usePageCleanup,
   onPageGone,

@@ -6,7 +6,9 @@ import {
   onMounted,
   onBeforeUnmount,
   onScopeDispose,
+  ref,
   type InjectionKey,
+  type Ref,
 } from 'vue'
 import type { BackPressEvent, Hook, PageInstance } from './stack'
 import { top } from './stack'
@@ -161,6 +163,17 @@ export function usePageTimer(): PageTimer {
     },
     clearAll,
   }
+}
+
+/**
+ * Turns true once the screen's first frame is drawn, so what the screen shows only later is built
+ * after it and does not hold up that frame.
+ */
+export function useFirstFrameDrawn(): Ref<boolean> {
+  const drawn = ref(false)
+  const timer = usePageTimer()
+  onMounted(() => requestAnimationFrame(() => timer.setTimeout(() => (drawn.value = true), 0)))
+  return drawn
 }
 
 export function usePageBus() {

@@ -44,8 +44,11 @@ async function open(url: string) {
     await vi.dynamicImportSettled()
     await flushPromises()
   }
-  vi.advanceTimersByTime(600)
-  await flushPromises()
+  // The page is built after the tap's frame, and its comments once its own first frame is drawn.
+  for (let i = 0; i < 2; i++) {
+    vi.advanceTimersByTime(600)
+    await flushPromises()
+  }
 }
 
 beforeEach(async () => {
