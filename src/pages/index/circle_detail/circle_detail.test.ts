@@ -6,6 +6,9 @@ import { getDouble } from '@/platform/registry'
 import { bus } from '@/lib/bus'
 import type { PostRecord } from '@/lib/post'
 import type { CommentRecord } from '@/lib/comment'
+import { openDetail } from '@/composables/postActions'
+// Loaded up front, as the square's idle prefetch does: its opening listener is in place at the tap.
+import './circle_detail.vue'
 
 const ok = (extra: object) => ({ statusCode: 200, data: { code: 200, msg: '操作成功', ...extra } })
 const reply = (id: number, userId: number): CommentRecord => ({
@@ -40,6 +43,10 @@ const visible = () => wrapper.findAll('.page-frame').at(-1)!
 
 async function open(url: string) {
   navigateTo(url)
+  await settle()
+}
+
+async function settle() {
   for (let i = 0; i < 5; i++) {
     await vi.dynamicImportSettled()
     await flushPromises()
@@ -127,6 +134,16 @@ describe('post detail screen', () => {
     bus.emit('updateMessages', '9001')
     await flushPromises()
     expect(detailCalls()).toBe(before + 1)
+  })
+
+  it('asks the post once, at the tap, and shows its answer over the card’s record', async () => {
+    serve({ id: 9001, userId: 2, postContent: '帖子全文', commentCnt: 0, likeCnt: 0 }, [])
+    const http = getDouble('http')
+    openDetail({ id: 9001, userId: 2, postContent: '卡片摘要' } as PostRecord)
+    expect(http.requests.filter((r) => r.url.includes('/app/post/detail/'))).toHaveLength(1)
+    await settle()
+    expect(visible().find('[data-test=post-text]').text()).toBe('帖子全文')
+    expect(http.requests.filter((r) => r.url.includes('/app/post/detail/'))).toHaveLength(1)
   })
 
   it('hides the title bar, comments and input in the share-link mode', async () => {
