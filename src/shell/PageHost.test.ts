@@ -89,6 +89,29 @@ describe('page host', () => {
     wrapper.unmount()
   })
 
+  it('a relaunch unloads the pages it closes at once and takes their screens apart after its frame', async () => {
+    const wrapper = mount(PageHost, { attachTo: document.body })
+    reLaunch('/pages/index/index')
+    await flushPromises()
+    navigateTo('/pages/index/hot_all/hot_all')
+    await flushPromises()
+    passFrame()
+    await flushPromises()
+    log.length = 0
+    ticks.n = 0
+    reLaunch('/pages/index/hot_all/hot_all?again=1')
+    await flushPromises()
+    expect(log.slice(0, 3)).toEqual(['B:hide', 'B:unload', 'A:unload'])
+    // Still there, hidden, for the frame that answers the relaunch.
+    expect(wrapper.findAll('.page-frame')).toHaveLength(3)
+    expect(wrapper.findAll('.page-frame').filter((f) => f.isVisible())).toHaveLength(1)
+    passFrame()
+    await flushPromises()
+    expect(wrapper.findAll('.page-frame')).toHaveLength(1)
+    expect(log).toEqual(['B:hide', 'B:unload', 'A:unload', 'B:load:{"again":"1"}', 'B:show'])
+    wrapper.unmount()
+  })
+
   it('a late title goes to the page that asked, not to the page on top', async () => {
     let answer!: () => void
     provideScreen(

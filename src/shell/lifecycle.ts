@@ -16,6 +16,7 @@ import type { PageQuery } from './types'
 import { bus, type BusEvents } from '@/lib/bus'
 import { createChannelPair, type EventChannel } from './eventChannel'
 import { DEFAULT_REACH_BOTTOM } from './tabs'
+import { afterFrame } from './frames'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -171,8 +172,7 @@ export function usePageTimer(): PageTimer {
  */
 export function useFirstFrameDrawn(): Ref<boolean> {
   const drawn = ref(false)
-  const timer = usePageTimer()
-  onMounted(() => requestAnimationFrame(() => timer.setTimeout(() => (drawn.value = true), 0)))
+  onMounted(() => void afterFrame().then(() => (drawn.value = true)))
   return drawn
 }
 
