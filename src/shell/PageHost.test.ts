@@ -30,6 +30,16 @@ function screen(name: string) {
 provideScreen('pages/index/index', screen('A'))
 provideScreen('pages/index/hot_all/hot_all', screen('B'))
 
+/** A drawn, then B opened over it by a tap, past the tap's frame. */
+async function openOverSquare() {
+  reLaunch('/pages/index/index')
+  await flushPromises()
+  navigateTo('/pages/index/hot_all/hot_all')
+  await flushPromises()
+  passFrame()
+  await flushPromises()
+}
+
 describe('page host', () => {
   beforeEach(() => {
     vi.useFakeTimers()
@@ -91,12 +101,7 @@ describe('page host', () => {
 
   it('a relaunch unloads the pages it closes at once and takes their screens apart after its frame', async () => {
     const wrapper = mount(PageHost, { attachTo: document.body })
-    reLaunch('/pages/index/index')
-    await flushPromises()
-    navigateTo('/pages/index/hot_all/hot_all')
-    await flushPromises()
-    passFrame()
-    await flushPromises()
+    await openOverSquare()
     log.length = 0
     ticks.n = 0
     reLaunch('/pages/index/hot_all/hot_all?again=1')
@@ -178,12 +183,7 @@ describe('page host', () => {
       let answer = () => {}
       const off = onPageOpen('pages/index/hot_all/hot_all', () => new Promise<void>((r) => (answer = r)))
       const wrapper = mount(PageHost)
-      reLaunch('/pages/index/index')
-      await flushPromises()
-      navigateTo('/pages/index/hot_all/hot_all')
-      await flushPromises()
-      passFrame()
-      await flushPromises()
+      await openOverSquare()
       expect(wrapper.text()).not.toContain('B')
       if (answered) answer()
       else vi.advanceTimersByTime(150)
