@@ -1,5 +1,6 @@
 // What screens may use of the app shell.
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, findRoute, isTabPath, onPageOpen } from './stack'
+export { pageAhead } from './stack'
 export {
   onLoad,
   onShow,

@@ -11,6 +11,7 @@ import {
   getCurrentPages,
   onStackChange,
   onPageOpen,
+  pageAhead,
   type PageInstance,
 } from './stack'
 import { ROUTES, PAGE_LIST } from './routes'
@@ -127,9 +128,12 @@ describe('page stack lifecycle', () => {
     navigateTo('/pages/index/hot_all/hot_all')
     navigateTo('/pages/chat/chat?id=2&type=0')
     redirectTo('/pages/chat/chat?id=3')
+    // Pressed ahead of a tap: the listener starts, nothing opens; an unknown url is no one's.
+    pageAhead('/pages/chat/chat?id=5')
+    pageAhead('/pages/none/none')
     off()
     navigateTo('/pages/chat/chat?id=4')
-    expect(seen).toEqual(['{"id":"2","type":"0"} over hot_all', '{"id":"3"} over chat'])
+    expect(seen).toEqual(['{"id":"2","type":"0"} over hot_all', '{"id":"3"} over chat', '{"id":"5"} over chat'])
   })
 
   it('unload releases what the page registered', () => {

@@ -76,7 +76,7 @@ export function findRoute(path: string): PageRoute | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
 
-function makeInstance(route: PageRoute, query: PageQuery): PageInstance {
+function runOpenListeners(route: PageRoute, query: PageQuery): Promise<unknown>[] {
   const started: Promise<unknown>[] = []
   for (const cb of openListeners.get(route.path) ?? []) {
     try {
@@ -87,6 +87,21 @@ function makeInstance(route: PageRoute, query: PageQuery): PageInstance {
       console.error(`[shell] an opening listener of ${route.path} failed`, e)
     }
   }
+  return started
+}
+
+/**
+ * The finger is down on what opens this url: its page's opening listeners start now, a tap's
+ * length before the page opens (and runs them again, which should then find their work begun).
+ */
+export function pageAhead(url: string): void {
+  const { path, query } = parseUrl(url)
+  const route = byPath.get(path)
+  if (route && !route.tab) void runOpenListeners(route, query)
+}
+
+function makeInstance(route: PageRoute, query: PageQuery): PageInstance {
+  const started = runOpenListeners(route, query)
   return {
     id: nextId++,
     route,

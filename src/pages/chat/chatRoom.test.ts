@@ -8,7 +8,7 @@ import { useChatsStore } from '@/session/chats'
 import * as shell from '@/shell'
 import { createChatRoom, OFFLINE_TEXT, PANEL_GROW_MS } from './chatRoom'
 import { PAGE_SIZE, acceptFrame, mergeRows, type RoomMessage } from './room'
-import { askNewestEarly, EARLY_PAGE_MS } from './roomHistory'
+import { askNewestEarly, EARLY_PAGE_MS, PRESS_AHEAD_MS } from './roomHistory'
 
 vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), reLaunch: vi.fn(() => true) }))
 
@@ -161,6 +161,19 @@ describe('the newest page asked at the tap', () => {
     const { room } = await openRoom()
     expect(asked()).toHaveLength(requests)
     expect(asked().at(-1)!.url).toContain('chatId=2')
+    expect(room.talkList.value.map((m) => m.content)).toEqual(['newest'])
+  })
+
+  it.each([
+    ['the tap that ends it', 0, 1],
+    ['a tap long after it', PRESS_AHEAD_MS + 1, 2],
+  ])('asked at a press, is asked again by %s only', async (_, wait, requests) => {
+    serveHistory({ 1: [msg({ content: 'newest' })] })
+    askNewestEarly({ id: '2', type: '0' })
+    vi.advanceTimersByTime(wait)
+    askNewestEarly({ id: '2', type: '0' })
+    const { room } = await openRoom()
+    expect(asked()).toHaveLength(requests)
     expect(room.talkList.value.map((m) => m.content)).toEqual(['newest'])
   })
 

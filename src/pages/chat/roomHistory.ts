@@ -18,12 +18,17 @@ let early: { key: string; at: number; answer: Promise<Page>; came?: Page } | nul
 export const EARLY_PAGE_MS = 5000
 const earlyKey = (room: Room, fromId: Id | null) => JSON.stringify([room.chatId, room.type, fromId ?? ''])
 
+/** A press on what opens a room asks its page; the tap that ends the press finds it asked. */
+export const PRESS_AHEAD_MS = 1000
+
 /** Asks the newest page of the room a query opens, so it is on its way while the room is built. */
 export function askNewestEarly(query: ChatQuery): Promise<Page> {
   const room = roomOf(query)
   const fromId = storage.get<Id>('userId')
+  const key = earlyKey(room, fromId)
+  if (early && early.key === key && Date.now() - early.at <= PRESS_AHEAD_MS) return early.answer
   const answer = askPage(room, fromId, 1)
-  const asked = { key: earlyKey(room, fromId), at: Date.now(), answer } as NonNullable<typeof early>
+  const asked = { key, at: Date.now(), answer } as NonNullable<typeof early>
   // Kept as it came, so a room built after it reads it in its first render.
   answer.then((res) => (asked.came = res)).catch(() => {})
   early = asked

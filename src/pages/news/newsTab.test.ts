@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { getDouble } from '@/platform/registry'
-import { resetStack, top } from '@/shell/stack'
+import { onPageOpen, resetStack, top } from '@/shell/stack'
 import { useChatsStore, type ConversationSummary } from '@/session/chats'
 import { createNewsTab, deleteQuery, parseForward, readFrame } from './newsTab'
 
@@ -95,6 +95,26 @@ describe('deleting a conversation', () => {
     http().answer('/api/sys/dialogue/delete', answer({ code: 200 }))
     await t.onDelete(c)
     expect(t.rows.value).toHaveLength(0)
+  })
+})
+
+describe('a finger down on a row', () => {
+  it('starts the room it opens, not while a delete button is out or in a share mode, and opens nothing', () => {
+    const started: string[] = []
+    const off = onPageOpen('pages/chat/chat', (q) => started.push(q.id))
+    useChatsStore().replaceAll([entry({}), entry({ id: '3', chatId: '3', name: '陈思远' })])
+    const t = tab()
+    const [a, b] = t.rows.value
+    const shown = top.value?.path
+    t.pressChat(a)
+    t.longPress(b)
+    t.pressChat(a)
+    store().set('shareImg', '/profile/post/a.png')
+    const sharing = tab()
+    sharing.pressChat(sharing.rows.value[0])
+    off()
+    expect(started).toEqual(['2'])
+    expect(top.value?.path).toBe(shown)
   })
 })
 

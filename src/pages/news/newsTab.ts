@@ -2,7 +2,7 @@
 // forwards and invitations), opening and deleting conversations, and the
 // confirmation sheets' sends. The conversation list itself lives in the store.
 import { computed, ref, shallowRef, watch } from 'vue'
-import { buildUrl, navigateTo, reLaunch, switchTab, type PageQuery } from '@/shell'
+import { buildUrl, navigateTo, pageAhead, reLaunch, switchTab, type PageQuery } from '@/shell'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { sameId, type Id } from '@/lib/ids'
@@ -256,6 +256,11 @@ export function createNewsTab(host: NewsTabHost) {
     }
   }
 
+  /** A finger down on a row a tap would open: the screen it opens starts on its first answer now. */
+  function pressChat(c: ConversationSummary): void {
+    if (shareStatus.value && !activeKey.value && !deleting(c)) pageAhead(openTarget(c, titleOf(c)))
+  }
+
   function handleChat(c: ConversationSummary): void {
     if (Date.now() - longPressAt < LONG_PRESS_MS || deleting(c)) return
     if (activeKey.value) {
@@ -447,6 +452,7 @@ export function createNewsTab(host: NewsTabHost) {
     onDelete,
     deleting,
     handleChat,
+    pressChat,
     pickFriend,
     handleSendShare,
     handleSendShare1,
