@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/shell/PageHost.vue'
-import { navigateBack, navigateTo, reLaunch, resetStack } from '@/shell/stack'
+import { navigateBack, navigateTo, pageAhead, reLaunch, resetStack } from '@/shell/stack'
 import { getDouble } from '@/platform/registry'
 import { bus } from '@/lib/bus'
 import type { PostRecord } from '@/lib/post'
@@ -136,9 +136,11 @@ describe('post detail screen', () => {
     expect(detailCalls()).toBe(before + 1)
   })
 
-  it('asks the post once, at the tap, and shows its answer over the card’s record', async () => {
+  it('asks the post once, as the finger goes down or at the tap, and shows its answer over the card’s record', async () => {
     serve({ id: 9001, userId: 2, postContent: '帖子全文', commentCnt: 0, likeCnt: 0 }, [])
     const http = getDouble('http')
+    // Asked as the finger goes down, then opened by the tap: one request.
+    pageAhead('/pages/index/circle_detail/circle_detail?id=9001')
     openDetail({ id: 9001, userId: 2, postContent: '卡片摘要' } as PostRecord)
     expect(http.requests.filter((r) => r.url.includes('/app/post/detail/'))).toHaveLength(1)
     await settle()

@@ -54,12 +54,15 @@ export function wantsCommentScroll(q: DetailQuery): boolean {
 }
 
 /** A post asked at the tap that opens its page; taken by the page it was asked for. */
-let early: { id: string; answer: Promise<Answer>; came?: Answer } | null = null
+let early: { id: string; at: number; answer: Promise<Answer>; came?: Answer } | null = null
+/** How long an answer asked as the finger went down still serves the page its tap opens. */
+const EARLY_POST_MS = 2000
 
 /** Asks the post a query opens, so its answer is on its way while the page is built. */
 export function askPostEarly(q: DetailQuery): void {
   if (!q.id) return
-  const asked: NonNullable<typeof early> = { id: q.id, answer: call(() => getPostDetail({ id: q.id })) }
+  if (early && sameId(early.id, q.id) && Date.now() - early.at <= EARLY_POST_MS) return
+  const asked: NonNullable<typeof early> = { id: q.id, at: Date.now(), answer: call(() => getPostDetail({ id: q.id })) }
   void asked.answer.then((res) => (asked.came = res))
   early = asked
 }
