@@ -30,6 +30,16 @@ function screen(name: string) {
 provideScreen('pages/index/index', screen('A'))
 provideScreen('pages/index/hot_all/hot_all', screen('B'))
 
+/** A drawn, then B opened over it by a tap, past the tap's frame. */
+async function openOverSquare() {
+  reLaunch('/pages/index/index')
+  await flushPromises()
+  navigateTo('/pages/index/hot_all/hot_all')
+  await flushPromises()
+  passFrame()
+  await flushPromises()
+}
+
 describe('page host', () => {
   beforeEach(() => {
     vi.useFakeTimers()
@@ -86,6 +96,24 @@ describe('page host', () => {
     log.length = 0
     bus.emit('onRefresh', null)
     expect(log).toEqual(['A:bus'])
+    wrapper.unmount()
+  })
+
+  it('a relaunch unloads the pages it closes at once and takes their screens apart after its frame', async () => {
+    const wrapper = mount(PageHost, { attachTo: document.body })
+    await openOverSquare()
+    log.length = 0
+    ticks.n = 0
+    reLaunch('/pages/index/hot_all/hot_all?again=1')
+    await flushPromises()
+    expect(log.slice(0, 3)).toEqual(['B:hide', 'B:unload', 'A:unload'])
+    // Still there, hidden, for the frame that answers the relaunch.
+    expect(wrapper.findAll('.page-frame')).toHaveLength(3)
+    expect(wrapper.findAll('.page-frame').filter((f) => f.isVisible())).toHaveLength(1)
+    passFrame()
+    await flushPromises()
+    expect(wrapper.findAll('.page-frame')).toHaveLength(1)
+    expect(log).toEqual(['B:hide', 'B:unload', 'A:unload', 'B:load:{"again":"1"}', 'B:show'])
     wrapper.unmount()
   })
 
@@ -155,12 +183,7 @@ describe('page host', () => {
       let answer = () => {}
       const off = onPageOpen('pages/index/hot_all/hot_all', () => new Promise<void>((r) => (answer = r)))
       const wrapper = mount(PageHost)
-      reLaunch('/pages/index/index')
-      await flushPromises()
-      navigateTo('/pages/index/hot_all/hot_all')
-      await flushPromises()
-      passFrame()
-      await flushPromises()
+      await openOverSquare()
       expect(wrapper.text()).not.toContain('B')
       if (answered) answer()
       else vi.advanceTimersByTime(150)

@@ -15,6 +15,7 @@ export {
   usePageTitle,
   setNavigationBarTitle,
   usePageTimer,
+  useFirstFrameDrawn,
   usePageBus,
   usePageCleanup,
   onPageGone,
@@ -25,6 +26,7 @@ export type { NavigateOptions } from './stack'
 export type { PageTimer, TimerId } from './lifecycle'
 export { usePageSocket } from './pageSocket'
 export { afterLaunch } from './launch'
+export { afterFrame } from './frames'
 export { buildUrl, parseQuery, parseUrl, type QueryRules } from './url'
 export { ROUTES } from './routes'
 export { default as ScreenBar } from './ScreenBar.vue'

@@ -6,7 +6,9 @@ import {
   onMounted,
   onBeforeUnmount,
   onScopeDispose,
+  ref,
   type InjectionKey,
+  type Ref,
 } from 'vue'
 import type { BackPressEvent, Hook, PageInstance } from './stack'
 import { top } from './stack'
@@ -14,6 +16,7 @@ import type { PageQuery } from './types'
 import { bus, type BusEvents } from '@/lib/bus'
 import { createChannelPair, type EventChannel } from './eventChannel'
 import { DEFAULT_REACH_BOTTOM } from './tabs'
+import { afterFrame } from './frames'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -161,6 +164,16 @@ export function usePageTimer(): PageTimer {
     },
     clearAll,
   }
+}
+
+/**
+ * Turns true once the screen's first frame is drawn, so what the screen shows only later is built
+ * after it and does not hold up that frame.
+ */
+export function useFirstFrameDrawn(): Ref<boolean> {
+  const drawn = ref(false)
+  onMounted(() => void afterFrame().then(() => (drawn.value = true)))
+  return drawn
 }
 
 export function usePageBus() {

@@ -4,6 +4,7 @@ import { TAB_LIST } from './tabs'
 import { parseUrl, buildUrl } from './url'
 import type { PageQuery, PageRoute } from './types'
 import { createChannelPair, type ChannelListeners, type ChannelPair, type EventChannel } from './eventChannel'
+import { afterFrame } from './frames'
 
 export type Hook = 'show' | 'hide' | 'unload' | 'scroll' | 'reachBottom' | 'backPress'
 
@@ -43,6 +44,11 @@ export const stack = shallowReactive<PageInstance[]>([])
 /** Every tab page created so far; kept alive across switches. */
 export const tabInstances = shallowReactive(new Map<string, PageInstance>())
 export const top = shallowRef<PageInstance | null>(null)
+/**
+ * Pages a relaunch closed: unloaded at once, but their screens are taken apart once the frame that
+ * answers the relaunch is drawn, so the tap does not wait for a whole square to be undone.
+ */
+export const closing = shallowReactive<PageInstance[]>([])
 
 type Listener = (kind: 'push' | 'replace' | 'back', inst: PageInstance | null) => void
 const changeListeners = new Set<Listener>()
@@ -209,11 +215,15 @@ export function redirectTo(url: string): boolean {
   return true
 }
 
-function closeNonTabs() {
+function closeNonTabs(): PageInstance[] {
+  const closed: PageInstance[] = []
   while (stack.length) {
     const p = stack.pop()!
-    if (!p.route.tab) unload(p)
+    if (p.route.tab) continue
+    unload(p)
+    closed.push(p)
   }
+  return closed
 }
 
 /** Closes every screen, tab pages included, and opens one; a tab page may take a query here. */
@@ -221,12 +231,17 @@ export function reLaunch(url: string): boolean {
   const r = resolve('reLaunch', url)
   if (!r) return false
   hideTop()
-  closeNonTabs()
+  const closed = closeNonTabs()
   // Every tab starts afresh after a relaunch, not only the one opened now.
   for (const [path, inst] of [...tabInstances]) {
     tabInstances.delete(path)
     unload(inst)
+    closed.push(inst)
   }
+  closing.push(...closed)
+  void afterFrame().then(() => {
+    for (const p of closed) if (closing.includes(p)) closing.splice(closing.indexOf(p), 1)
+  })
   stack.push(r.route.tab ? tabInstance(r.route.path, r.query).inst : makeInstance(r.route, r.query))
   setTop('replace')
   return true
@@ -290,6 +305,7 @@ export function pageUrl(inst: PageInstance): string {
 /** Test helper: forget every page without running hooks. */
 export function resetStack(): void {
   for (const p of livePages()) unload(p)
+  closing.splice(0)
   stack.splice(0)
   tabInstances.clear()
   top.value = null

@@ -19,8 +19,11 @@ async function open(url: string) {
     await vi.dynamicImportSettled()
     await flushPromises()
   }
-  vi.advanceTimersByTime(600)
-  await flushPromises()
+  // A screen is built after the tap's frame, and some of it once its own first frame is drawn.
+  for (let i = 0; i < 2; i++) {
+    vi.advanceTimersByTime(600)
+    await flushPromises()
+  }
 }
 
 function expectInert() {

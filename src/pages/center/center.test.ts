@@ -6,6 +6,7 @@ import { navigateTo, switchTab } from '@/shell'
 import { PAGE_KEY } from '@/shell/lifecycle'
 import { runHooks, top, type PageInstance } from '@/shell/stack'
 import { fakePage } from '@/test-fixtures/page'
+import { passFrame } from '@/test-fixtures/mountPage'
 import { bus } from '@/lib/bus'
 import { MARKUP } from '@/test-fixtures/hostile'
 import { plainPostText } from '@/lib/post'
@@ -42,6 +43,9 @@ async function mountCenter(): Promise<VueWrapper> {
     attachTo: document.body,
     global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'zdy-tabbar': true } },
   })
+  await flushPromises()
+  // The lists come once the header's first frame is drawn.
+  passFrame()
   await flushPromises()
   return wrapper
 }

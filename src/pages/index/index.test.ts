@@ -41,6 +41,13 @@ async function mountSquare() {
   return wrapper
 }
 
+/** What a show asks waits for the frame that draws the square. */
+async function afterShowFrame() {
+  await flushPromises()
+  vi.advanceTimersByTime(100)
+  await flushPromises()
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   const http = getDouble('http')
@@ -85,7 +92,7 @@ describe('square page', () => {
     // The app clears the key in the foreground; this page still keeps it hidden.
     getDouble('storage').set('bannerStatus', false)
     runHooks(page, 'show')
-    await flushPromises()
+    await afterShowFrame()
     expect(w.find('[data-test=promo]').exists()).toBe(false)
   })
 
@@ -161,7 +168,7 @@ describe('square page', () => {
     pane(0).scrollTop = 0
     pane(3).scrollTop = 0
     runHooks(page, 'show')
-    await flushPromises()
+    await afterShowFrame()
     expect([pane(0).scrollTop, pane(3).scrollTop]).toEqual([500, 0])
     // Its offset of 0 before it is put back is not the place to keep.
     await scrollTo(3, 0)
@@ -194,7 +201,7 @@ describe('square page', () => {
     getDouble('location').permissionState = 'granted'
     arrange()
     await mountSquare()
-    await flushPromises()
+    await afterShowFrame()
     const m = getDouble('feedback').modals
     expect(m).toHaveLength(1)
     expect([m[0].title, m[0].content?.endsWith(text)]).toEqual(['提示', true])
@@ -206,11 +213,11 @@ describe('square page', () => {
     getDouble('location').fix = new Error('x')
     getDouble('location').canOpenSettings = false
     await mountSquare()
-    await flushPromises()
+    await afterShowFrame()
     expect(getDouble('feedback').toasts.map((t) => t.title)).toContain('暂不支持该平台跳转设置')
     getDouble('location').permissionState = 'denied'
     runHooks(page, 'show')
-    await flushPromises()
+    await afterShowFrame()
     expect(getDouble('feedback').modals).toHaveLength(1)
   })
 
@@ -225,12 +232,12 @@ describe('square page', () => {
     await w.find('[data-test=announcement] button').trigger('click')
     expect(getDouble('storage').get('updataTypeID')).toBe(7)
     runHooks(page, 'show')
-    await flushPromises()
+    await afterShowFrame()
     expect(w.find('[data-test=announcement]').exists()).toBe(true)
     await w.find('[data-test=announcement] button').trigger('click')
     getDouble('storage').set('token', 't')
     runHooks(page, 'show')
-    await flushPromises()
+    await afterShowFrame()
     expect(w.find('[data-test=announcement]').exists()).toBe(false)
   })
 })

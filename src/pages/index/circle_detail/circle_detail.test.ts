@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/shell/PageHost.vue'
-import { navigateBack, navigateTo, reLaunch, resetStack } from '@/shell/stack'
+import { navigateBack, navigateTo, pageAhead, reLaunch, resetStack } from '@/shell/stack'
 import { getDouble } from '@/platform/registry'
 import { bus } from '@/lib/bus'
 import type { PostRecord } from '@/lib/post'
 import type { CommentRecord } from '@/lib/comment'
+import { openDetail } from '@/composables/postActions'
+// Loaded up front, as the square's idle prefetch does: its opening listener is in place at the tap.
+import './circle_detail.vue'
 
 const ok = (extra: object) => ({ statusCode: 200, data: { code: 200, msg: '操作成功', ...extra } })
 const reply = (id: number, userId: number): CommentRecord => ({
@@ -40,12 +43,19 @@ const visible = () => wrapper.findAll('.page-frame').at(-1)!
 
 async function open(url: string) {
   navigateTo(url)
+  await settle()
+}
+
+async function settle() {
   for (let i = 0; i < 5; i++) {
     await vi.dynamicImportSettled()
     await flushPromises()
   }
-  vi.advanceTimersByTime(600)
-  await flushPromises()
+  // The page is built after the tap's frame, and its comments once its own first frame is drawn.
+  for (let i = 0; i < 2; i++) {
+    vi.advanceTimersByTime(600)
+    await flushPromises()
+  }
 }
 
 beforeEach(async () => {
@@ -124,6 +134,18 @@ describe('post detail screen', () => {
     bus.emit('updateMessages', '9001')
     await flushPromises()
     expect(detailCalls()).toBe(before + 1)
+  })
+
+  it('asks the post once, as the finger goes down or at the tap, and shows its answer over the card’s record', async () => {
+    serve({ id: 9001, userId: 2, postContent: '帖子全文', commentCnt: 0, likeCnt: 0 }, [])
+    const http = getDouble('http')
+    // Asked as the finger goes down, then opened by the tap: one request.
+    pageAhead('/pages/index/circle_detail/circle_detail?id=9001')
+    openDetail({ id: 9001, userId: 2, postContent: '卡片摘要' } as PostRecord)
+    expect(http.requests.filter((r) => r.url.includes('/app/post/detail/'))).toHaveLength(1)
+    await settle()
+    expect(visible().find('[data-test=post-text]').text()).toBe('帖子全文')
+    expect(http.requests.filter((r) => r.url.includes('/app/post/detail/'))).toHaveLength(1)
   })
 
   it('hides the title bar, comments and input in the share-link mode', async () => {

@@ -8,7 +8,7 @@ import { device } from '@/platform/device'
 import { bus } from '@/lib/bus'
 import { sameId, type Id } from '@/lib/ids'
 import { isOn, type PostRecord, type VideoEntry } from '@/lib/post'
-import { call, likesChange as toggleLike, takeOpeningPost } from '@/composables/postActions'
+import { call, likesChange as toggleLike, takeOpeningPost, type Answer } from '@/composables/postActions'
 import type { CommentRecord } from '@/lib/comment'
 import { POST_DELETED, REPORT_PAGE, type PostDeleted } from '@/lib/postEvents'
 import { useSendLock } from '@/composables/useSendLock'
@@ -53,6 +53,32 @@ export function wantsCommentScroll(q: DetailQuery): boolean {
   return q.type === 'comment' && Number.parseInt(q.conmment ?? '', 10) > 0
 }
 
+/** A post asked at the tap that opens its page; taken by the page it was asked for. */
+let early: { id: string; at: number; answer: Promise<Answer>; came?: Answer } | null = null
+/** How long an answer asked as the finger went down still serves the page its tap opens. */
+const EARLY_POST_MS = 2000
+
+/** Asks the post a query opens, so its answer is on its way while the page is built. */
+export function askPostEarly(q: DetailQuery): void {
+  if (!q.id) return
+  if (early && sameId(early.id, q.id) && Date.now() - early.at <= EARLY_POST_MS) return
+  const asked: NonNullable<typeof early> = { id: q.id, at: Date.now(), answer: call(() => getPostDetail({ id: q.id })) }
+  void asked.answer.then((res) => (asked.came = res))
+  early = asked
+}
+
+function takeEarly(id: Id): NonNullable<typeof early> | null {
+  const e = early
+  early = null
+  return e && sameId(e.id, id) ? e : null
+}
+
+/** The post of an answer, or null when it holds none. */
+function postOf(res: Answer): PostRecord | null {
+  const data = res.data as PostRecord | null | undefined
+  return isOk(res) && data && typeof data === 'object' ? data : null
+}
+
 export function useCircleDetail() {
   const timers = usePageTimer()
   // Reloads run while the thread page is on top: the title stays this page's.
@@ -72,13 +98,23 @@ export function useCircleDetail() {
 
   /** The opening card's record is shown until the detail answer replaces it. */
   let fromCard = false
+  /** The answer asked at the tap, taken by the first load. */
+  let asked: Promise<Answer> | undefined
+  /** The post already shown from that answer, so the first load does not draw it twice. */
+  let shownPost: PostRecord | null = null
 
   function takeQuery(q: DetailQuery) {
     id.value = q.id ?? ''
     index.value = q.index !== undefined && q.index !== '' ? q.index : null
     shareStatus.value = q.share === undefined
+    const e = takeEarly(id.value)
+    asked = e?.answer
     const known = takeOpeningPost(id.value)
-    if (known) {
+    shownPost = e?.came ? postOf(e.came) : null
+    if (shownPost) {
+      infoData.value = reactive({ ...shownPost, postContent: shownPost.postContent ?? '' }) as PostRecord
+      setNavigationBarTitle(DETAIL_TITLE)
+    } else if (known) {
       infoData.value = reactive({ ...known, postContent: known.postContent ?? '' }) as PostRecord
       fromCard = true
     }
@@ -91,9 +127,11 @@ export function useCircleDetail() {
   }
 
   async function fetchPost(): Promise<PostRecord | null> {
-    const res = await call(() => getPostDetail({ id: id.value }))
-    const data = res.data as PostRecord | null | undefined
-    if (!isOk(res) || !data || typeof data !== 'object') {
+    const early = asked
+    asked = undefined
+    const res = await (early ?? call(() => getPostDetail({ id: id.value })))
+    const data = postOf(res)
+    if (!data) {
       // The card's record is not the post: without an answer the page says it failed.
       if (fromCard) {
         fromCard = false
@@ -125,6 +163,10 @@ export function useCircleDetail() {
       if (d !== 0) updateMessage(d, 0)
     }
     missing.value = ''
+    // Drawn already, from the answer that came before the page was built.
+    const drawnAlready = data === shownPost
+    shownPost = null
+    if (drawnAlready) return
     setNavigationBarTitle(DETAIL_TITLE)
     infoData.value = reactive({ ...data, postContent: data.postContent ?? '' }) as PostRecord
   }
