@@ -47,8 +47,8 @@ const PROBE = `
   }
 `
 
-const visible = '.page-frame:not(.page-hidden)'
-const inFrame = (path: string, selector: string) => `.page-frame[data-page="${path}"]:not(.page-hidden) ${selector}`
+const visible = '.page-frame:not([style*="visibility: hidden"])'
+const inFrame = (path: string, selector: string) => `.page-frame[data-page="${path}"]:not([style*="visibility: hidden"]) ${selector}`
 const card = `${visible} [data-test=pane-0] [data-test=post-card]`
 const composerBack = `.page-frame[data-page="pages/index/publish/publish"] .title-bar .back`
 

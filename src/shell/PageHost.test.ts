@@ -109,7 +109,7 @@ describe('page host', () => {
     expect(log.slice(0, 3)).toEqual(['B:hide', 'B:unload', 'A:unload'])
     // Still there, hidden, for the frame that answers the relaunch.
     expect(wrapper.findAll('.page-frame')).toHaveLength(3)
-    expect(wrapper.findAll('.page-frame').filter((f) => !f.classes('page-hidden'))).toHaveLength(1)
+    expect(wrapper.findAll('.page-frame').filter((f) => f.isVisible())).toHaveLength(1)
     passFrame()
     await flushPromises()
     expect(wrapper.findAll('.page-frame')).toHaveLength(1)
