@@ -52,6 +52,8 @@ async function openRoom(query: Record<string, string> = { id: '2', type: '0', na
   socketClient.on('wsStatusChange', room.onStatus)
   room.show()
   await flushPromises()
+  // The room's first frame: its friend or group details are asked after it.
+  await vi.advanceTimersByTimeAsync(20)
   return { room, scrolled }
 }
 
@@ -537,11 +539,12 @@ describe('the long-press menu', () => {
 
   it("retracts within two minutes of the server time, after a 200, and shows the server's refusal", async () => {
     const now = 10_000_000
-    vi.setSystemTime(now)
     const late = msg({ fromId: '1', chatId: '2', mine: true, timestamp: now - 120_001 })
     const edge = msg({ fromId: '1', chatId: '2', mine: true, timestamp: now - 120_000, content: 'edge' })
     serveHistory({ 1: [late, edge] })
     const { room } = await openRoom()
+    // The clock is set once the room is open, as opening it lets time pass.
+    vi.setSystemTime(now)
     const retract = { value: 2 as const, label: '撤回', icon: '' }
     await room.revokeMessage(retract, late)
     expect(feedback().toasts.at(-1)).toMatchObject({ title: '超过2分钟，无法撤回', duration: 2000 })

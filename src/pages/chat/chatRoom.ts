@@ -7,6 +7,7 @@ import * as chatApi from '@/api/chatApi'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { sameId, type Id } from '@/lib/ids'
+import { afterFrame } from '@/shell'
 import { bus, type BusEvents } from '@/lib/bus'
 import { attempt, isOk, msgOf } from '@/lib/reply'
 import {
@@ -136,8 +137,13 @@ export function createChatRoom(opts: ChatRoomOptions = {}) {
     chatsOpenRoom(type.value, chatId.value)
     emoData.value = EMOJI
     void getMessage()
-    if (isGroup()) void loadGroup()
-    else void loadFriend()
+    // The friend's remark or the group's details rename the title or set a background: asked once
+    // the room's first frame is drawn, they do not hold it back.
+    void afterFrame().then(() => {
+      if (closed) return
+      if (isGroup()) void loadGroup()
+      else void loadFriend()
+    })
   }
 
   // ---- receiving --------------------------------------------------------------
