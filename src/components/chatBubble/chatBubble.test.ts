@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { requestUrl } from '@/config'
 import { BAD_LINKS, MARKUP, injected } from '@/test-fixtures/hostile'
@@ -67,17 +67,15 @@ describe('chat bubbles', () => {
     expect(draw({ messageType: '0', content: 'hi', name: '周一鸣' }, '0').find('[data-test=bubble-name]').exists()).toBe(false)
   })
 
-  it('reads a picture from ossUrl, else url; a post thumbnail lies under the API base; the video plays its url as given', async () => {
-    expect(
-      draw({ messageType: '1', extend: { url: 'http://h/u.png', ossUrl: '' } })
-        .find('img.chat-picture')
-        .attributes('src'),
-    ).toBe('http://h/u.png')
-    expect(
-      draw({ messageType: '1', extend: { url: 'http://h/u.png', ossUrl: 'http://o/u.png' } })
-        .find('img.chat-picture')
-        .attributes('src'),
-    ).toBe('http://o/u.png')
+  it('reads a picture from ossUrl, else url, once the bubble is drawn; a post thumbnail lies under the API base; the video plays its url as given', async () => {
+    for (const [extend, src] of [
+      [{ url: 'http://h/u.png', ossUrl: '' }, 'http://h/u.png'],
+      [{ url: 'http://h/u.png', ossUrl: 'http://o/u.png' }, 'http://o/u.png'],
+    ] as const) {
+      const img = draw({ messageType: '1', extend }).find('img.chat-picture')
+      expect(img.attributes('src')).toBeUndefined()
+      await vi.waitFor(() => expect(img.attributes('src')).toBe(src))
+    }
     const post = draw({ messageType: '5', postContent: '[@2]周一鸣[/@]你好', postImg: '/p.png', extend: { postId: 7 } })
     expect(post.find('[data-test=bubble-post-text]').text()).toBe('@周一鸣你好')
     await post.find('img.chat-post-thumb').trigger('click')
@@ -113,14 +111,21 @@ describe('chat bubbles', () => {
   })
 
   it('opens the menu on a long press without counting it as a tap, and offers a resend on a failed send', async () => {
-    const b = draw({ messageType: '1', extend: { url: 'http://h/x.png' }, pending: 'failed' })
+    const given = { messageType: '1', extend: { url: 'http://h/x.png' }, pending: 'failed' } as const
+    const b = draw(given)
+    const message = { retractStatus: '0', fromId: '2', ...given }
     await b.find('[data-test=bubble-content]').trigger('contextmenu')
-    expect(b.emitted('longpress')).toHaveLength(1)
+    // The list's handlers are shared by all rows: each event names its message.
+    expect(b.emitted('longpress')).toEqual([[message]])
     await b.find('img.chat-picture').trigger('click')
     expect(b.emitted('preview')).toBeUndefined()
     await b.find('img.chat-picture').trigger('click')
     expect(b.emitted('preview')).toHaveLength(1)
     await b.find('[data-test=bubble-resend]').trigger('click')
-    expect(b.emitted('resend')).toHaveLength(1)
+    expect(b.emitted('resend')).toEqual([[message]])
+    const entry = { value: 2, label: '撤回', icon: 'revoke' }
+    await b.setProps({ menu: [entry] })
+    await b.find('[data-test=bubble-menu] button').trigger('click')
+    expect(b.emitted('menu')).toEqual([[entry, message]])
   })
 })
