@@ -5,6 +5,7 @@ import * as chatApi from '@/api/chatApi'
 import { isOk, msgOf } from '@/lib/reply'
 import { MessageType } from '@/transport/websocket'
 import { storage } from '@/platform/storage'
+import { aheadAnswer } from '@/shell'
 import type { Id } from '@/lib/ids'
 import { PAGE_SIZE, inviteeNames, keyOf, mergeRows, roomOf, type Room, type RoomMessage } from './room'
 import type { ChatQuery, RoomContext } from './roomContext'
@@ -13,32 +14,19 @@ type Page = Awaited<ReturnType<typeof chatApi.getChatList<RoomMessage[]>>>
 const askPage = (room: Room, fromId: Id | null, pageNum: number): Promise<Page> =>
   chatApi.getChatList<RoomMessage[]>({ chatId: room.chatId, fromId: fromId ?? '', type: room.type, pageSize: PAGE_SIZE, pageNum })
 
-/** A newest page asked at the tap that opens its room; taken by the room it was asked for, if soon. */
-let early: { key: string; at: number; answer: Promise<Page>; came?: Page } | null = null
+/** How long a newest page asked at the tap still serves its room. */
 export const EARLY_PAGE_MS = 5000
-const earlyKey = (room: Room, fromId: Id | null) => JSON.stringify([room.chatId, room.type, fromId ?? ''])
-
 /** A press on what opens a room asks its page; the tap that ends the press finds it asked. */
 export const PRESS_AHEAD_MS = 1000
+/** A newest page asked at the tap that opens its room; taken by the room it was asked for, if soon. */
+const early = aheadAnswer<Page>({ reuseMs: PRESS_AHEAD_MS, keepMs: EARLY_PAGE_MS })
+const earlyKey = (room: Room, fromId: Id | null) => JSON.stringify([room.chatId, room.type, fromId ?? ''])
 
 /** Asks the newest page of the room a query opens, so it is on its way while the room is built. */
 export function askNewestEarly(query: ChatQuery): Promise<Page> {
   const room = roomOf(query)
   const fromId = storage.get<Id>('userId')
-  const key = earlyKey(room, fromId)
-  if (early && early.key === key && Date.now() - early.at <= PRESS_AHEAD_MS) return early.answer
-  const answer = askPage(room, fromId, 1)
-  const asked = { key, at: Date.now(), answer } as NonNullable<typeof early>
-  // Kept as it came, so a room built after it reads it in its first render.
-  answer.then((res) => (asked.came = res)).catch(() => {})
-  early = asked
-  return answer
-}
-
-function takeEarly(room: Room, fromId: Id | null): NonNullable<typeof early> | null {
-  const e = early
-  early = null
-  return e && e.key === earlyKey(room, fromId) && Date.now() - e.at <= EARLY_PAGE_MS ? e : null
+  return early.ask(earlyKey(room, fromId), () => askPage(room, fromId, 1))
 }
 
 export function createRoomHistory(ctx: RoomContext) {
@@ -65,7 +53,7 @@ export function createRoomHistory(ctx: RoomContext) {
 
   async function fetchPage(page: number): Promise<RoomMessage[] | null> {
     try {
-      return rowsOf(await ((page === 1 && takeEarly(room(), selfId())?.answer) || askPage(room(), selfId(), page)))
+      return rowsOf(await ((page === 1 && early.take(earlyKey(room(), selfId()))?.answer) || askPage(room(), selfId(), page)))
     } catch (e) {
       console.error('加载消息失败', e)
       return null
@@ -78,11 +66,11 @@ export function createRoomHistory(ctx: RoomContext) {
   /** Puts the newest page in at once when it came before the room was built, so its first render has the rows. */
   function takeCameEarly(): void {
     if (talkList.value.length || pageNum.value !== 1) return
-    const e = takeEarly(room(), selfId())
+    const e = early.take(earlyKey(room(), selfId()))
     const rows = e?.came && isOk(e.came) && rowsOf(e.came)
     if (!rows) {
       // Not in yet, or refused: the room's own load takes it and says how it went.
-      if (e) early = e
+      if (e) early.putBack(e)
       return
     }
     cameFirst = true

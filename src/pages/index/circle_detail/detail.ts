@@ -2,7 +2,7 @@
 // list, like, collect, visibility, deletion, report, copy and back blocking.
 import { reactive, ref, shallowRef } from 'vue'
 import { cancelCollect, circleDetail, getPostDetail, postDelete, setprivate, toCollect } from '@/api/squareApi'
-import { buildUrl, navigateBack, navigateTo, usePageTimer, usePageTitle } from '@/shell'
+import { aheadAnswer, buildUrl, navigateBack, navigateTo, usePageTimer, usePageTitle } from '@/shell'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
 import { bus } from '@/lib/bus'
@@ -53,24 +53,14 @@ export function wantsCommentScroll(q: DetailQuery): boolean {
   return q.type === 'comment' && Number.parseInt(q.conmment ?? '', 10) > 0
 }
 
-/** A post asked at the tap that opens its page; taken by the page it was asked for. */
-let early: { id: string; at: number; answer: Promise<Answer>; came?: Answer } | null = null
 /** How long an answer asked as the finger went down still serves the page its tap opens. */
 const EARLY_POST_MS = 2000
+/** A post asked at the tap that opens its page; taken by the page it was asked for. */
+const early = aheadAnswer<Answer>({ reuseMs: EARLY_POST_MS })
 
 /** Asks the post a query opens, so its answer is on its way while the page is built. */
 export function askPostEarly(q: DetailQuery): void {
-  if (!q.id) return
-  if (early && sameId(early.id, q.id) && Date.now() - early.at <= EARLY_POST_MS) return
-  const asked: NonNullable<typeof early> = { id: q.id, at: Date.now(), answer: call(() => getPostDetail({ id: q.id })) }
-  void asked.answer.then((res) => (asked.came = res))
-  early = asked
-}
-
-function takeEarly(id: Id): NonNullable<typeof early> | null {
-  const e = early
-  early = null
-  return e && sameId(e.id, id) ? e : null
+  if (q.id) void early.ask(String(q.id), () => call(() => getPostDetail({ id: q.id })))
 }
 
 /** The post of an answer, or null when it holds none. */
@@ -107,7 +97,7 @@ export function useCircleDetail() {
     id.value = q.id ?? ''
     index.value = q.index !== undefined && q.index !== '' ? q.index : null
     shareStatus.value = q.share === undefined
-    const e = takeEarly(id.value)
+    const e = early.take(String(id.value))
     asked = e?.answer
     const known = takeOpeningPost(id.value)
     shownPost = e?.came ? postOf(e.came) : null
