@@ -12,8 +12,11 @@ export function afterFrame(): Promise<void> {
 }
 const FRAME_WAIT_MS = 100
 
-let viewport = { width: window.innerWidth, height: window.innerHeight }
-addEventListener('resize', () => (viewport = { width: window.innerWidth, height: window.innerHeight }))
+const readViewport = () => ({ width: window.innerWidth, height: window.innerHeight })
+// Read as the app starts; the server's tests load this module too, where there is no window.
+const inBrowser = typeof window !== 'undefined'
+let viewport = inBrowser ? readViewport() : { width: 0, height: 0 }
+if (inBrowser) addEventListener('resize', () => (viewport = readViewport()))
 /**
  * The window's size, as its last resize left it. Read from the window after the page has changed,
  * it would lay the page out there and then, in the middle of building a screen.
