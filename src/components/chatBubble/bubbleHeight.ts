@@ -1,6 +1,7 @@
 // How tall a bubble's row will be before it is drawn, read off the sizes in chatBubble.vue's
 // styles, in design units (1/750 of the app's width). A close guess lets a list's first render
 // hold the rows its screen will show, so it is not rendered again once they are measured.
+import { INVITE_CLOCK_TEXT, INVITE_PK_TEXT, OWN_PK_TEXT, retractLine, tipLine } from './bubbleText'
 import type { BubbleMessage } from './types'
 
 /** The row's padding, above and below. */
@@ -49,18 +50,14 @@ export function bubbleHeight(m: BubbleMessage, roomType: string): number {
 function guess(m: BubbleMessage, roomType: string): number {
   const kind = String(m.messageType ?? '0')
   if (String(m.retractStatus ?? '0') !== '0' || kind === '9') {
-    const text = kind === '9' ? (m.name ?? '') + (m.nickNameList ?? []).join(',') + '邀请入群' : (m.name ?? '') + '撤回了一条消息'
+    const text = kind === '9' ? tipLine(m) : retractLine(m)
     return ROW + CENTRED_PAD + CENTRED_LINE * lines(text, CENTRED_WIDTH, CENTRED_SIZE)
   }
   const fixed = FIXED[kind]
   if (fixed !== undefined) return ROW + fixed
-  // The invitations to clock in or to a duel are two lines; the others are their text.
+  // An invitation's text is the bubble's own; a face counts as one character.
   const text =
-    kind === '6' || (kind === '7' && !m.mine)
-      ? '您有一条邀请打卡的信息，点击我去打卡吧'
-      : kind === '7'
-        ? '您发送了一条邀请PK信息'
-        : String(m.content ?? '').replace(FACE, '囗')
+    kind === '6' ? INVITE_CLOCK_TEXT : kind === '7' ? (m.mine ? OWN_PK_TEXT : INVITE_PK_TEXT) : String(m.content ?? '').replace(FACE, '囗')
   const name = roomType === '1' && !m.mine && kind !== '6' && kind !== '7' && m.name ? NAME : 0
   return ROW + Math.max(AVATAR, name + TEXT_PAD + TEXT_LINE * lines(text, TEXT_WIDTH, TEXT_SIZE))
 }

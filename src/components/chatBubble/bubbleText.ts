@@ -1,6 +1,8 @@
 import { EmojiTable } from '@/lib/emoji'
 import { plainPostText } from '@/lib/post'
 import { ossUrl, requestUrl, ChatConfig } from '@/config'
+import { sameId, type Id } from '@/lib/ids'
+import type { BubbleMessage } from './types'
 
 /** A run of a message text: plain characters, or a named face drawn as its picture. */
 export type ContentRun = { kind: 'text'; text: string } | { kind: 'face'; name: string; src: string }
@@ -60,3 +62,15 @@ export function isOwnMediaLink(url: unknown): url is string {
   const hosts = [requestUrl, ossUrl, ChatConfig.httpUrl].map(hostOf)
   return hosts.includes(u.host)
 }
+
+/** The fixed texts of the invitation bubbles. */
+export const INVITE_CLOCK_TEXT = '您有一条邀请打卡的信息，点击我去打卡吧'
+export const INVITE_PK_TEXT = '您有一条邀请PK的信息，点击我去PK吧'
+export const OWN_PK_TEXT = '您发送了一条邀请PK信息'
+
+/** A retracted message's line: "你" for one's own. */
+export const retractLine = (m: BubbleMessage, selfId?: Id | null): string =>
+  (sameId(m.fromId, selfId) ? '你' : (m.name ?? '')) + '撤回了一条消息'
+
+/** A group tip's line: who invited whom. */
+export const tipLine = (m: BubbleMessage): string => (m.name ? m.name + '邀请' : '') + (m.nickNameList ?? []).join(',') + '入群'
