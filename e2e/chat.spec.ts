@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { expect, signIn, test, type Control } from './fixtures'
+import { REVIEW_PLAN } from '../server/seed/posts'
 
 test.use({ testIdAttribute: 'data-test' })
 
@@ -287,11 +288,7 @@ test.describe('chat room', () => {
     browser,
     ctl,
   }) => {
-    await ctl.patch(
-      'chat.messages',
-      { postContent: '和[@2]周一鸣[/@]一起整理的错题本，欢迎收藏！' },
-      { postContent: '和[@2]周一鸣[/@]一起整理的错题本，<b>欢迎</b>收藏！' },
-    )
+    await ctl.patch('chat.messages', { postContent: REVIEW_PLAN }, { postContent: '和[@2]周一鸣[/@]一起整理的错题本，<b>欢迎</b>收藏！' })
     const a = await user(browser, ctl, 1)
     await openRoom(a, 2, '0', '周一鸣')
     await a.getByTestId('chat-scroll').evaluate((el) => (el.scrollTop = 0))

@@ -2,6 +2,7 @@
 // group hold one message of every kind a bubble can draw, a retracted one and
 // texts that look like markup (which the app must show as text).
 import type { StoredMessage } from '../core/hub'
+import { REVIEW_PLAN } from './posts'
 
 const MIN = 60_000
 
@@ -64,9 +65,10 @@ const friend: Seed[] = [
     messageType: '5',
     content: '',
     name: names['1'],
-    extend: { postId: 1 },
-    postContent: '和[@2]周一鸣[/@]一起整理的错题本，欢迎收藏！',
-    postImg: '/profile/post/chat-post.png',
+    // Her review plan, as the square has it: the bubble opens that post.
+    extend: { postId: 9005 },
+    postContent: REVIEW_PLAN,
+    postImg: '/profile/post/notes-1.png',
     ago: 45,
   },
   { chatId: '1', fromId: '2', messageType: '6', content: '', name: names['2'], extend: {}, ago: 44 },

@@ -62,7 +62,8 @@ function day(offsetDays: number, hm: string): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${hm}:00`
 }
 
-const LONG =
+/** User 1's review plan: a long post, and the one she shares with user 2 in the demo room. */
+export const REVIEW_PLAN =
   '期末复习计划分享：第一周把高数的极限、导数和积分三章重新过一遍，每天做二十道题；第二周专攻线性代数，矩阵和特征值是重点；第三周刷往年真题，错题整理到本子上。[@3]陈思远[/@] 你那份笔记能借我看看吗？大家有什么好方法也欢迎在评论区交流。'
 
 /** A post whose text has a space, "&", "+" and Chinese, for the search roads. */
@@ -199,7 +200,7 @@ export function seedPostList(): SeedPost[] {
       userName: '林小禾',
       userSex: '1',
       postName: '期末复习计划',
-      postContent: LONG,
+      postContent: REVIEW_PLAN,
       postImg: [pic('notes-1'), pic('notes-2')].join(','),
       postVersion: '1',
       topicList: [{ id: 43, topicName: '考研' }],
